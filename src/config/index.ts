@@ -1,0 +1,34 @@
+// Build-time settings. Development values point at the local demo server, which serves the
+// client and all of its servers from one origin.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** Main API server. */
+export const apiBaseUrl = setting(env.VITE_API_BASE_URL, '/main');
+/** Points server (the "/v/0.2/" paths). */
+export const scoreBaseUrl = setting(env.VITE_SCORE_BASE_URL, '/score');
+/** Version-report server. */
+export const versionReportBaseUrl = setting(env.VITE_VERSION_REPORT_BASE_URL, '/version');
+/** Image CDN: "/i/<size><path>" and "/i/o<path>". */
+export const imageCdnBaseUrl = setting(env.VITE_IMAGE_CDN_BASE_URL, '/cdn');
+/** The community's own web pages (agreement, privacy, points wheel …). */
+export const webBaseUrl = setting(env.VITE_WEB_BASE_URL, '/web');
+
+/** Signing salt shared with the points server: 40 lowercase hex characters. Never logged. */
+export const signSalt = setting(env.VITE_SIGN_SALT, '3f6c1a9e0b7d4c2f8e5a1d0c9b8a7f6e5d4c3b2a');
+/** AES-128 key of the password form: 16 lowercase hex characters. Never logged. */
+export const aesKey = setting(env.VITE_AES_KEY, '9a3c5e7f1b2d4a6c');
+
+/** Persona of a browser build: "android" (default) or "ios". */
+export const buildPlatform: 'android' | 'ios' = env.VITE_PLATFORM === 'ios' ? 'ios' : 'android';
+
+/** Build number, sent as "vexo_version" and as the version code of the version report. */
+export const buildNumber = Number(setting(env.VITE_BUILD_NUMBER, '45'));
+/** Version name shown to the user and sent in the version report. */
+export const versionName = setting(env.VITE_VERSION_NAME, '2.3.0');
+
+/** Test hooks (persona override, navigator handle) exist only in builds made for the browser tests. */
+export const testHooks = env.VITE_TEST_HOOKS === 'true';

@@ -1,0 +1,10 @@
+import { makeAutoObservable } from 'mobx';
+
+/** The author's drafts. */
+export class MyDraftController {
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  dispose(): void {}
+}

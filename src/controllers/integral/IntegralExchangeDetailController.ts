@@ -1,0 +1,10 @@
+import { makeAutoObservable } from 'mobx';
+
+/** State of one shop item. */
+export class IntegralExchangeDetailController {
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  dispose(): void {}
+}

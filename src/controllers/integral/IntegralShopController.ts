@@ -1,0 +1,10 @@
+import { makeAutoObservable } from 'mobx';
+
+/** Seed shop state. */
+export class IntegralShopController {
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  dispose(): void {}
+}

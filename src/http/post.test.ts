@@ -1,0 +1,165 @@
+import { createHash } from 'node:crypto';
+import { Toast } from 'antd-mobile';
+import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { UserInfoController } from '../controllers/user_info';
+import { nav } from '../routers/navigator';
+import { registry } from '../routers/registry';
+import { EventBusUtil, HttpErrorEvent } from '../utils/eventUtils';
+import { fakeHttp } from '../test/http_fake';
+import { post } from '.';
+import { RequestError } from './result_data';
+
+const SALT = '3f6c1a9e0b7d4c2f8e5a1d0c9b8a7f6e5d4c3b2a';
+
+function signedIn(token = 'tok-1', userId = '10086'): UserInfoController {
+  const u = registry.put(UserInfoController, new UserInfoController(), { permanent: true });
+  u.changeTokenUserId(token, userId);
+  u.markRestored();
+  return u;
+}
+
+async function failure(p: Promise<unknown>): Promise<RequestError> {
+  try {
+    await p;
+  } catch (e) {
+    expect(e).toBeInstanceOf(RequestError);
+    return e as RequestError;
+  }
+  throw new Error('request did not fail');
+}
+
+beforeEach(() => {
+  nav.setRoutes([{ name: '/login', page: () => null }, { name: '/a', page: () => null }, { name: '/b', page: () => null }]);
+});
+
+describe('post to the main server', () => {
+  it('sends only the parameters, with the session headers when signed in', async () => {
+    signedIn();
+    const seen = fakeHttp();
+    const reply = await post('/api/user/nUserInfo', { data: { page: 1, name: ' x ' } });
+    expect(String(reply)).toBe('{"code":200}');
+    expect(seen[0].baseURL).toBe('/main');
+    expect(seen[0].body).toEqual({ page: 1, name: ' x ' });
+    expect(seen[0].headers).toMatchObject({ appid: 'vexo', 'context-type': 'application/json', platform: 'android', token: 'tok-1', vexouid: '10086' });
+    expect(seen[0].timeout).toBe(60000);
+  });
+
+  it('sends no token while signed out, and "ios" as the platform of the ios persona', async () => {
+    const { setPersonaForTests } = await import('../platform/platform');
+    setPersonaForTests('ios');
+    registry.put(UserInfoController, new UserInfoController()).markRestored();
+    const seen = fakeHttp();
+    await post('/x');
+    expect(seen[0].headers.token).toBeUndefined();
+    expect(seen[0].headers.vexouid).toBeUndefined();
+    expect(seen[0].headers.platform).toBe('ios');
+  });
+
+  it('waits for the session restore before sending', async () => {
+    const u = registry.put(UserInfoController, new UserInfoController());
+    const seen = fakeHttp();
+    const p = post('/x');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(seen).toHaveLength(0);
+    u.changeTokenUserId('late', '7');
+    u.markRestored();
+    await p;
+    expect(seen[0].headers.token).toBe('late');
+  });
+
+  it('opens "/login" for a reply with code 401 and still hands the reply over', async () => {
+    fakeHttp(() => ({ body: '{"code":401,"errormsg":"登录失效"}' }));
+    const reply = await post('/x');
+    expect(JSON.parse(reply.data).code).toBe(401);
+    expect(nav.currentRoute).toBe('/login');
+  });
+
+  it('passes a plain-text reply unchanged', async () => {
+    fakeHttp(() => ({ body: 'hello' }));
+    expect((await post('/x')).data).toBe('hello');
+    expect(nav.stack).toHaveLength(0);
+  });
+});
+
+describe('post to the points server', () => {
+  it('adds the four keys, "sign" over them and "time"; the body keeps untrimmed texts', async () => {
+    vi.useFakeTimers({ now: 1_700_000_000_500, toFake: ['Date'] });
+    const seen = fakeHttp(() => ({ body: '{"rspcode":200}' }));
+    await post('/v/0.2/getScore', { data: { userid: '123 ', actionid: 2 }, otherdata: { baseUrl: '/score' } });
+    vi.useRealTimers();
+    const body = seen[0].body as Record<string, unknown>;
+    expect(seen[0].baseURL).toBe('/score');
+    expect(body).toMatchObject({ userid: '123 ', actionid: 2, appid: 'vexo', plat_source: 'android', p_channel: 'mardon', vexo_version: 45, time: '1700000000' });
+    const inner = 'actionid2appidvexop_channelmardonplat_sourceandroiduserid123vexo_version45time1700000000';
+    expect(body.sign).toBe(createHash('md5').update(SALT + inner + SALT).digest('hex'));
+  });
+
+  it('sends the version report unsigned', async () => {
+    const seen = fakeHttp(() => ({ body: '{"rs":{}}' }));
+    await post('/report', { data: { version: 'x' }, otherdata: { baseUrl: '/version', type: 'noSign', tip: 'noTip' } });
+    expect(seen[0].body).toEqual({ version: 'x' });
+    expect(seen[0].baseURL).toBe('/version');
+  });
+});
+
+describe('failed requests', () => {
+  it.each([
+    ['a time-out without reply', { fail: 'timeout' as const }, 666, '接口超时，请稍后再试'],
+    ['HTTP 500 with a body', { status: 500, body: '{"x":1}' }, 500, '接口请求失败，请稍后再试'],
+    ['HTTP 500 with an empty body', { status: 500, body: '' }, 500, '接口请求失败，请稍后再试'],
+    ['a refused connection', { fail: 'network' as const }, -1, '网络请求失败'],
+  ])('%s rejects with its failure record and one event', async (_t, answer, code, message) => {
+    fakeHttp(() => answer);
+    const events: string[] = [];
+    EventBusUtil.getInstance().on(HttpErrorEvent, (e) => events.push(e.message));
+    const followUp = vi.fn();
+    const e = await failure(post('/x').then(followUp));
+    expect(followUp).not.toHaveBeenCalled();
+    expect(e.resultData).toMatchObject({ data: message, result: false, code });
+    await Promise.resolve();
+    expect(events).toEqual([message]);
+  });
+
+  it('shows the no-network toast once per route name', async () => {
+    const show = vi.spyOn(Toast, 'show');
+    fakeHttp(() => ({ fail: 'network' }));
+    void nav.toNamed('/a');
+    await failure(post('/x'));
+    await failure(post('/x'));
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls[0][0]).toMatchObject({ content: '当前无网络，请检查后重进应用' });
+    void nav.toNamed('/b');
+    await failure(post('/x'));
+    expect(show).toHaveBeenCalledTimes(2);
+    show.mockRestore();
+  });
+
+  it('stays silent under "noTip": no toast, no event, no record', async () => {
+    const show = vi.spyOn(Toast, 'show');
+    fakeHttp(() => ({ fail: 'network' }));
+    const events: unknown[] = [];
+    EventBusUtil.getInstance().on(HttpErrorEvent, (e) => events.push(e));
+    const e = await failure(post('/report', { otherdata: { baseUrl: '/version', type: 'noSign', tip: 'noTip' } }));
+    await Promise.resolve();
+    expect(e.resultData).toBeUndefined();
+    expect(events).toEqual([]);
+    expect(show).not.toHaveBeenCalled();
+    show.mockRestore();
+  });
+
+  it('finishes a refresh controller handed in the options', async () => {
+    fakeHttp(() => ({ status: 502, body: 'x' }));
+    const controller = { finishRefresh: vi.fn() };
+    await failure(post('/x', { otherdata: { baseUrl: '/main', controller } }));
+    expect(controller.finishRefresh).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('ResultData', () => {
+  it('writes every value as a JSON string', async () => {
+    const { ResultData } = await import('./result_data');
+    expect(new ResultData('网络请求失败', false, -1).toString()).toBe(
+      '{"data":"网络请求失败","result":"false","code":"-1","rspcode":"null","msg":"null","errormsg":"null"}',
+    );
+  });
+});

@@ -1,0 +1,66 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { createRoot } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Suspense } from 'react';
+import { testHooks } from './config';
+import { createAppState, MyApp } from './MyApp';
+import { saveMetaDataUM } from './pages/index_handle/index_handle';
+import { isAndroid, isNative } from './platform/platform';
+import { nav } from './routers/navigator';
+import { NavigatorView } from './routers/NavigatorView';
+import { registry } from './routers/registry';
+import { installRoutes } from './routers/router';
+import { reportUncaught, runGuarded } from './utils/guarded_run';
+import { measureWindow } from './utils/screen';
+import { ensureAntdRender } from './widget/antd_render';
+import { LoadingOverlay } from './widget/base/LoadingOverlay';
+import './root.css';
+
+declare global {
+  interface Window {
+    __vexo?: { nav: typeof nav; registry: typeof registry };
+  }
+}
+
+function main(): void {
+  ensureAntdRender();
+  if (isNative()) {
+    void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+    if (isAndroid()) {
+      void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+      void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
+      void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
+    }
+  }
+  void saveMetaDataUM().catch(reportUncaught);
+  runGuarded(startApp);
+}
+
+function startApp(): void {
+  measureWindow();
+  window.addEventListener('resize', measureWindow);
+  installRoutes();
+  createAppState();
+  if (testHooks) window.__vexo = { nav, registry };
+  void nav.to(MyApp, { routeName: '/', transition: 'none' });
+  document.title = 'VEXO';
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (e) => reportUncaught(e),
+    onRecoverableError: (e) => reportUncaught(e),
+  });
+  root.render(
+    <ConfigProvider locale={zhCN}>
+      <div id="vexo-app" lang="zh-CN">
+        <LoadingOverlay>
+          <Suspense fallback={null}>
+            <NavigatorView />
+          </Suspense>
+        </LoadingOverlay>
+      </div>
+    </ConfigProvider>,
+  );
+}
+
+main();

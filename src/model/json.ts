@@ -1,0 +1,129 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+/**
+ * Reply decoding. Numbers stay as their text (LosslessNumber) so that a record taking "the text
+ * form of the value" keeps "8.0" and ids longer than 2^53 whole; a key of another kind than the
+ * record declares makes the reply unreadable (`DecodeError`).
+ */
+export type JsonValue = string | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export class DecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+/** Parses reply text, keeping number text. Throws `DecodeError` on malformed JSON. */
+export function decodeJson(text: string): JsonValue {
+  try {
+    return parse(text) as JsonValue;
+  } catch (e) {
+    throw new DecodeError(`malformed JSON: ${(e as Error).message}`);
+  }
+}
+
+/** Parses reply text that must be a JSON object. */
+export function decodeObject(text: string): JsonObject {
+  const v = decodeJson(text);
+  if (!isObject(v)) throw new DecodeError('reply is not a JSON object');
+  return v;
+}
+
+export function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+}
+
+/** JSON text of a record or value, numbers written as they were read. */
+export function encodeJson(v: unknown): string {
+  return stringify(v) ?? 'null';
+}
+
+function wrong(key: string, kind: string): never {
+  throw new DecodeError(`"${key}" is not ${kind}`);
+}
+
+/** A text member; null or absent leave it unset. */
+export function asText(o: JsonObject, key: string): string | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') wrong(key, 'a text');
+  return v;
+}
+
+/** An integer member (a JSON number without fraction or exponent). */
+export function asInt(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isLosslessNumber(v) || !/^-?\d+$/.test(v.value)) wrong(key, 'an integer');
+  return Number(v.value);
+}
+
+/** A number member, integer or not. */
+export function asDouble(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isLosslessNumber(v)) wrong(key, 'a number');
+  return Number(v.value);
+}
+
+export function asBool(o: JsonObject, key: string): boolean | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') wrong(key, 'a truth value');
+  return v;
+}
+
+/** A nested object, read only when present. */
+export function asObject<T>(o: JsonObject, key: string, read: (j: JsonObject) => T): T | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isObject(v)) wrong(key, 'an object');
+  return read(v);
+}
+
+/** A list member; each element is read with `read`. */
+export function asList<T>(o: JsonObject, key: string, read: (j: JsonValue) => T): T[] | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) wrong(key, 'a list');
+  return v.map(read);
+}
+
+/** A list of objects. */
+export function asObjectList<T>(o: JsonObject, key: string, read: (j: JsonObject) => T): T[] | undefined {
+  return asList(o, key, (e) => {
+    if (!isObject(e)) wrong(key, 'a list of objects');
+    return read(e);
+  });
+}
+
+/** The text form of whatever value a member holds: a number as it was sent ("8.0"), true/false, null. */
+export function textForm(v: JsonValue | undefined): string | undefined {
+  if (v === undefined) return undefined;
+  if (v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return String(v);
+  if (isLosslessNumber(v)) return v.value;
+  return encodeJson(v);
+}
+
+/** `textForm` of a member; an absent member stays absent. */
+export function asTextForm(o: JsonObject, key: string): string | undefined {
+  return textForm(o[key]);
+}
+
+/** Writes a number that was read as text back as a JSON number. */
+export function num(v: number | undefined): LosslessNumber | undefined {
+  return v === undefined ? undefined : new LosslessNumber(String(v));
+}
+
+/** Drops unset members, keeping the order of the keys given. */
+export function compact(o: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(o)) if (v !== undefined) out[k] = v;
+  return out;
+}

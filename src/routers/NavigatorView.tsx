@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, type CSSProperties } from 'react';
+import { LoadingPage } from '../widget/base/LoadingPage';
+import { nav, type RouteEntry } from './navigator';
+import { RouteContext } from './route_context';
+import './navigator.css';
+
+const PageHost = observer(function PageHost({ entry, hidden, top }: { entry: RouteEntry; hidden: boolean; top: boolean }) {
+  const Page = entry.page;
+  const style: CSSProperties = {
+    animationDuration: `${entry.duration}ms`,
+    visibility: hidden ? 'hidden' : undefined,
+    background: entry.opaque ? undefined : entry.barrierColor ?? 'transparent',
+  };
+  return (
+    <div
+      className={`vexo-route vexo-route--${entry.transition} vexo-route--${entry.phase}${entry.opaque ? '' : ' vexo-route--popup'}`}
+      data-route={entry.name}
+      data-transition={entry.duration === 0 ? 'none' : entry.transition}
+      data-top={top ? 'true' : 'false'}
+      aria-hidden={top ? undefined : true}
+      inert={!top}
+      style={style}
+    >
+      <RouteContext.Provider value={entry}>
+        <Suspense fallback={<LoadingPage color="#F5F5F5" />}>
+          <Page />
+        </Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+/** Draws the page stack; pages under a shown opaque page stay mounted but are not painted. */
+export const NavigatorView = observer(function NavigatorView() {
+  const stack = nav.stack;
+  const top = nav.current;
+  let coverFrom = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const e = stack[i];
+    if (e.opaque && e.phase === 'shown') {
+      coverFrom = i;
+      break;
+    }
+  }
+  return (
+    <>
+      {stack.map((e, i) => (
+        <PageHost key={e.id} entry={e} hidden={i < coverFrom} top={e === top} />
+      ))}
+    </>
+  );
+});

@@ -1,0 +1,181 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import type { ComponentType } from 'react';
+import { registry } from './registry';
+
+export type RouteArgs = Record<string, unknown>;
+export type Transition = 'rightToLeft' | 'fade' | 'none';
+
+/** What the route table gives for one named route. */
+export interface RouteDef {
+  name: string;
+  page: ComponentType;
+  binding?: () => void;
+  transition?: Transition;
+  /** Milliseconds; 0 shows the page at once. */
+  duration?: number;
+}
+
+export interface PushOptions {
+  args?: RouteArgs;
+  /** Route name of a page pushed as an object; "/" + its class name by default. */
+  routeName?: string;
+  transition?: Transition;
+  duration?: number;
+  /** A popup: the page beneath stays visible. */
+  opaque?: boolean;
+  barrierColor?: string;
+  binding?: () => void;
+}
+
+export type Phase = 'entering' | 'shown' | 'leaving';
+
+export class RouteEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly args: RouteArgs;
+  readonly page: ComponentType;
+  readonly transition: Transition;
+  readonly duration: number;
+  readonly opaque: boolean;
+  readonly barrierColor?: string;
+  phase: Phase = 'entering';
+  /** Asked before a back gesture closes the page; false keeps it open. */
+  willPop?: () => boolean | Promise<boolean>;
+  resolve!: (value: unknown) => void;
+
+  constructor(id: number, name: string, page: ComponentType, o: PushOptions) {
+    this.id = id;
+    this.name = name;
+    this.page = page;
+    this.args = o.args ?? {};
+    this.transition = o.transition ?? 'rightToLeft';
+    this.duration = o.duration ?? (this.transition === 'none' ? 0 : this.transition === 'fade' ? 200 : 300);
+    this.opaque = o.opaque ?? true;
+    this.barrierColor = o.barrierColor;
+    makeObservable(this, { phase: observable });
+  }
+}
+
+const DEFAULT_TRANSITION: Transition = 'rightToLeft';
+
+/**
+ * The page stack. Pages beneath the top stay mounted (the shell's tabs keep their scroll
+ * positions); a page's result comes back to its opener as the promise of the push.
+ */
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private routes = new Map<string, RouteDef>();
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<Navigator, 'finishLeave'>(this, {
+      stack: observableShallow,
+      push: action,
+      removeEntry: action,
+      finishLeave: action,
+      offAll: action,
+    });
+    registry.ownerOf = () => this.current?.id ?? 0;
+  }
+
+  setRoutes(defs: RouteDef[]): void {
+    this.routes = new Map(defs.map((d) => [d.name, d]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** The page on top, leaving pages excluded. */
+  get current(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].phase !== 'leaving') return this.stack[i];
+    return undefined;
+  }
+
+  get currentRoute(): string {
+    return this.current?.name ?? '/';
+  }
+
+  /** Opens a named route; an unknown name or the current page's own name opens nothing. */
+  toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const def = this.routes.get(name);
+    if (!def) {
+      console.warn(`no route ${name}`);
+      return Promise.resolve(undefined);
+    }
+    return this.push<T>(name, def.page, {
+      args,
+      transition: def.transition ?? DEFAULT_TRANSITION,
+      duration: def.duration,
+      binding: def.binding,
+    });
+  }
+
+  /** Pushes a page object. */
+  to<T = unknown>(page: ComponentType, o: PushOptions = {}): Promise<T | undefined> {
+    const name = o.routeName ?? `/${page.displayName ?? page.name}`;
+    return this.push<T>(name, page, o);
+  }
+
+  push<T>(name: string, page: ComponentType, o: PushOptions): Promise<T | undefined> {
+    if (this.current && this.current.name === name) return Promise.resolve(undefined);
+    const entry = new RouteEntry(this.nextId++, name, page, o);
+    const done = new Promise<T | undefined>((resolve) => {
+      entry.resolve = resolve as (v: unknown) => void;
+    });
+    this.stack.push(entry);
+    o.binding?.(); // runs with the new route on top, so its controllers belong to it
+    if (entry.duration === 0) entry.phase = 'shown';
+    else setTimeout(action(() => entry.phase === 'entering' && (entry.phase = 'shown')), entry.duration);
+    return done;
+  }
+
+  /** Closes the page on top with a result. */
+  back(result?: unknown): void {
+    const top = this.current;
+    if (top) this.removeEntry(top, result);
+  }
+
+  /** The hardware back key or gesture: asks the page first. */
+  async maybePop(): Promise<void> {
+    const top = this.current;
+    if (!top || this.stack.filter((e) => e.phase !== 'leaving').length <= 1) return;
+    if (top.willPop && !(await top.willPop())) return;
+    this.removeEntry(top);
+  }
+
+  /** Closes a given page (not necessarily the top one). */
+  removeEntry(entry: RouteEntry, result?: unknown): void {
+    if (!this.stack.includes(entry) || entry.phase === 'leaving') return;
+    entry.phase = 'leaving';
+    registry.releaseOwner(entry.id);
+    entry.resolve(result);
+    const isTop = this.stack[this.stack.length - 1] === entry;
+    if (!isTop || entry.duration === 0) this.finishLeave(entry);
+    else setTimeout(() => this.finishLeave(entry), entry.duration);
+  }
+
+  private finishLeave(entry: RouteEntry): void {
+    const i = this.stack.indexOf(entry);
+    if (i >= 0) this.stack.splice(i, 1);
+  }
+
+  /** Closes every page and shows one new page in their place. */
+  offAll<T = unknown>(page: ComponentType, o: PushOptions = {}): Promise<T | undefined> {
+    for (const e of [...this.stack].reverse()) {
+      if (e.phase === 'leaving') continue;
+      e.phase = 'leaving';
+      registry.releaseOwner(e.id);
+      e.resolve(undefined);
+      this.finishLeave(e);
+    }
+    return this.to<T>(page, o);
+  }
+
+  /** Closes pages from the top until `keep` answers true for the page on top. */
+  until(keep: (e: RouteEntry) => boolean): void {
+    while (this.current && !keep(this.current)) this.removeEntry(this.current);
+  }
+}
+
+export const nav = new Navigator();

@@ -1,0 +1,84 @@
+import { lazy, type ComponentType } from 'react';
+
+/** A page that later work builds: it opens the shared placeholder page until then. */
+function pending(page: string, props: Record<string, unknown> = {}): ComponentType {
+  const C = lazy(async () => {
+    const { PlaceholderPage } = await import('../pages/placeholder/PlaceholderPage');
+    return { default: () => <PlaceholderPage page={page} props={props} /> };
+  });
+  (C as { displayName?: string }).displayName = page;
+  return C;
+}
+
+/** Every page still shown by the placeholder, in one place. Remove an entry when its page is built. */
+export const PENDING = {
+  IndexPage: pending('IndexPage'),
+  MinePage: pending('MinePage'),
+  ForumClassifyPage: pending('ForumClassifyPage'),
+  ForumDetailPage: pending('ForumDetailPage'),
+  SearchPage: pending('SearchPage'),
+  ReplyPage: pending('ReplyPage', { pid: '', user: '', time: '', content: '' }),
+  PostPage: pending('PostPage'),
+  SerchGame: pending('SerchGame'),
+  VotePage: pending('VotePage'),
+  ReportPage: pending('ReportPage'),
+  RecentSaleList: pending('GameListPage', { dataPath: '/api/game/getGameReleaseSchedule', title: '发售表', isLanguage: true, isScore: false }),
+  HighScoreList: pending('GameListPage', { dataPath: '/api/game/highScoreGame', title: '高分游戏', isLanguage: false, isScore: true }),
+  GameDetailView: pending('GameDetailView'),
+  SendEvaluate: pending('SendEvaluate'),
+  AllComment: pending('AllComment'),
+  GameReplyPage: pending('GameReplyPage'),
+  GameReplyList: pending('GameReplyList'),
+  UserPostListPage: pending('UserPostListPage'),
+  UserSendMessagePage: pending('UserSendMessagePage', { id: '', title: '' }),
+  PicturePreviewPage: pending('PicturePreviewPage'),
+  IntegralTastPage: pending('IntegralTastPage'),
+  IntegralShopPage: pending('IntegralShopPage'),
+  IntegralExchangeDetail: pending('IntegralExchangeDetail'),
+  IntegralExchangeHistory: pending('IntegralExchangeHistory'),
+  IntegralDetail: pending('IntegralDetail'),
+  MineAttentionFans: pending('MineAttentionFans'),
+  MineCollect: pending('MineCollect'),
+  MineMessage: pending('MineMessage'),
+  CreativeHome: pending('CreativeHome'),
+  SettingPage: pending('SettingPage'),
+  LoginPage: pending('LoginPage'),
+  WebviewPage: pending('WebviewPage'),
+  LinkPage: pending('LinkPage'),
+  MineCollectTheme: pending('MineCollectTheme'),
+  MineCollectGame: pending('MineCollectGame'),
+  TrophyPsnInfo: pending('TrophyPsnInfo'),
+  TrophySteamInfo: pending('TrophySteamInfo'),
+  TrophyAchievePsn: pending('TrophyAchievePsn'),
+  TrophyAchieveSteam: pending('TrophyAchieveSteam'),
+  TipsReplyList: pending('TipsReplyList'),
+  TipsReplyPage: pending('TipsReplyPage'),
+  TipsEditPage: pending('TipsEditPage'),
+  MineMessageList: pending('MineMessageList'),
+  MineChatDetail: pending('MineChatDetail'),
+  MyTheme: pending('MyTheme'),
+  MyDraft: pending('MyDraft'),
+  MyMessage: pending('MyMessage'),
+  MyReply: pending('MyReply'),
+  MyScore: pending('MyScore'),
+  AccountSecurity: pending('AccountSecurity'),
+  ContentPrivacy: pending('ContentPrivacy'),
+  ShieldListPage: pending('ShieldListPage'),
+  CitySelectPage: pending('CitySelectPage'),
+  PasswordReset: pending('PasswordReset'),
+  EmailBindReset: pending('EmailBindReset'),
+  PhoneBindReset: pending('PhoneBindReset'),
+  SignaturePage: pending('SignaturePage'),
+  CancelAccountConditionPage: pending('CancelAccountConditionPage'),
+  CancelAccountPage: pending('CancelAccountPage'),
+  CancelAccountOkPage: pending('CancelAccountOkPage'),
+  DeveloperPage: pending('DeveloperPage'),
+  RegisterPage: pending('RegisterPage'),
+  ForgetPwdPage: pending('ForgetPwdPage'),
+  // pieces of the start-up flow and the shell's tabs
+  SplashPage: pending('SplashPage'),
+  RecommendPage: pending('RecommendPage'),
+  ForumPage: pending('ForumPage'),
+  GamePage: pending('GamePage'),
+  MineToLogin: pending('MineToLogin'),
+};

@@ -1,0 +1,31 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import type { RouteArgs, RouteEntry } from './navigator';
+
+export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The route this view is shown in. */
+export function useRoute(): RouteEntry | undefined {
+  return useContext(RouteContext);
+}
+
+const EMPTY: RouteArgs = Object.freeze({}) as RouteArgs;
+
+/** The argument map of the page; an empty map when it was opened without one. */
+export function useRouteArgs(): RouteArgs {
+  return useContext(RouteContext)?.args ?? EMPTY;
+}
+
+export interface PageStateLike {
+  initState?(): void;
+  dispose?(): void;
+}
+
+/** Creates a page's state object once per mounted page; `initState` on mount, `dispose` on unmount. */
+export function usePageState<S extends PageStateLike>(create: () => S): S {
+  const [state] = useState(create);
+  useEffect(() => {
+    state.initState?.();
+    return () => state.dispose?.();
+  }, [state]);
+  return state;
+}

@@ -1,0 +1,119 @@
+import type { ComponentType } from 'react';
+import { nav, type RouteDef, type Transition } from './navigator';
+import { PENDING as P } from './pending_pages';
+import { SampleBind } from './SampleBind';
+
+export interface VexoRoute {
+  name: string;
+  page: ComponentType;
+  /** The route runs `SampleBind::dependencies` when it opens. */
+  binding?: boolean;
+  transition?: Transition;
+  duration?: number;
+  children?: VexoRoute[];
+}
+
+const R = 'rightToLeft' as const;
+const r = (name: string, page: ComponentType, binding: boolean, children?: VexoRoute[]): VexoRoute => ({ name, page, binding, transition: R, children });
+const child = (name: string, page: ComponentType, binding: boolean): VexoRoute => ({ name, page, binding, transition: R });
+
+export class VexoRoutes {
+  private static list?: VexoRoute[];
+
+  /** The route list, built once. */
+  static get routes(): VexoRoute[] {
+    return (VexoRoutes.list ??= VexoRoutes.init_routes());
+  }
+
+  static init_routes(): VexoRoute[] {
+    return [
+      { name: '/', page: P.IndexPage },
+      r('/ta', P.MinePage, true),
+      r('/forumPostClassify', P.ForumClassifyPage, false),
+      r('/forumDetail', P.ForumDetailPage, false),
+      { name: '/search', page: P.SearchPage, transition: 'fade' },
+      r('/replyPage', P.ReplyPage, true),
+      r('/postPage', P.PostPage, true),
+      r('/postSerchPage', P.SerchGame, true),
+      r('/postVotePage', P.VotePage, true),
+      r('/reportPage', P.ReportPage, true),
+      r('/game/recommend/recentSaleList', P.RecentSaleList, false),
+      r('/game/recommend/highScoreList', P.HighScoreList, false),
+      r('/newGameDetailPage', P.GameDetailView, true),
+      r('/SendEvaluate', P.SendEvaluate, false),
+      r('/AllComment', P.AllComment, false),
+      r('/gameReplyPage', P.GameReplyPage, true),
+      r('/gameReplyList', P.GameReplyList, true),
+      r('/userPostListPage', P.UserPostListPage, true),
+      r('/userSendMessage', P.UserSendMessagePage, true),
+      r('/picturePreviewPage', P.PicturePreviewPage, false),
+      r('/integralTastPage', P.IntegralTastPage, true),
+      r('/integralShopPage', P.IntegralShopPage, true),
+      r('/integralExchangeDetail', P.IntegralExchangeDetail, true),
+      r('/integralExchangeHistory', P.IntegralExchangeHistory, true),
+      r('/integralDetail', P.IntegralDetail, true),
+      r('/mineAttentionFans', P.MineAttentionFans, true),
+      r('/mineCollect', P.MineCollect, true, [child('/theme', P.MineCollectTheme, true), child('/game', P.MineCollectGame, true)]),
+      r('/trophy', P.MineMessage, true, [
+        child('/trophyPsnInfo', P.TrophyPsnInfo, true),
+        child('/trophySteamInfo', P.TrophySteamInfo, true),
+        child('/psnList', P.TrophyAchievePsn, true),
+        child('/steamList', P.TrophyAchieveSteam, true),
+        child('/tipsReplyList', P.TipsReplyList, true),
+        child('/tipsReplyPage', P.TipsReplyPage, true),
+        child('/tipsEditPage', P.TipsEditPage, true),
+      ]),
+      r('/mineMessage', P.MineMessage, true, [
+        child('/list', P.MineMessageList, true),
+        child('/chatDetail', P.MineChatDetail, true),
+        child('/game', P.MineCollectGame, true),
+      ]),
+      r('/creativeCenter', P.CreativeHome, true, [
+        child('/myTheme', P.MyTheme, true),
+        child('/myDraft', P.MyDraft, true),
+        child('/myMessage', P.MyMessage, true),
+        child('/myReply', P.MyReply, true),
+        child('/myScore', P.MyScore, true),
+      ]),
+      r('/settingPage', P.SettingPage, true, [
+        child('/accountSecurity', P.AccountSecurity, true),
+        child('/contentPrivacy', P.ContentPrivacy, true),
+        child('/shieldListPage', P.ShieldListPage, true),
+        child('/citySelectPage', P.CitySelectPage, false),
+        child('/passwordReset', P.PasswordReset, false),
+        child('/emailBindReset', P.EmailBindReset, false),
+        child('/phoneBindReset', P.PhoneBindReset, false),
+        child('/signaturePage', P.SignaturePage, false),
+        child('/cancelAccountCondition', P.CancelAccountConditionPage, false),
+        child('/cancelAccount', P.CancelAccountPage, false),
+        child('/cancelAccountOk', P.CancelAccountOkPage, false),
+        child('/developerPage', P.DeveloperPage, false),
+      ]),
+      r('/login', P.LoginPage, true, [child('/register', P.RegisterPage, true), child('/forgetPwd', P.ForgetPwdPage, true)]),
+      { name: '/webviewPage', page: P.WebviewPage, transition: 'fade', duration: 0 },
+      { name: '/linkPage', page: P.LinkPage, transition: 'fade', duration: 0 },
+    ];
+  }
+
+  /** Every route by its full name (a child is its parent's name followed by its own). */
+  static flatten(list: VexoRoute[] = VexoRoutes.routes, prefix = ''): RouteDef[] {
+    const out: RouteDef[] = [];
+    for (const e of list) {
+      const name = prefix + e.name;
+      out.push({
+        name,
+        page: e.page,
+        transition: e.transition,
+        duration: e.duration,
+        binding: e.binding ? () => new SampleBind().dependencies() : undefined,
+      });
+      if (e.children) out.push(...VexoRoutes.flatten(e.children, name));
+    }
+    return out;
+  }
+}
+
+/** Installs the route table in the navigator. */
+export function installRoutes(): void {
+  nav.setRoutes(VexoRoutes.flatten());
+}

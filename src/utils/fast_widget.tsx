@@ -1,0 +1,81 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { heightFactor, widthFactor, textFactor } from './screen';
+
+/** A width in design units, scaled to the screen width. */
+export const fsw = (x: number): number => x * widthFactor();
+/** A font size in design units, scaled by the smaller of the width and height factors. */
+export const fsf = (x: number): number => x * textFactor();
+/** A height in design units, scaled to the screen height. */
+export const fsh = (x: number): number => x * heightFactor();
+
+/** An empty box h high (unscaled). */
+export function hsb(h: number): ReactNode {
+  return <div style={{ height: h, flexShrink: 0 }} />;
+}
+
+/** An empty box w wide (unscaled). */
+export function wsb(w: number): ReactNode {
+  return <div style={{ width: w, flexShrink: 0, display: 'inline-block' }} />;
+}
+
+export const ASSET_ROOT = 'lib/static/images/';
+const FALLBACK = `${ASSET_ROOT}dialog/gift.png`;
+
+/** Resolves an asset name the screens use ("lib/static/images/…") against the client's base. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+function Asset({ path, width, height, style }: { path: string; width?: number; height?: number; style?: CSSProperties }) {
+  const [src, setSrc] = useState(assetUrl(ASSET_ROOT + path));
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      style={{ width, height, objectFit: 'contain', display: 'block', ...style }}
+      onError={() => {
+        if (src.endsWith(FALLBACK)) return;
+        console.debug('找不到');
+        setSrc(assetUrl(FALLBACK));
+      }}
+    />
+  );
+}
+
+/** The asset picture "lib/static/images/" + path; a missing picture shows the gift picture. */
+export function fas(path: string, width?: number, height?: number, style?: CSSProperties): ReactNode {
+  return <Asset path={path} width={width} height={height} style={style} />;
+}
+
+const WEIGHTS: Record<string, number> = { b: 700, m: 500, r: 400 };
+
+/** Text in a colour and font size (unscaled: callers pass `fsf` values), weight letter b/m/r. */
+export function fText(
+  text: string,
+  color: string,
+  fontSize: number,
+  weight: string,
+  opts: { height?: number; lines?: number; style?: CSSProperties } = {},
+): ReactNode {
+  const lines = opts.lines !== undefined && opts.lines > 0 ? opts.lines : 9999;
+  const style: CSSProperties = {
+    color,
+    fontSize,
+    fontWeight: WEIGHTS[weight],
+    lineHeight: opts.height,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    wordBreak: 'break-word',
+    ...(lines === 1
+      ? { whiteSpace: 'nowrap', display: 'block' }
+      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines }),
+    ...opts.style,
+  };
+  return <span style={style}>{text}</span>;
+}
+
+/** A bar of the colour, `height` high, as wide as its parent. */
+export function line(color: string, height: number): ReactNode {
+  return <div style={{ background: color, height, width: '100%', flexShrink: 0 }} />;
+}

@@ -1,0 +1,32 @@
+import { SpinLoading } from 'antd-mobile';
+import { action, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+
+const state = observable({ count: 0 });
+
+/** The app-wide busy indicator. */
+export const AppLoading = {
+  show: action(() => {
+    state.count++;
+  }),
+  hide: action(() => {
+    state.count = Math.max(0, state.count - 1);
+  }),
+  get visible() {
+    return state.count > 0;
+  },
+};
+
+export const LoadingOverlay = observer(function LoadingOverlay({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {children}
+      {state.count > 0 && (
+        <div role="status" aria-label="加载中" style={{ position: 'absolute', inset: 0, zIndex: 9000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.2)' }}>
+          <SpinLoading color="white" />
+        </div>
+      )}
+    </>
+  );
+});
