@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_VERSION_NAME?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_FORUM_SITE_ADDRESS?: string;
 }

@@ -32,3 +32,6 @@ export const versionName = setting(env.VITE_VERSION_NAME, '2.3.0');
 
 /** Test hooks (persona override, navigator handle) exist only in builds made for the browser tests. */
 export const testHooks = env.VITE_TEST_HOOKS === 'true';
+
+/** The community's web forum: links on this origin open boards and threads in the client. */
+export const forumSiteAddress = setting(env.VITE_FORUM_SITE_ADDRESS, 'https://bbs.vexo.cn');

@@ -1,0 +1,178 @@
+import dayjs from 'dayjs';
+import type { ComponentType } from 'react';
+import { forumSiteAddress } from '../config';
+import { nav, type RouteArgs } from '../routers/navigator';
+import { PENDING } from '../routers/pending_pages';
+import { calendarDaysBefore } from './DateMethodUtils';
+
+export interface LinkTarget {
+  route: string;
+  arguments: RouteArgs;
+}
+
+/** A banner or editor-pick slot: "url_type" 1 web page, 2 game, 3 thread, 4 board. */
+export interface OperationalSlot {
+  url_type?: number;
+  adv_typedata?: string;
+}
+
+const FORMATS: Record<string, string> = {
+  Date: 'YYYY{s}MM{s}DD',
+  Time: 'HH:mm:ss',
+  monthDay: 'MM{s}DD',
+  yearMinute: 'YYYY{s}MM{s}DD HH:mm',
+};
+
+function forumOrigin(): string | undefined {
+  try {
+    return new URL(forumSiteAddress).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The game detail page, pushed as a page object. Set by the game database when it is built. */
+let gameDetailPage: ComponentType = PENDING.GameDetailView;
+export function setGameDetailPage(page: ComponentType): void {
+  gameDetailPage = page;
+}
+
+export const CommonMethod = {
+  /** Formats Unix seconds in local time; `type` "Date", "Time", "monthDay", "yearMinute" or date and time. */
+  getDateTime(seconds: number, { separator = '-', type = 'DateTime' }: { separator?: string; type?: string } = {}): string {
+    const f = (FORMATS[type] ?? 'YYYY{s}MM{s}DD HH:mm:ss').replaceAll('{s}', `[${separator}]`);
+    return dayjs(seconds * 1000).format(f);
+  },
+
+  /** Relative time of Unix seconds, with day counts up to 15 days. */
+  formartTimeHowLong(seconds: number): string {
+    const t = dayjs(seconds * 1000);
+    const now = dayjs();
+    const elapsed = now.valueOf() - t.valueOf();
+    if (elapsed < 60_000) return '刚刚';
+    if (elapsed < 3_600_000) return `${Math.trunc(elapsed / 60_000)}分钟前`;
+    if (elapsed < 43_200_000) return `${Math.trunc(elapsed / 3_600_000)}小时前`;
+    const hm = t.format('HH:mm');
+    // Calendar days: 00:00 today is still today, any time yesterday is "昨天".
+    const days = calendarDaysBefore(t, now);
+    if (days <= 0) return `今天 ${hm}`;
+    if (days === 1) return `昨天 ${hm}`;
+    if (days === 2) return `前天 ${hm}`;
+    if (days < 16) return `${days}天前 ${hm}`;
+    return t.year() === now.year() ? t.format('MM-DD HH:mm') : t.format('YYYY-MM-DD HH:mm');
+  },
+
+  /** Poll countdown to an end time in Unix seconds. */
+  countdown(endSeconds: number): string {
+    const remaining = endSeconds * 1000 - Date.now();
+    if (remaining <= 0) return '投票已结束';
+    const days = Math.floor(remaining / 86_400_000);
+    const hours = Math.trunc(remaining / 3_600_000) % 24;
+    const minutes = Math.trunc((remaining % 3_600_000) / 60_000);
+    return `距结束还有：${days}天${hours}小时${minutes}分钟`;
+  },
+
+  /** A callable that runs the action once, one second after its last call. */
+  debounce(action?: () => void): (() => void) & { cancel(): void } {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const call = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = undefined;
+        action?.();
+      }, 1000);
+    };
+    call.cancel = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    return call;
+  },
+
+  /** Plain text of the quoted part of a reply. Closing div tags stay. */
+  regExpReContent(html: string): string {
+    let s = html.trim();
+    const patterns: (string | RegExp)[] = [
+      /<div(.*?)>/gm, '\n', /<p(.*?)>/gm, /<br(.*?)>/gm, '</p>', '<b>', '</b>', '<i>', '</i>', /<span(.*?)>/gm, '</span>',
+      /<iframe(.*?)>/gm, '</iframe>', /<a(.*?)>/gm, '</a>', /<strong(.*?)>/gm, '</strong>', /<img(.*?)>/gm, /<font(.*?)>/gm,
+      '</font>', /<blockquote(.*?)>/gm, '</blockquote>', /<hr(.*?)>/gm,
+    ];
+    for (const p of patterns) s = typeof p === 'string' ? s.replaceAll(p, '') : s.replace(p, '');
+    return s;
+  },
+
+  /** The reply part: trimmed, runs of br tags at line starts removed. */
+  regExpContent(html: string): string {
+    return html.trim().replace(/^(<br(.*?)>)+/gm, '');
+  },
+
+  /** Splits a floor that quotes another at its first "</div>": [quote as text, reply HTML]. */
+  splitQuote(html: string): [string, string] {
+    const i = html.indexOf('</div>');
+    if (i < 0) return ['', CommonMethod.regExpContent(html)];
+    return [CommonMethod.regExpReContent(html.slice(0, i)), CommonMethod.regExpContent(html.slice(i + '</div>'.length))];
+  },
+
+  /** Name of the compressed copy of a picture: the extension replaced by "_compressed.png". */
+  modifyStringSuffix(name: string): string {
+    const parts = name.split('.');
+    if (parts.length === 1) return `${name}_compressed.png`;
+    return `${parts.slice(0, -1).join('.')}_compressed.png`;
+  },
+
+  /** Byte size with two decimals and B, K, M or G. */
+  renderSize(size?: number | null): string {
+    if (size === undefined || size === null) return '0';
+    const units = ['B', 'K', 'M', 'G'];
+    let v = size;
+    let i = 0;
+    while (v > 1024 && i < units.length - 1) {
+      v /= 1024;
+      i++;
+    }
+    return `${v.toFixed(2)}${units[i]}`;
+  },
+
+  /**
+   * Where a link met in content or a banner leads: a board or thread of the community when the
+   * link's origin is exactly the forum site and it names a numeric id, else the web page.
+   */
+  linkCompute(link: string): LinkTarget {
+    const web: LinkTarget = { route: '/webviewPage', arguments: { url: link } };
+    let url: URL;
+    try {
+      url = new URL(link);
+    } catch {
+      return web;
+    }
+    if (url.origin !== forumOrigin()) return web;
+    const segment = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
+    const pieces = segment.split('-');
+    if (pieces.length < 2 || !/^\d+$/.test(pieces[1])) return web;
+    if (pieces[0] === 'forum') return { route: '/forumPostClassify', arguments: { id: pieces[1] } };
+    return { route: '/forumDetail', arguments: { tid: pieces[1] } };
+  },
+
+  /** Opens what `linkCompute` answers. */
+  openLink(link: string): Promise<unknown> {
+    const t = CommonMethod.linkCompute(link);
+    return nav.toNamed(t.route, t.arguments);
+  },
+
+  /** The tap action of a banner or editor pick, or undefined when the slot does not react. */
+  advToNamed(slot: OperationalSlot): (() => void) | undefined {
+    const data = slot.adv_typedata ?? '';
+    switch (slot.url_type) {
+      case 1:
+        return () => void nav.toNamed('/webviewPage', { url: data });
+      case 2:
+        return () => void nav.to(gameDetailPage, { args: { id: data }, routeName: '/GameDetailView' });
+      case 3:
+        return () => void nav.toNamed('/forumDetail', { tid: data });
+      case 4:
+        return () => void nav.toNamed('/forumPostClassify', { id: data });
+      default:
+        return undefined;
+    }
+  },
+};
