@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { PostPageController } from '../controllers/post_page/PostPageController';
+import { ThemeController } from '../controllers/theme';
+import { nav } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { registry } from './registry';
+import { useRouteArgs } from './route_context';
+import { installRoutes, VexoRoutes } from './router';
+
+function Args() {
+  const args = useRouteArgs();
+  return <p>{`args:${JSON.stringify(args)}`}</p>;
+}
+
+describe('route table', () => {
+  it('holds 34 top-level routes and 31 children, 45 with the binding', () => {
+    const flat = VexoRoutes.flatten();
+    expect(VexoRoutes.routes).toHaveLength(34);
+    expect(flat).toHaveLength(65);
+    expect(flat.filter((r) => r.binding)).toHaveLength(45);
+    expect(flat.map((r) => r.name)).toContain('/login/register');
+    expect(flat.map((r) => r.name)).toContain('/mineMessage/chatDetail');
+  });
+
+  it.each([
+    ['/webviewPage', 'fade', 0],
+    ['/linkPage', 'fade', 0],
+    ['/search', 'fade', undefined],
+    ['/forumDetail', 'rightToLeft', undefined],
+    ['/settingPage/developerPage', 'rightToLeft', undefined],
+  ])('%s has the transition %s', (name, transition, duration) => {
+    const r = VexoRoutes.flatten().find((x) => x.name === name)!;
+    expect(r.transition).toBe(transition);
+    expect(r.duration).toBe(duration);
+  });
+});
+
+describe('navigator', () => {
+  it('returns a page result to its opener and gives a page opened without arguments an empty map', async () => {
+    render(<NavigatorView />);
+    let result: Promise<unknown>;
+    act(() => {
+      result = nav.to(Args, { routeName: '/args' });
+    });
+    expect(await screen.findByText('args:{}')).toBeTruthy();
+    act(() => nav.back({ page: 3 }));
+    await expect(result!).resolves.toEqual({ page: 3 });
+  });
+
+  it('pushes no page whose route name equals the current one', async () => {
+    nav.to(Args, { routeName: '/a' });
+    const second = await nav.to(Args, { routeName: '/a' });
+    expect(second).toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('releases a bound controller with the route that created it, and binds again on the next open', async () => {
+    installRoutes();
+    void nav.toNamed('/postPage');
+    const first = registry.find(PostPageController);
+    expect(registry.find(PostPageController)).toBe(first);
+    nav.back();
+    expect(registry.isRegistered(PostPageController)).toBe(false);
+    void nav.toNamed('/postPage');
+    expect(registry.find(PostPageController)).not.toBe(first);
+  });
+
+  it('keeps permanent controllers when routes close', () => {
+    registry.lazyPut(ThemeController, () => new ThemeController(), { permanent: true });
+    void nav.to(Args, { routeName: '/x' });
+    const theme = registry.find(ThemeController);
+    nav.back();
+    expect(registry.find(ThemeController)).toBe(theme);
+  });
+
+  it('offAll leaves only the new page', () => {
+    void nav.to(Args, { routeName: '/a' });
+    void nav.to(Args, { routeName: '/b' });
+    void nav.offAll(Args, { routeName: '/c' });
+    expect(nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name)).toEqual(['/c']);
+  });
+});
