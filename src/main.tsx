@@ -20,8 +20,19 @@ import './root.css';
 
 declare global {
   interface Window {
-    __vexo?: { nav: typeof nav; registry: typeof registry };
+    __vexo?: Record<string, unknown>;
   }
+}
+
+/** Handles for the browser tests; present only in test builds. */
+async function installTestHooks(): Promise<void> {
+  const [{ post }, { apiPaths }, { UserInfoController }, { scoreBaseUrl, versionReportBaseUrl }] = await Promise.all([
+    import('./http'),
+    import('./http/api_paths'),
+    import('./controllers/user_info'),
+    import('./config'),
+  ]);
+  window.__vexo = { nav, registry, post, apiPaths, scoreBaseUrl, versionReportBaseUrl, user: () => registry.find(UserInfoController) };
 }
 
 function main(): void {
@@ -43,7 +54,7 @@ function startApp(): void {
   window.addEventListener('resize', measureWindow);
   installRoutes();
   createAppState();
-  if (testHooks) window.__vexo = { nav, registry };
+  if (testHooks) void installTestHooks();
   void nav.to(MyApp, { routeName: '/', transition: 'none' });
   document.title = 'VEXO';
   const root = createRoot(document.getElementById('root')!, {
