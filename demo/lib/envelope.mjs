@@ -1,0 +1,41 @@
+// Reply shapes of the three servers the demo stands in for.
+
+/** Main API success: `{"code":200,"rspcode":200,"msg":"success","errormsg":"","data":...}` plus any extra top-level keys. */
+export function ok(data = null, extra = {}) {
+  return { code: 200, rspcode: 200, msg: 'success', errormsg: '', data, ...extra };
+}
+
+/** Main API refusal: HTTP 200 with another code and a message for the user. */
+export function fail(code, msg, data = null) {
+  return { code, rspcode: code, msg: 'fail', errormsg: msg, data };
+}
+
+/** Points server success. */
+export function scoreOk(result = null) {
+  return { rspcode: 200, errormsg: '', result };
+}
+
+/** Points server refusal. */
+export function scoreFail(rspcode, msg) {
+  return { rspcode, errormsg: msg, result: null };
+}
+
+/** Version server reply. */
+export function versionReply(rs, err = null) {
+  return { rs, err };
+}
+
+/** Which server a path belongs to, or null for paths outside the three servers. */
+export function serverOf(path) {
+  for (const s of ['main', 'score', 'version']) {
+    if (path === `/${s}` || path.startsWith(`/${s}/`)) return s;
+  }
+  return null;
+}
+
+/** The refusal body a server sends for a status, in that server's own shape. */
+export function refusalFor(server, code, msg) {
+  if (server === 'score') return scoreFail(code, msg);
+  if (server === 'version') return versionReply(null, msg);
+  return fail(code, msg);
+}

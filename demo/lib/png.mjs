@@ -1,0 +1,54 @@
+// Simple generated pictures for the image CDN: a colour picked from the path, a soft diagonal
+// band and a lighter disc, so different paths are told apart at a glance.
+import { createHash } from 'node:crypto';
+import pngjs from 'pngjs';
+
+const { PNG } = pngjs;
+
+const PALETTE = [
+  [0x4f, 0x7c, 0xff], [0xff, 0x7a, 0x45], [0x36, 0xb3, 0x7e], [0xe8, 0x4a, 0x5f],
+  [0x8e, 0x6c, 0xef], [0xf5, 0xb7, 0x00], [0x1f, 0xa2, 0xc7], [0x5d, 0x6d, 0x7e],
+];
+
+const cache = new Map();
+const CACHE_LIMIT = 200;
+
+/** Width and height for a size segment: "600_", "100_100", "375_210", "o" and named styles. */
+export function sizeFor(segment) {
+  if (segment === 'o') return [800, 600];
+  const m = /^(\d+)_(\d*)$/.exec(segment);
+  if (m) {
+    const w = Math.min(Number(m[1]) || 600, 1200);
+    const h = m[2] ? Math.min(Number(m[2]), 1200) : Math.round((w * 2) / 3);
+    return [Math.max(w, 1), Math.max(h, 1)];
+  }
+  return [600, 400];
+}
+
+export function pictureFor(path, width, height) {
+  const key = `${width}x${height}:${path}`;
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const digest = createHash('md5').update(path).digest();
+  const [r, g, b] = PALETTE[digest[0] % PALETTE.length];
+  const png = new PNG({ width, height });
+  const cx = width * (0.3 + (digest[1] / 255) * 0.4);
+  const cy = height * (0.3 + (digest[2] / 255) * 0.4);
+  const radius = Math.min(width, height) * 0.22;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const band = Math.abs(((x + y) % 80) - 40) < 12 ? 18 : 0;
+      const inDisc = (x - cx) ** 2 + (y - cy) ** 2 < radius ** 2;
+      const lift = inDisc ? 70 : band;
+      png.data[i] = Math.min(255, r + lift);
+      png.data[i + 1] = Math.min(255, g + lift);
+      png.data[i + 2] = Math.min(255, b + lift);
+      png.data[i + 3] = 255;
+    }
+  }
+  const buf = PNG.sync.write(png);
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value);
+  cache.set(key, buf);
+  return buf;
+}

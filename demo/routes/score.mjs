@@ -1,0 +1,42 @@
+// Points server: task reports and the user's balance. Signatures are checked before these run.
+
+// Points granted per task id.
+const TASK_POINTS = { 2: 2, 7: 5, 24: 10, 28: 20, 30: 5, 31: 3, 32: 10 };
+
+function shanghaiDay(ms = Date.now()) {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
+}
+
+export default function register(app, ctx) {
+  /** user id -> keys of the reports already credited ("day|task|unique"). */
+  const credited = new Map();
+  ctx.onReset(() => credited.clear());
+
+  app.post('/score/v/0.2/getScore', async (request) => {
+    const body = ctx.params(request);
+    const userId = String(body.userid ?? '');
+    const points = ctx.points.get(userId);
+    if (!points) return ctx.scoreFail(4001, '用户不存在');
+    const task = Number(body.actionid);
+    if (!(task in TASK_POINTS)) return ctx.scoreFail(4002, '任务不存在');
+    const unique = String(body.unique ?? body.uniquekey ?? '').trim();
+    const key = `${shanghaiDay()}|${task}|${unique}`;
+    const done = credited.get(userId) ?? new Set();
+    credited.set(userId, done);
+    // A repeated report of the same task and key is not credited again.
+    if (done.has(key)) return ctx.scoreOk({ status: 0, score: 0 });
+    done.add(key);
+    const score = TASK_POINTS[task];
+    points.score += score;
+    points.allNum += 1;
+    points.todayNum += 1;
+    return ctx.scoreOk({ status: 1, score });
+  });
+
+  app.post('/score/v/0.2/userScore', async (request) => {
+    const userId = String(ctx.params(request).userid ?? '');
+    const points = ctx.points.get(userId);
+    if (!points) return ctx.scoreFail(4001, '用户不存在');
+    return ctx.scoreOk({ userid: Number(userId), score: points.score, allNum: points.allNum, todayNum: points.todayNum });
+  });
+}

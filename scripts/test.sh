@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# npm test: install what is missing, then every unit test and every browser test.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+bash scripts/ensure-deps.sh --browser
+echo "test: unit tests"
+TZ=Asia/Shanghai npx vitest run
+echo "test: browser tests"
+TZ=Asia/Shanghai npx vitest run -c vitest.e2e.config.ts
