@@ -4,7 +4,12 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   base: './',
-  build: { outDir: process.env.VEXO_OUT_DIR || 'dist', chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: process.env.VEXO_OUT_DIR || 'dist',
+    chunkSizeWarningLimit: 1500,
+    // Page objects are routed as "/" + their name, so names survive minification.
+    rolldownOptions: { output: { keepNames: true } },
+  },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',

@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { apiBaseUrl } from '../config';
+import { apiBaseUrl, testHooks } from '../config';
 import { UserInfoController } from '../controllers/user_info';
 import { isNative, platformName } from '../platform/platform';
 import { nav } from '../routers/navigator';
@@ -111,11 +111,23 @@ function onError(options: OtherData | undefined) {
   };
 }
 
+declare global {
+  interface Window {
+    /** Browser tests shorten the time-out with this; honoured only in test builds. */
+    __VEXO_TIMEOUT_MS__?: number;
+  }
+}
+
+const TIMEOUT_MS = 60_000;
+function timeoutMs(): number {
+  return (testHooks && typeof window !== 'undefined' && window.__VEXO_TIMEOUT_MS__) || TIMEOUT_MS;
+}
+
 /** A freshly configured client for one request. */
 export function getDio(options?: OtherData): AxiosInstance {
   const client = axios.create({
     baseURL: options ? options.baseUrl : apiBaseUrl,
-    timeout: 60_000,
+    timeout: timeoutMs(),
     headers: { 'context-type': 'application/json' },
     responseType: 'text',
     transformResponse: [(d: unknown) => d],

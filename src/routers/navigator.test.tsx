@@ -81,3 +81,14 @@ describe('navigator', () => {
     expect(nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name)).toEqual(['/c']);
   });
 });
+
+describe('page objects', () => {
+  it('take "/" and their name as route name, also through observer', async () => {
+    const { observer } = await import('mobx-react-lite');
+    const ShellPage = observer(function IndexPage() {
+      return null;
+    });
+    void nav.to(ShellPage);
+    expect(nav.currentRoute).toBe('/IndexPage');
+  });
+});

@@ -56,6 +56,12 @@ export class RouteEntry {
   }
 }
 
+/** The name of a component, also through memo/observer wrappers. */
+export function componentName(page: ComponentType): string {
+  const p = page as ComponentType & { type?: { name?: string; displayName?: string } };
+  return p.displayName || p.name || p.type?.displayName || p.type?.name || 'Page';
+}
+
 const DEFAULT_TRANSITION: Transition = 'rightToLeft';
 
 /**
@@ -113,7 +119,7 @@ export class Navigator {
 
   /** Pushes a page object. */
   to<T = unknown>(page: ComponentType, o: PushOptions = {}): Promise<T | undefined> {
-    const name = o.routeName ?? `/${page.displayName ?? page.name}`;
+    const name = o.routeName ?? `/${componentName(page)}`;
     return this.push<T>(name, page, o);
   }
 

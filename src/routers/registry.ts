@@ -91,6 +91,13 @@ export class Registry {
     }
   }
 
+  /** What is registered, for diagnostics and the browser tests. */
+  describe(): { type: string; tag: string; created: boolean; owner: number }[] {
+    const out: { type: string; tag: string; created: boolean; owner: number }[] = [];
+    for (const [type, slot] of this.entries) for (const [tag, e] of slot) out.push({ type: type.name, tag, created: e.instance !== undefined, owner: e.owner });
+    return out;
+  }
+
   /** Forgets everything (unit tests). */
   reset(): void {
     for (const slot of this.entries.values()) for (const e of slot.values()) (e.instance as Disposable | undefined)?.dispose?.();
