@@ -26,13 +26,27 @@ declare global {
 
 /** Handles for the browser tests; present only in test builds. */
 async function installTestHooks(): Promise<void> {
-  const [{ post }, { apiPaths }, { UserInfoController }, { scoreBaseUrl, versionReportBaseUrl }] = await Promise.all([
+  const [{ post }, { apiPaths }, { UserInfoController }, { scoreBaseUrl, versionReportBaseUrl }, { VexoToast }, { PlaceholderPage }] = await Promise.all([
     import('./http'),
     import('./http/api_paths'),
     import('./controllers/user_info'),
     import('./config'),
+    import('./widget/base/VexoToast'),
+    import('./pages/placeholder/PlaceholderPage'),
   ]);
-  window.__vexo = { nav, registry, post, apiPaths, scoreBaseUrl, versionReportBaseUrl, user: () => registry.find(UserInfoController) };
+  const FrameSample = () => <PlaceholderPage page="FrameSample" props={{}} />;
+  window.__vexo = {
+    nav,
+    registry,
+    post,
+    apiPaths,
+    scoreBaseUrl,
+    versionReportBaseUrl,
+    user: () => registry.find(UserInfoController),
+    toast: (msg: string) => VexoToast.toastMessage(msg),
+    /** A page built from the frame widgets alone. */
+    showFrameSample: () => nav.to(FrameSample, { routeName: '/FrameSample' }),
+  };
 }
 
 function main(): void {
