@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what the project needs when it is missing.
-#   node_modules: `npm ci` when absent or older than package-lock.json
+#   node_modules: `npm ci` when absent or incomplete
 #   --browser:    chromium and fonts-noto-cjk as well (apt-get as root, otherwise a message)
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -13,12 +13,10 @@ for arg in "$@"; do
   esac
 done
 
-# npm keeps its own record of the installed tree in node_modules/.package-lock.json.
-stamp=node_modules/.package-lock.json
-if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ]; then
+# Install when node_modules is missing or does not hold what package.json asks for.
+if [ ! -d node_modules ] || ! npm ls --depth=0 >/dev/null 2>&1; then
   echo "ensure-deps: installing npm packages (npm ci)"
   npm ci --no-audit --no-fund
-  touch "$stamp"
 fi
 
 [ "$want_browser" = 1 ] || exit 0
