@@ -4,7 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Suspense } from 'react';
-import { testHooks } from './config';
+import { scoreBaseUrl, testHooks, versionReportBaseUrl } from './config';
+import { UserInfoController } from './controllers/user_info';
 import { createAppState, MyApp } from './MyApp';
 import { saveMetaDataUM } from './pages/index_handle/index_handle';
 import { isAndroid, isNative } from './platform/platform';
@@ -26,11 +27,9 @@ declare global {
 
 /** Handles for the browser tests; present only in test builds. */
 async function installTestHooks(): Promise<void> {
-  const [{ post }, { apiPaths }, { UserInfoController }, { scoreBaseUrl, versionReportBaseUrl }, { VexoToast }, { PlaceholderPage }] = await Promise.all([
+  const [{ post }, { apiPaths }, { VexoToast }, { PlaceholderPage }] = await Promise.all([
     import('./http'),
     import('./http/api_paths'),
-    import('./controllers/user_info'),
-    import('./config'),
     import('./widget/base/VexoToast'),
     import('./pages/placeholder/PlaceholderPage'),
   ]);
