@@ -1,0 +1,33 @@
+import { UserInfoController } from '../user_info';
+import { nav, type RouteArgs } from '../../routers/navigator';
+import { registry } from '../../routers/registry';
+import { VexoRoutes } from '../../routers/router';
+import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
+
+export const USER_ID_KEY = 'vexo_user_id';
+
+/**
+ * Stores a new session: the token (protected storage), then the user id, both awaited, and only
+ * then tells `UserInfoController`. The token is never logged.
+ */
+export async function saveSession(token: string, userId: string): Promise<void> {
+  await SharedPreferencesUtils.savePreference(TOKEN_KEY, token);
+  await SharedPreferencesUtils.savePreference(USER_ID_KEY, userId);
+  registry.find(UserInfoController).changeTokenUserId(token, userId);
+}
+
+/** Removes both stored entries and empties the session. */
+export async function clearSession(): Promise<void> {
+  await Promise.all([SharedPreferencesUtils.remove(TOKEN_KEY), SharedPreferencesUtils.remove(USER_ID_KEY)]);
+  registry.find(UserInfoController).clearUserInfo();
+}
+
+/**
+ * Replaces every open page with one fresh tab shell, so that Back leads neither to the sign-in or
+ * settings pages nor to an older shell.
+ */
+export function openFreshShell(args?: RouteArgs): Promise<unknown> {
+  const shell = VexoRoutes.routes.find((r) => r.name === '/');
+  if (!shell) throw new Error('no tab shell route');
+  return nav.offAll(shell.page, { args, routeName: '/', transition: 'none' });
+}
