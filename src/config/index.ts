@@ -35,3 +35,8 @@ export const testHooks = env.VITE_TEST_HOOKS === 'true';
 
 /** The community's web forum: links on this origin open boards and threads in the client. */
 export const forumSiteAddress = setting(env.VITE_FORUM_SITE_ADDRESS, 'https://bbs.vexo.cn');
+
+/** Folder of the document pages (about, user agreement, privacy policy, report rules). */
+export const docBaseUrl = setting(env.VITE_DOC_BASE_URL, webBaseUrl);
+/** The app's page on the App Store, opened by the update dialog on iOS. */
+export const appStoreUrl = setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/vexo/id1500000000');

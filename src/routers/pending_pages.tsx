@@ -41,8 +41,6 @@ export const PENDING = {
   MineCollect: pending('MineCollect'),
   MineMessage: pending('MineMessage'),
   CreativeHome: pending('CreativeHome'),
-  SettingPage: pending('SettingPage'),
-  LoginPage: pending('LoginPage'),
   WebviewPage: pending('WebviewPage'),
   LinkPage: pending('LinkPage'),
   MineCollectTheme: pending('MineCollectTheme'),
@@ -72,9 +70,6 @@ export const PENDING = {
   CancelAccountConditionPage: pending('CancelAccountConditionPage'),
   CancelAccountPage: pending('CancelAccountPage'),
   CancelAccountOkPage: pending('CancelAccountOkPage'),
-  DeveloperPage: pending('DeveloperPage'),
-  RegisterPage: pending('RegisterPage'),
-  ForgetPwdPage: pending('ForgetPwdPage'),
   // pieces of the start-up flow and the shell's tabs
   SplashPage: pending('SplashPage'),
   RecommendPage: pending('RecommendPage'),

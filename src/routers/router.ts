@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { nav, type RouteDef, type Transition } from './navigator';
 import { PENDING as P } from './pending_pages';
 import { SampleBind } from './SampleBind';
@@ -12,6 +12,12 @@ export interface VexoRoute {
   duration?: number;
   children?: VexoRoute[];
 }
+
+const LoginPage = lazy(() => import('../pages/login/LoginPage').then((m) => ({ default: m.LoginPage })));
+const RegisterPage = lazy(() => import('../pages/login/RegisterPage').then((m) => ({ default: m.RegisterPage })));
+const ForgetPwdPage = lazy(() => import('../pages/login/ForgetPwdPage').then((m) => ({ default: m.ForgetPwdPage })));
+const SettingPage = lazy(() => import('../pages/mine/setting/SettingPage').then((m) => ({ default: m.SettingPage })));
+const DeveloperPage = lazy(() => import('../pages/mine/setting/DeveloperPage').then((m) => ({ default: m.DeveloperPage })));
 
 const R = 'rightToLeft' as const;
 const r = (name: string, page: ComponentType, binding: boolean, children?: VexoRoute[]): VexoRoute => ({ name, page, binding, transition: R, children });
@@ -75,7 +81,7 @@ export class VexoRoutes {
         child('/myReply', P.MyReply, true),
         child('/myScore', P.MyScore, true),
       ]),
-      r('/settingPage', P.SettingPage, true, [
+      r('/settingPage', SettingPage, true, [
         child('/accountSecurity', P.AccountSecurity, true),
         child('/contentPrivacy', P.ContentPrivacy, true),
         child('/shieldListPage', P.ShieldListPage, true),
@@ -87,9 +93,9 @@ export class VexoRoutes {
         child('/cancelAccountCondition', P.CancelAccountConditionPage, false),
         child('/cancelAccount', P.CancelAccountPage, false),
         child('/cancelAccountOk', P.CancelAccountOkPage, false),
-        child('/developerPage', P.DeveloperPage, false),
+        child('/developerPage', DeveloperPage, false),
       ]),
-      r('/login', P.LoginPage, true, [child('/register', P.RegisterPage, true), child('/forgetPwd', P.ForgetPwdPage, true)]),
+      r('/login', LoginPage, true, [child('/register', RegisterPage, true), child('/forgetPwd', ForgetPwdPage, true)]),
       { name: '/webviewPage', page: P.WebviewPage, transition: 'fade', duration: 0 },
       { name: '/linkPage', page: P.LinkPage, transition: 'fade', duration: 0 },
     ];

@@ -1,0 +1,225 @@
+import { Browser } from '@capacitor/browser';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { appStoreUrl, versionReportBaseUrl } from '../../../config';
+import { clearSession, openFreshShell } from '../../../controllers/login/session';
+import { post } from '../../../http';
+import { apiPaths } from '../../../http/api_paths';
+import { cacheFolder, delDir, getTotalSizeOfFilesInDir } from '../../../platform/app_cache';
+import { isIOS } from '../../../platform/platform';
+import { nav, type RouteArgs } from '../../../routers/navigator';
+import { usePageState, useRouteArgs } from '../../../routers/route_context';
+import { CommonMethod } from '../../../utils/commonMethod';
+import { getBuildNumber, getVersionName } from '../../../utils/device';
+import { fsf, fsw } from '../../../utils/fast_widget';
+import { SharedPreferencesUtils } from '../../../utils/SharedPreferencesUtils';
+import { showDialog } from '../../../widget/dialog/show_dialog';
+import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
+import { VexoScaffold } from '../../../widget/base/VexoScaffold';
+import { VexoToast } from '../../../widget/base/VexoToast';
+import { MessageDialog } from '../integral/Integral_exchange_detail/message_dialog';
+import { isHttpsAddress, readVersionReply, type NewVersion } from './version_check';
+import { VersionMessageDialog } from './version_dialog';
+import { docPages, openWebPage } from './web_pages';
+import { TileItem } from './widget/TileItem';
+
+export class SettingPageState {
+  loginStatus = false;
+  cacheSize = '0';
+  versionText = '';
+  newVersion = false;
+  developerTapCount = 0;
+  developerCountdown = 1;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly args: RouteArgs;
+  /** The sign-out confirmation: once, one second after the last tap. */
+  readonly confirmLoginOut = CommonMethod.debounce(() => void this.loginOutHandle());
+
+  constructor(args: RouteArgs = {}) {
+    this.args = args;
+    makeAutoObservable<SettingPageState, 'timer' | 'args'>(this, { timer: false, args: false, confirmLoginOut: false });
+  }
+
+  initState(): void {
+    this.loginStatus = this.args.loginStatus === true;
+    void this.loadCache();
+    void this.initVersion();
+  }
+
+  dispose(): void {
+    this.stopTimer();
+  }
+
+  async initVersion(): Promise<void> {
+    const name = await getVersionName();
+    runInAction(() => (this.versionText = name));
+    const shown = await SharedPreferencesUtils.getPreference('showVersion').catch(() => undefined);
+    runInAction(() => (this.newVersion = shown === 'true'));
+  }
+
+  // ---- cache
+
+  async loadCache(): Promise<void> {
+    try {
+      const f = cacheFolder();
+      const root = await f.root();
+      const total = await getTotalSizeOfFilesInDir(f, { path: root, kind: 'directory', size: 0 });
+      runInAction(() => (this.cacheSize = CommonMethod.renderSize(total)));
+    } catch {
+      // the text stays as it was
+    }
+  }
+
+  /** Deletes what the client cached; says "清除缓存成功" only when every entry went. */
+  async clearCache(): Promise<void> {
+    const f = cacheFolder();
+    let root: string;
+    let failed = 0;
+    try {
+      root = await f.root();
+      for (const child of await f.list(root)) failed += await delDir(f, child);
+    } catch {
+      VexoToast.toastMessage('清除缓存失败，请稍后重试！');
+      return;
+    }
+    await this.loadCache();
+    VexoToast.toastMessage(failed === 0 ? '清除缓存成功' : '清除缓存失败，请稍后重试！');
+  }
+
+  // ---- version
+
+  /** The manual version check; a failed or malformed check shows nothing. */
+  async checkVersion(): Promise<void> {
+    const build = await getBuildNumber();
+    const raw = await SharedPreferencesUtils.getPreference('devicesInfo').catch(() => undefined);
+    let devicesId: unknown;
+    try {
+      devicesId = raw ? (JSON.parse(raw) as Record<string, unknown>).devicesId : undefined;
+    } catch {
+      devicesId = undefined;
+    }
+    if (devicesId === undefined || devicesId === null) return;
+    const props = { package: 'com.kestrin.vexo', patch: 'none_sdk', versionCode: String(build), uid: devicesId, phonetype: 'android', location: '', age: '' };
+    let text: string;
+    try {
+      text = (await post(apiPaths.system.fetchVersion, { data: { props }, otherdata: { baseUrl: versionReportBaseUrl, type: 'noSign', tip: 'noTip' } })).data;
+    } catch {
+      return;
+    }
+    const rs = readVersionReply(text);
+    if (!rs) return;
+    if (rs.versionCode > build) this.handleNewVersionDialog(rs);
+    else VexoToast.toastMessage('当前已是最新版本');
+  }
+
+  handleNewVersionDialog(rs: NewVersion): void {
+    void showDialog(
+      () => (
+        <VersionMessageDialog
+          title={`版本号：${rs.semVersion}`}
+          message={rs.content}
+          cancelText={rs.isForce ? '' : '以后再说'}
+          onCancel={() => nav.back()}
+          onConfirm={() => {
+            const address = isIOS() ? appStoreUrl : rs.apiRoot;
+            if (isHttpsAddress(address)) void Browser.open({ url: address }).catch(() => undefined);
+            else VexoToast.toastMessage('更新地址无效，请前往应用商店更新');
+            nav.back();
+          }}
+        />
+      ),
+      { barrierDismissible: false, name: '/versionDialog' },
+    );
+  }
+
+  // ---- developer area
+
+  hideDeveloperTile(): void {
+    this.developerTapCount += 1;
+    if (this.developerTapCount === 1) this.startTimer();
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  tick(): void {
+    if (this.developerTapCount >= 8 && this.developerCountdown === 0) void nav.toNamed('/settingPage/developerPage');
+    if (this.developerCountdown !== 0) {
+      this.developerCountdown -= 1;
+    } else {
+      this.developerTapCount = 0;
+      this.stopTimer();
+    }
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  // ---- sign-out
+
+  handleDialog(): void {
+    void showDialog(
+      () => <MessageDialog title="提示" message="您确认要退出登录吗？" onCancel={() => nav.back()} onConfirm={() => this.confirmLoginOut()} />,
+      { barrierDismissible: false, name: '/loginOutDialog' },
+    );
+  }
+
+  /** Removes the stored session, empties it and shows one fresh tab shell. */
+  async loginOutHandle(): Promise<void> {
+    try {
+      await clearSession();
+      void openFreshShell();
+    } catch {
+      VexoToast.toastMessage('退出失败，请稍后重试！');
+    }
+  }
+}
+
+const gap = (h: number) => <div style={{ height: fsw(h) }} />;
+
+export const SettingPage = observer(function SettingPage() {
+  const args = useRouteArgs();
+  const s = usePageState(() => new SettingPageState(args));
+  const signedIn = s.loginStatus;
+  return (
+    <VexoScaffold color="#F5F5F5">
+      <VexoCommonHeader title="设置" />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {signedIn && (
+          <>
+            <TileItem title="账号安全" borderNone callback={() => void nav.toNamed('/settingPage/accountSecurity')} />
+            {gap(5)}
+            <TileItem title="内容与隐私" callback={() => void nav.toNamed('/settingPage/contentPrivacy')} />
+            <TileItem title="屏蔽列表" borderNone callback={() => void nav.toNamed('/settingPage/shieldListPage')} />
+            {gap(5)}
+          </>
+        )}
+        <TileItem title="关于我们" callback={() => openWebPage('关于我们', docPages.about)} />
+        <TileItem title="用户协议" callback={() => openWebPage('用户协议', docPages.userAgreement)} />
+        <TileItem title="隐私政策" callback={() => openWebPage('隐私政策', docPages.privacyPolicy)} />
+        <TileItem title="举报流程" borderNone={signedIn} callback={() => openWebPage('举报流程', docPages.report)} />
+        {gap(5)}
+        <TileItem title="新版本检测" rightText={s.versionText} showRed={s.newVersion} callback={() => void s.checkVersion()} />
+        <TileItem title="清除缓存" borderNone rightText={s.cacheSize} callback={() => void s.clearCache()} />
+        {signedIn && (
+          <>
+            {gap(30)}
+            <div
+              role="button"
+              className="vexo-tap"
+              onClick={() => s.handleDialog()}
+              style={{ height: fsw(44), background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: fsf(14), color: '#333333' }}
+            >
+              退出当前登录
+            </div>
+            <div data-testid="developer-area" onClick={() => s.hideDeveloperTile()} style={{ width: '100%', height: fsw(100), background: 'transparent' }} />
+          </>
+        )}
+      </div>
+    </VexoScaffold>
+  );
+});
