@@ -37,6 +37,6 @@ export const testHooks = env.VITE_TEST_HOOKS === 'true';
 export const forumSiteAddress = setting(env.VITE_FORUM_SITE_ADDRESS, 'https://bbs.vexo.cn');
 
 /** Folder of the document pages (about, user agreement, privacy policy, report rules). */
-export const docBaseUrl = setting(env.VITE_DOC_BASE_URL, webBaseUrl);
+export const docBaseUrl = setting(env.VITE_DOC_BASE_URL, `${webBaseUrl}/doc`);
 /** The app's page on the App Store, opened by the update dialog on iOS. */
 export const appStoreUrl = setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/vexo/id1500000000');
