@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoController } from '../../../controllers/user_info';
+import { FakeCacheFolder, setCacheFolderForTests } from '../../../platform/app_cache';
+import { secureStorage } from '../../../platform/secure_storage';
+import { nav } from '../../../routers/navigator';
+import { registry } from '../../../routers/registry';
+import { installRoutes } from '../../../routers/router';
+import { fakeHttp } from '../../../test/http_fake';
+import { SharedPreferencesUtils } from '../../../utils/SharedPreferencesUtils';
+import { VexoToast } from '../../../widget/base/VexoToast';
+import { DeveloperPageState, maskToken } from './DeveloperPage';
+import { SettingPageState } from './SettingPage';
+
+let toast: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
+  installRoutes();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setCacheFolderForTests(undefined);
+});
+
+describe('cache', () => {
+  it('sums the client cache folder, clears it and says so only when every entry went', async () => {
+    const f = new FakeCacheFolder();
+    f.put('cache/img/a.png', 1024);
+    f.put('cache/img/deep/b.png', 512);
+    f.put('cache/c.json', 1);
+    setCacheFolderForTests(f);
+    const s = new SettingPageState({ loginStatus: true });
+    expect(s.cacheSize).toBe('0');
+    await s.loadCache();
+    expect(s.cacheSize).toBe('1.50K');
+
+    f.failing.add('cache/c.json');
+    await s.clearCache();
+    expect(toast).toHaveBeenLastCalledWith('清除缓存失败，请稍后重试！');
+    expect(s.cacheSize).toBe('1.00B');
+    expect([...f.files.keys()]).toEqual(['cache/c.json']);
+
+    f.failing.clear();
+    await s.clearCache();
+    expect(toast).toHaveBeenLastCalledWith('清除缓存成功');
+    expect(s.cacheSize).toBe('0.00B');
+    expect(f.folders).toEqual(new Set(['cache']));
+  });
+
+  it('an unreachable folder says 清除缓存失败 and leaves the size text', async () => {
+    const f = new FakeCacheFolder();
+    f.unreachable = true;
+    setCacheFolderForTests(f);
+    const s = new SettingPageState();
+    await s.loadCache();
+    await s.clearCache();
+    expect(s.cacheSize).toBe('0');
+    expect(toast.mock.calls).toEqual([['清除缓存失败，请稍后重试！']]);
+  });
+});
+
+describe('manual version check', () => {
+  const rs = (versionCode: string, extra = {}) => JSON.stringify({ rs: { versionCode, semVersion: '2.4.0', content: '<p>修复问题</p>', isForce: false, apiRoot: 'https://dl.example.com/vexo.apk', ...extra }, err: null });
+
+  beforeEach(async () => {
+    await SharedPreferencesUtils.savePreference('devicesInfo', JSON.stringify({ devicesId: 'dev-1' }));
+  });
+
+  it('sends the silent unsigned report and says 当前已是最新版本 for a well-formed reply', async () => {
+    const seen = fakeHttp(() => ({ body: rs('45') }));
+    await new SettingPageState().checkVersion();
+    expect(seen[0].baseURL).toBe('/version');
+    expect(seen[0].body).toEqual({ props: { package: 'com.kestrin.vexo', patch: 'none_sdk', versionCode: '45', uid: 'dev-1', phonetype: 'android', location: '', age: '' } });
+    expect(toast.mock.calls).toEqual([['当前已是最新版本']]);
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, body: '' }],
+    ['no connection', { fail: 'network' as const }],
+    ['malformed JSON', { body: '{"rs":' }],
+    ['no rs', { body: '{"rs":null,"err":"参数错误"}' }],
+    ['a version code that is not a whole number', { body: rs('4.5') }],
+  ])('stays silent on %s', async (_n, answer) => {
+    fakeHttp(() => answer);
+    await new SettingPageState().checkVersion();
+    expect(toast).not.toHaveBeenCalled();
+    expect(nav.stack).toHaveLength(0);
+  });
+
+  it('a newer build opens the version dialog', async () => {
+    fakeHttp(() => ({ body: rs('46') }));
+    await new SettingPageState().checkVersion();
+    expect(nav.currentRoute).toBe('/versionDialog');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('developer area', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  const tapAndWait = (s: SettingPageState, taps: number, ticks: number) => {
+    for (let i = 0; i < taps; i++) s.hideDeveloperTile();
+    const opened: number[] = [];
+    for (let t = 1; t <= ticks; t++) {
+      vi.advanceTimersByTime(1000);
+      if (nav.currentRoute === '/settingPage/developerPage') opened.push(t);
+    }
+    return opened;
+  };
+
+  it('eight taps open the developer page at the second tick of a fresh page, at the first tick later', () => {
+    const s = new SettingPageState({ loginStatus: true });
+    expect(tapAndWait(s, 8, 3)[0]).toBe(2);
+    nav.back();
+    vi.advanceTimersByTime(1000);
+    expect(s.developerTapCount).toBe(0);
+    expect(tapAndWait(s, 8, 2)[0]).toBe(1);
+    s.dispose();
+  });
+
+  it('seven taps never open it and the count starts again', () => {
+    const s = new SettingPageState({ loginStatus: true });
+    expect(tapAndWait(s, 7, 4)).toEqual([]);
+    expect(s.developerTapCount).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('sign-out', () => {
+  it('three taps on 确认 sign out once, one second after the last; one fresh shell remains', async () => {
+    vi.useFakeTimers();
+    const user = registry.put(UserInfoController, new UserInfoController(), { permanent: true });
+    await SharedPreferencesUtils.savePreference('vexo_user_token', 'tok-1');
+    await SharedPreferencesUtils.savePreference('vexo_user_id', '10086');
+    user.changeTokenUserId('tok-1', '10086');
+    void nav.toNamed('/settingPage', { loginStatus: true });
+    const s = new SettingPageState({ loginStatus: true });
+    s.handleDialog();
+    const remove = vi.spyOn(SharedPreferencesUtils, 'remove');
+    s.confirmLoginOut();
+    vi.advanceTimersByTime(500);
+    s.confirmLoginOut();
+    s.confirmLoginOut();
+    vi.advanceTimersByTime(999);
+    expect(remove).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(remove.mock.calls).toEqual([['vexo_user_token'], ['vexo_user_id']]);
+    await vi.waitFor(() => expect(user.isLogin).toBe(false));
+    expect(await secureStorage().get('vexo_user_token')).toBeUndefined();
+    expect(await SharedPreferencesUtils.getPreference('vexo_user_id')).toBeUndefined();
+    expect(user.userId).toBe('');
+    expect(nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name)).toEqual(['/']);
+  });
+});
+
+describe('developer page', () => {
+  it.each([
+    ['demo-token-10086', '************0086'],
+    ['abcd', '****'],
+  ])('masks the token %s as %s', (token, masked) => expect(maskToken(token)).toBe(masked));
+
+  it('shows null for values never stored and never the whole token', async () => {
+    await SharedPreferencesUtils.savePreference('vexo_user_token', 'secret-token-9876');
+    await SharedPreferencesUtils.savePreference('vexo_user_id', '10086');
+    const s = new DeveloperPageState();
+    await s.initData();
+    expect([s.userId, s.token, s.cid, s.deviceToken, s.pushContent]).toEqual(['10086', '*************9876', 'null', 'null', 'null']);
+  });
+});
