@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_FORUM_SITE_ADDRESS?: string;
   readonly VITE_DOC_BASE_URL?: string;
   readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_COMMUNITY_WEB_ORIGIN?: string;
 }

@@ -40,3 +40,18 @@ export const forumSiteAddress = setting(env.VITE_FORUM_SITE_ADDRESS, 'https://bb
 export const docBaseUrl = setting(env.VITE_DOC_BASE_URL, `${webBaseUrl}/doc`);
 /** The app's page on the App Store, opened by the update dialog on iOS. */
 export const appStoreUrl = setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/vexo/id1500000000');
+
+/**
+ * Origin of the community's own web pages: the only origin whose script-channel messages the link
+ * page acts on. Development value: the demo server's "/web" resolved against the page's origin.
+ */
+export const communityWebOrigin = setting(env.VITE_COMMUNITY_WEB_ORIGIN, defaultWebOrigin());
+
+function defaultWebOrigin(): string {
+  try {
+    const base = typeof location !== 'undefined' ? location.href : 'http://127.0.0.1/';
+    return new URL(webBaseUrl, base).origin;
+  } catch {
+    return '';
+  }
+}

@@ -14,7 +14,6 @@ function pending(page: string, props: Record<string, unknown> = {}): ComponentTy
 export const PENDING = {
   IndexPage: pending('IndexPage'),
   MinePage: pending('MinePage'),
-  ForumClassifyPage: pending('ForumClassifyPage'),
   ForumDetailPage: pending('ForumDetailPage'),
   SearchPage: pending('SearchPage'),
   ReplyPage: pending('ReplyPage', { pid: '', user: '', time: '', content: '' }),
@@ -41,8 +40,6 @@ export const PENDING = {
   MineCollect: pending('MineCollect'),
   MineMessage: pending('MineMessage'),
   CreativeHome: pending('CreativeHome'),
-  WebviewPage: pending('WebviewPage'),
-  LinkPage: pending('LinkPage'),
   MineCollectTheme: pending('MineCollectTheme'),
   MineCollectGame: pending('MineCollectGame'),
   TrophyPsnInfo: pending('TrophyPsnInfo'),

@@ -3,6 +3,10 @@ import { nav, type RouteDef, type Transition } from './navigator';
 import { PENDING as P } from './pending_pages';
 import { SampleBind } from './SampleBind';
 
+const ForumClassifyPage = lazy(() => import('../pages/forum/forum_classify/ForumClassifyPage').then((m) => ({ default: m.ForumClassifyPage })));
+const WebviewPage = lazy(() => import('../pages/webview/WebviewPage').then((m) => ({ default: m.WebviewPage })));
+const LinkPage = lazy(() => import('../pages/pageLink/link_page').then((m) => ({ default: m.LinkPage })));
+
 export interface VexoRoute {
   name: string;
   page: ComponentType;
@@ -35,7 +39,7 @@ export class VexoRoutes {
     return [
       { name: '/', page: P.IndexPage },
       r('/ta', P.MinePage, true),
-      r('/forumPostClassify', P.ForumClassifyPage, false),
+      r('/forumPostClassify', ForumClassifyPage, false),
       r('/forumDetail', P.ForumDetailPage, false),
       { name: '/search', page: P.SearchPage, transition: 'fade' },
       r('/replyPage', P.ReplyPage, true),
@@ -96,8 +100,8 @@ export class VexoRoutes {
         child('/developerPage', DeveloperPage, false),
       ]),
       r('/login', LoginPage, true, [child('/register', RegisterPage, true), child('/forgetPwd', ForgetPwdPage, true)]),
-      { name: '/webviewPage', page: P.WebviewPage, transition: 'fade', duration: 0 },
-      { name: '/linkPage', page: P.LinkPage, transition: 'fade', duration: 0 },
+      { name: '/webviewPage', page: WebviewPage, transition: 'fade', duration: 0 },
+      { name: '/linkPage', page: LinkPage, transition: 'fade', duration: 0 },
     ];
   }
 

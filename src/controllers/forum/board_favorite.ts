@@ -1,0 +1,39 @@
+import { UserInfoController } from '../user_info';
+import { post } from '../../http';
+import { apiPaths } from '../../http/api_paths';
+import { asInt, asText, decodeObject } from '../../model/json';
+import { nav } from '../../routers/navigator';
+import { registry } from '../../routers/registry';
+import { GetScoreCenter } from '../../utils/get_score';
+import { VexoToast } from '../../widget/base/VexoToast';
+
+export const FAVORITE_BOARD_TASK = 31;
+
+export function isSignedIn(): boolean {
+  return registry.tryFind(UserInfoController)?.isLogin ?? false;
+}
+
+/**
+ * Adds a board to the favourites (wasFavorite false) or removes it. Resolves with the new
+ * favourite state when the server agreed, undefined when it refused (its message is shown);
+ * rejects when the request failed. Adding reports the points task unless `stillOpen` says no.
+ */
+export async function sendBoardFavorite(fid: string, wasFavorite: boolean, stillOpen: () => boolean = () => true): Promise<boolean | undefined> {
+  const cancel = wasFavorite ? 1 : 0;
+  const reply = await post(apiPaths.forum.doFavorite, { data: { type: 1, fav_id: fid, cancel } });
+  const j = decodeObject(reply.data);
+  if (asInt(j, 'code') !== 200) {
+    VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
+    return undefined;
+  }
+  VexoToast.toastMessage(cancel === 0 ? '收藏成功' : '取消收藏成功');
+  if (cancel === 0 && stillOpen()) void GetScoreCenter.getScore(FAVORITE_BOARD_TASK, { unique: fid });
+  return cancel === 0;
+}
+
+/** Opens the sign-in page when nobody is signed in; answers whether someone is. */
+export function requireLogin(): boolean {
+  if (isSignedIn()) return true;
+  void nav.toNamed('/login');
+  return false;
+}

@@ -1,0 +1,141 @@
+import { asBool, asInt, asList, asObject, asText, asTextForm, compact, DecodeError, num, type JsonObject, type JsonValue } from '../json';
+
+/** An image reference on the CDN. */
+export class Avatar {
+  imgPath?: string;
+  imgHost?: string;
+
+  static fromJson(j: JsonObject): Avatar {
+    const r = new Avatar();
+    r.imgPath = asText(j, 'img_path');
+    r.imgHost = asText(j, 'img_host');
+    return r;
+  }
+  toJson(): Record<string, unknown> {
+    return { img_path: this.imgPath ?? null, img_host: this.imgHost ?? null };
+  }
+}
+
+/** Title style of a thread; an absent flag counts as false. */
+export class Fontstyle {
+  bold?: boolean;
+  italic?: boolean;
+
+  static fromJson(j: JsonObject): Fontstyle {
+    const r = new Fontstyle();
+    r.bold = asBool(j, 'bold');
+    r.italic = asBool(j, 'italic');
+    return r;
+  }
+  toJson(): Record<string, unknown> {
+    return { bold: this.bold ?? null, italic: this.italic ?? null };
+  }
+}
+
+/** A board summary. `isFavorite` 1 means the signed-in user has it among the favourites. */
+export class Forum {
+  /** Text form of whatever the server sends: the number 12 and the text "12" give "12". */
+  fid?: string;
+  name?: string;
+  icon?: Avatar;
+  isFavorite?: number;
+
+  static fromJson(j: JsonObject): Forum {
+    const r = new Forum();
+    const fid = j.fid;
+    r.fid = fid === null ? undefined : asTextForm(j, 'fid');
+    r.name = asText(j, 'name');
+    r.icon = asObject(j, 'icon', Avatar.fromJson);
+    r.isFavorite = asInt(j, 'is_favorite');
+    return r;
+  }
+  toJson(): Record<string, unknown> {
+    return compact({
+      fid: this.fid ?? null,
+      name: this.name ?? null,
+      icon: this.icon?.toJson(),
+      is_favorite: num(this.isFavorite) ?? null,
+    });
+  }
+}
+
+function textItem(key: string) {
+  return (v: JsonValue): string => {
+    if (typeof v !== 'string') throw new DecodeError(`"${key}" is not a list of texts`);
+    return v;
+  };
+}
+
+/** One thread of a list. */
+export class PostItem {
+  tid?: string;
+  fid?: string;
+  forum?: Forum;
+  author?: string;
+  authorId?: string;
+  subject?: string;
+  /** Decimal Unix seconds, as text. */
+  postDate?: string;
+  lastPost?: string;
+  lastPoster?: string;
+  replies?: string;
+  views?: string;
+  isRecommend?: string;
+  /** Title colour RRGGBB, or empty for the default. */
+  hightlight?: string;
+  isFavorite?: number;
+  imgList: string[] = [];
+  fontstyle?: Fontstyle;
+
+  static fromJson(j: JsonObject): PostItem {
+    const r = new PostItem();
+    r.tid = asText(j, 'tid');
+    r.fid = asText(j, 'fid');
+    r.forum = asObject(j, 'forum', Forum.fromJson);
+    r.author = asText(j, 'author');
+    r.authorId = asText(j, 'author_id');
+    r.subject = asText(j, 'subject');
+    r.postDate = asText(j, 'post_date');
+    r.lastPost = asText(j, 'last_post');
+    r.lastPoster = asText(j, 'last_poster');
+    r.replies = asText(j, 'replies');
+    r.views = asText(j, 'views');
+    r.isRecommend = asText(j, 'is_recommend');
+    r.hightlight = asText(j, 'hightlight');
+    r.isFavorite = asInt(j, 'is_favorite');
+    r.imgList = asList(j, 'img_list', textItem('img_list')) ?? [];
+    r.fontstyle = asObject(j, 'fontstyle', Fontstyle.fromJson);
+    return r;
+  }
+  toJson(): Record<string, unknown> {
+    return compact({
+      tid: this.tid ?? null,
+      fid: this.fid ?? null,
+      forum: this.forum?.toJson(),
+      author: this.author ?? null,
+      author_id: this.authorId ?? null,
+      subject: this.subject ?? null,
+      post_date: this.postDate ?? null,
+      last_post: this.lastPost ?? null,
+      last_poster: this.lastPoster ?? null,
+      replies: this.replies ?? null,
+      views: this.views ?? null,
+      is_recommend: this.isRecommend ?? null,
+      hightlight: this.hightlight ?? null,
+      is_favorite: num(this.isFavorite) ?? null,
+      img_list: this.imgList,
+      fontstyle: this.fontstyle?.toJson(),
+    });
+  }
+}
+
+/** The title colour of a thread: six hex digits give that colour, anything else the default. */
+export function titleColor(hightlight: string | undefined): string {
+  return hightlight !== undefined && /^[0-9a-fA-F]{6}$/.test(hightlight) ? `#${hightlight.toUpperCase()}` : '#333333';
+}
+
+/** Milliseconds of a "post_date"; undefined unless it is decimal seconds. */
+export function postDateMillis(postDate: string | undefined): number | undefined {
+  if (postDate === undefined || !/^\d{1,12}$/.test(postDate.trim())) return undefined;
+  return Number(postDate.trim()) * 1000;
+}

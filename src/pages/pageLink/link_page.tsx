@@ -1,0 +1,125 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { communityWebOrigin } from '../../config';
+import { UserInfoController } from '../../controllers/user_info';
+import { isAndroid } from '../../platform/platform';
+import { nav, type RouteArgs, type RouteEntry } from '../../routers/navigator';
+import { registry } from '../../routers/registry';
+import { usePageState, useRoute, useRouteArgs } from '../../routers/route_context';
+import { getVersionName } from '../../utils/device';
+import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
+import { VexoScaffold } from '../../widget/base/VexoScaffold';
+import { WebFrame, WebLoadingOverlay, webAddress } from '../webview/web_frame';
+
+/** The points wheel: it gets the user's id, token, platform and version. */
+export const POINTS_WHEEL = 'home/marketwheelVexo';
+
+/** Platform code sent to the points wheel. */
+export const platformCode = (): number => (isAndroid() ? 8 : 6);
+
+/**
+ * The address the link page loads. The points wheel gets its values merged into its query, each
+ * escaped; the token goes only to an https page of the community's own web origin and only when
+ * someone is signed in.
+ */
+export function linkLoadUrl(url: string, o: { id?: string; token?: string; platform: number; version: string }): string {
+  if (!url.includes(POINTS_WHEEL)) return url;
+  const u = webAddress(url);
+  if (!u) return url;
+  if (o.id !== undefined && o.id !== '') u.searchParams.set('id', o.id);
+  if (o.token && u.protocol === 'https:' && u.origin === communityWebOrigin) u.searchParams.set('token', o.token);
+  u.searchParams.set('platform', String(o.platform));
+  u.searchParams.set('vexo_version', o.version);
+  return u.href;
+}
+
+/** The script channel of the link page: messages the community's pages post to the client. */
+export const LinkChannelMethods = {
+  /** Acts on one message text ({"message": …}); anything else does nothing. */
+  handle(data: unknown, linkPage: RouteEntry | undefined): void {
+    if (typeof data !== 'string') return;
+    let message: unknown;
+    try {
+      message = (JSON.parse(data) as { message?: unknown } | null)?.message;
+    } catch {
+      return;
+    }
+    if (typeof message !== 'string') return;
+    if (message === 'only_back') {
+      if (linkPage) nav.removeEntry(linkPage);
+    } else if (message === 'back_user_score_main') {
+      void nav.toNamed('/integralTastPage');
+    } else if (message === 'back_login') {
+      void signOutToShell();
+    }
+  },
+
+  /** Listens to the frame's messages; only those from the community's web origin count. */
+  getCurrentUrlJsChannel(frame: () => HTMLIFrameElement | null, linkPage: RouteEntry | undefined): () => void {
+    const listener = (ev: MessageEvent) => {
+      const f = frame();
+      if (!f || ev.source !== f.contentWindow) return;
+      if (!communityWebOrigin || ev.origin !== communityWebOrigin) return;
+      LinkChannelMethods.handle(ev.data, linkPage);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  },
+};
+
+async function signOutToShell(): Promise<void> {
+  await Promise.all([SharedPreferencesUtils.remove(TOKEN_KEY).catch(() => undefined), SharedPreferencesUtils.remove('vexo_user_id').catch(() => undefined)]);
+  registry.tryFind(UserInfoController)?.clearUserInfo();
+  await nav.toNamed('/');
+}
+
+export class LinkPageState {
+  url: string | undefined;
+  id: string | undefined;
+  token = '';
+  loadUrl = '';
+  loading = true;
+
+  constructor(args: RouteArgs) {
+    this.url = typeof args.url === 'string' ? args.url : undefined;
+    this.id = args.id === undefined || args.id === null ? undefined : String(args.id);
+    makeAutoObservable(this);
+  }
+
+  initState(): void {
+    void this.initUrl();
+  }
+
+  async initUrl(): Promise<void> {
+    const [token, version] = await Promise.all([SharedPreferencesUtils.getPreference(TOKEN_KEY).catch(() => undefined), getVersionName()]);
+    this.setLoaded(token ?? '', version);
+  }
+
+  setLoaded(token: string, version: string): void {
+    this.token = token;
+    if (this.url === undefined) return;
+    this.loadUrl = linkLoadUrl(this.url, { id: this.id, token, platform: platformCode(), version });
+  }
+
+  pageFinished(): void {
+    this.loading = false;
+  }
+}
+
+/** The community's interactive pages, full screen, with the script channel. */
+export const LinkPage = observer(function LinkPage() {
+  const args = useRouteArgs();
+  const route = useRoute();
+  const s = usePageState(() => new LinkPageState(args));
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => LinkChannelMethods.getCurrentUrlJsChannel(() => frame.current, route), [route]);
+  return (
+    <VexoScaffold color="#FFFFFF">
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {s.loadUrl !== '' && <WebFrame ref={frame} url={s.loadUrl} title="" onLoaded={() => s.pageFinished()} />}
+        <WebLoadingOverlay visible={s.loading} />
+      </div>
+    </VexoScaffold>
+  );
+});

@@ -1,0 +1,55 @@
+import { forwardRef, type CSSProperties } from 'react';
+import { communityWebOrigin } from '../../config';
+import { assetUrl, fsw } from '../../utils/fast_widget';
+
+/** The parsed address when it is an http or https address; anything else (another scheme, no URL) is refused. */
+export function webAddress(url: string | undefined): URL | undefined {
+  if (!url) return undefined;
+  try {
+    const u = new URL(url, typeof location !== 'undefined' ? location.href : undefined);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Sandbox of a web view. A page keeps its own origin (cookies, storage) unless it would share the
+ * client's: then it runs in an opaque origin and cannot reach the client, except the community's
+ * own web pages, whose messages are recognised by their origin.
+ */
+export function sandboxFor(url: URL): string {
+  const own = typeof location !== 'undefined' ? location.origin : '';
+  const sameOrigin = url.origin !== own || url.origin === communityWebOrigin;
+  return ['allow-scripts', 'allow-forms', 'allow-popups', ...(sameOrigin ? ['allow-same-origin'] : [])].join(' ');
+}
+
+/** The shared loading cover of the web views, on top while the first page loads. */
+export function WebLoadingOverlay({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <div data-testid="web-loading" role="status" aria-label="加载中" style={{ position: 'absolute', inset: 0, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <img src={assetUrl('lib/static/images/forum/icon_common_loading.gif')} alt="" style={{ width: fsw(64), height: fsw(64) }} />
+    </div>
+  );
+}
+
+const frameStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, display: 'block' };
+
+/** A sandboxed web view of an http(s) address; anything else loads nothing. */
+export const WebFrame = forwardRef<HTMLIFrameElement, { url: string; title: string; onLoaded: () => void }>(function WebFrame({ url, title, onLoaded }, ref) {
+  const u = webAddress(url);
+  if (!u) return null;
+  return (
+    <iframe
+      ref={ref}
+      src={u.href}
+      title={title || '网页'}
+      sandbox={sandboxFor(u)}
+      referrerPolicy="strict-origin-when-cross-origin"
+      allow=""
+      style={frameStyle}
+      onLoad={onLoaded}
+    />
+  );
+});

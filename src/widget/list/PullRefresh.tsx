@@ -1,0 +1,135 @@
+import { PullToRefresh } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { assetUrl, fsw } from '../../utils/fast_widget';
+import type { ListStatus } from './paged_list';
+import './list.css';
+
+/** Refresh geometry and timing of every list header. */
+export const PullRefreshHeader = {
+  indicatorExtent: 60,
+  triggerDistance: 70,
+  completionMs: 1000,
+  background: '#F3F3F3',
+} as const;
+
+/** Footer settings: `extent` 0 with `enableInfiniteLoad` false takes no room and never loads. */
+export function PullRefreshFooter({ enableInfiniteLoad = true, extent = 60 }: { enableInfiniteLoad?: boolean; extent?: number } = {}) {
+  return { enableInfiniteLoad, extent, triggerDistance: 70, completionMs: 1000 };
+}
+export type FooterSettings = ReturnType<typeof PullRefreshFooter>;
+
+/** What the header draws while pulled, refreshing and finished: the same animated picture. */
+export function RefreshHeaderContent({ mode }: { mode: PullStatus }) {
+  return (
+    <div className="vexo-refresh-head" data-mode={mode} style={{ height: PullRefreshHeader.indicatorExtent }}>
+      <img src={assetUrl('lib/static/images/forum/icon_pull_refresh.gif')} alt="" style={{ width: fsw(102), height: 16, objectFit: 'contain' }} />
+    </div>
+  );
+}
+
+/** The footer's one line: the end of the list, else loading. */
+export function RefreshFooterContent({ noMore, extent, failed, onRetry }: { noMore: boolean; extent: number; failed?: boolean; onRetry?: () => void }) {
+  const style: CSSProperties = { height: extent, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: '#999999' };
+  if (extent === 0) return null;
+  if (failed && !noMore) {
+    return (
+      <div style={style} className="vexo-tap" onClick={onRetry} role="button">
+        加载失败，点击重试
+      </div>
+    );
+  }
+  return <div style={style}>{noMore ? '没有更多了...' : '加载中...'}</div>;
+}
+
+export interface RefreshListProps {
+  controller: ListStatus;
+  /** Pull-down reloads (page 1); absent means no header. */
+  onRefresh?: () => Promise<unknown>;
+  /** Pull-up or reaching the end loads the next page; absent means no footer. */
+  onLoad?: () => Promise<unknown>;
+  footer?: FooterSettings;
+  background?: string;
+  children: ReactNode;
+  /** The scroll container, for pages that keep its position or scroll it. */
+  scrollRef?: React.RefObject<HTMLDivElement | null>;
+  testId?: string;
+}
+
+/**
+ * A scrolling list with our pull-down header and our footer. With infinite load the next page is
+ * asked for as soon as the footer comes into view; without it the list must be pulled up past the
+ * trigger distance at its end.
+ */
+export const RefreshList = observer(function RefreshList(p: RefreshListProps) {
+  const footer = p.footer ?? PullRefreshFooter();
+  const ownRef = useRef<HTMLDivElement>(null);
+  const scrollRef = p.scrollRef ?? ownRef;
+  const sentinel = useRef<HTMLDivElement>(null);
+  const c = p.controller;
+  const onLoad = p.onLoad;
+  const canLoad = onLoad !== undefined && !c.noMore && c.state !== 'error' && c.hasData;
+
+  // Infinite load: the footer coming into view asks for the next page.
+  useEffect(() => {
+    const el = sentinel.current;
+    if (!el || !onLoad || !footer.enableInfiniteLoad || !canLoad || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) void onLoad();
+    }, { root: scrollRef.current, rootMargin: '0px 0px 40px 0px' });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [onLoad, footer.enableInfiniteLoad, canLoad, c.items.length, scrollRef]);
+
+  // Without infinite load: a pull-up of the trigger distance at the end loads.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || !onLoad || footer.enableInfiniteLoad || footer.extent === 0) return;
+    let startY: number | undefined;
+    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const down = (e: TouchEvent) => (startY = atEnd() ? e.touches[0].clientY : undefined);
+    const up = (e: TouchEvent) => {
+      if (startY === undefined) return;
+      const pulled = startY - e.changedTouches[0].clientY;
+      startY = undefined;
+      if (pulled >= footer.triggerDistance && !c.noMore) void onLoad();
+    };
+    el.addEventListener('touchstart', down, { passive: true });
+    el.addEventListener('touchend', up, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', down);
+      el.removeEventListener('touchend', up);
+    };
+  }, [onLoad, footer.enableInfiniteLoad, footer.extent, footer.triggerDistance, c, scrollRef]);
+
+  const body = (
+    <>
+      {p.children}
+      {onLoad && (
+        <div ref={sentinel} data-testid="refresh-footer">
+          <RefreshFooterContent noMore={c.noMore} extent={footer.extent} failed={c.state === 'error' && c.hasData} onRetry={() => void onLoad()} />
+        </div>
+      )}
+    </>
+  );
+  return (
+    <div ref={scrollRef} className="vexo-refresh-list" data-testid={p.testId} style={{ background: p.background ?? '#FFFFFF' }}>
+      {p.onRefresh ? (
+        <PullToRefresh
+          headHeight={PullRefreshHeader.indicatorExtent}
+          threshold={PullRefreshHeader.triggerDistance}
+          completeDelay={PullRefreshHeader.completionMs}
+          onRefresh={async () => {
+            await p.onRefresh?.();
+          }}
+          renderText={(mode) => <RefreshHeaderContent mode={mode} />}
+        >
+          {body}
+        </PullToRefresh>
+      ) : (
+        body
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,118 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { fsf, fsw } from '../../utils/fast_widget';
+import { CustomTabIndicator } from './tab_indicator';
+import type { TabController } from './tab_controller';
+
+export interface VexoTabBarWidgetProps {
+  controller: TabController;
+  /** Tab labels; any value shows by its text form. */
+  titles: unknown[];
+  isScrollable?: boolean;
+  showExtra?: boolean;
+  extra?: ReactNode;
+  /** Padding left and right of each label when scrollable. */
+  labelPadding?: number;
+  indicatorWidth?: number;
+}
+
+/** Label styles, fixed when the bar is created. */
+export const TAB_LABEL_STYLES = {
+  selected: { color: '#333333', fontSize: 16, fontWeight: 700 },
+  unselected: { color: '#A2A2A2', fontSize: 14, fontWeight: 400 },
+};
+
+const labelText = (t: unknown): string => (typeof t === 'string' ? t : String(t));
+
+function Tab({ title, selected, onTap, padding, indicator, grow }: { title: string; selected: boolean; onTap: () => void; padding: number; indicator: CustomTabIndicator; grow: boolean }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) setSize({ w: el.offsetWidth, h: el.offsetHeight });
+  }, [title, selected]);
+  const s = selected ? TAB_LABEL_STYLES.selected : TAB_LABEL_STYLES.unselected;
+  return (
+    <button
+      ref={ref}
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="vexo-tap"
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        flex: grow ? '1 1 0' : '0 0 auto',
+        height: '100%',
+        padding: `0 ${padding}px`,
+        border: 0,
+        background: 'transparent',
+        color: s.color,
+        fontSize: fsf(s.fontSize),
+        fontWeight: s.fontWeight,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {title}
+      {selected && size.w > 0 && <span data-testid="tab-indicator" style={indicator.lineStyle(size.w, size.h)} />}
+    </button>
+  );
+}
+
+/**
+ * The shared tab bar: labels, the blue rounded underline of the selected tab and an optional
+ * extra at the right end. It owns `controller` from here on and disposes it when it goes away.
+ */
+export const VexoTabBarWidget = observer(function VexoTabBarWidget(p: VexoTabBarWidgetProps) {
+  const { controller } = p;
+  const [indicator] = useState(
+    () => new CustomTabIndicator({ borderSide: { color: '#569CFF', width: 3 }, width: p.indicatorWidth ?? 23, strokeCap: 'round' }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  const scrollable = p.isScrollable ?? false;
+  const padding = scrollable ? (p.labelPadding ?? 0) : 0;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#FFFFFF' }}>
+      <div role="tablist" style={{ display: 'flex', height: '100%', overflowX: scrollable ? 'auto' : 'hidden', scrollbarWidth: 'none' }}>
+        {p.titles.map((t, i) => (
+          <Tab
+            key={i}
+            title={labelText(t)}
+            selected={controller.index === i}
+            onTap={() => controller.animateTo(i)}
+            padding={padding}
+            indicator={indicator}
+            grow={!scrollable}
+          />
+        ))}
+      </div>
+      <div style={{ position: 'absolute', top: 0, right: fsw(15), height: '100%' }}>{p.showExtra ? p.extra : null}</div>
+    </div>
+  );
+});
+
+/** The pages under a tab bar: only the selected one shows (the others keep their scroll); swipes switch. */
+export const TabBarView = observer(function TabBarView({ controller, children }: { controller: TabController; children: ReactNode[] }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <div
+      style={{ position: 'relative', flex: 1, minHeight: 0 }}
+      onTouchStart={(e) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+      onTouchEnd={(e) => {
+        const s = start.current;
+        start.current = null;
+        if (!s) return;
+        const dx = e.changedTouches[0].clientX - s.x;
+        const dy = e.changedTouches[0].clientY - s.y;
+        if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+        controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+      }}
+    >
+      {children.map((c, i) => (
+        <div key={i} role="tabpanel" hidden={controller.index !== i} style={{ position: 'absolute', inset: 0, display: controller.index === i ? 'block' : 'none' }}>
+          {c}
+        </div>
+      ))}
+    </div>
+  );
+});
