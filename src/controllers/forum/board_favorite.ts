@@ -1,6 +1,7 @@
 import { UserInfoController } from '../user_info';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
+import { isRequestError } from '../../http/result_data';
 import { asInt, asText, decodeObject } from '../../model/json';
 import { nav } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
@@ -36,4 +37,11 @@ export function requireLogin(): boolean {
   if (isSignedIn()) return true;
   void nav.toNamed('/login');
   return false;
+}
+
+/** Ends a promise whose failed request the request road has already reported; other errors stay uncaught. */
+export function settle(p: Promise<unknown>): void {
+  p.catch((e: unknown) => {
+    if (!isRequestError(e)) throw e;
+  });
 }

@@ -23,12 +23,12 @@ export const platformCode = (): number => (isAndroid() ? 8 : 6);
  * escaped; the token goes only to an https page of the community's own web origin and only when
  * someone is signed in.
  */
-export function linkLoadUrl(url: string, o: { id?: string; token?: string; platform: number; version: string }): string {
+export function linkLoadUrl(url: string, o: { id?: string; token?: string; platform: number; version: string }, webOrigin = communityWebOrigin): string {
   if (!url.includes(POINTS_WHEEL)) return url;
   const u = webAddress(url);
   if (!u) return url;
   if (o.id !== undefined && o.id !== '') u.searchParams.set('id', o.id);
-  if (o.token && u.protocol === 'https:' && u.origin === communityWebOrigin) u.searchParams.set('token', o.token);
+  if (o.token && u.protocol === 'https:' && u.origin === webOrigin) u.searchParams.set('token', o.token);
   u.searchParams.set('platform', String(o.platform));
   u.searchParams.set('vexo_version', o.version);
   return u.href;
@@ -56,11 +56,11 @@ export const LinkChannelMethods = {
   },
 
   /** Listens to the frame's messages; only those from the community's web origin count. */
-  getCurrentUrlJsChannel(frame: () => HTMLIFrameElement | null, linkPage: RouteEntry | undefined): () => void {
+  getCurrentUrlJsChannel(frame: () => HTMLIFrameElement | null, linkPage: RouteEntry | undefined, webOrigin = communityWebOrigin): () => void {
     const listener = (ev: MessageEvent) => {
       const f = frame();
       if (!f || ev.source !== f.contentWindow) return;
-      if (!communityWebOrigin || ev.origin !== communityWebOrigin) return;
+      if (!webOrigin || ev.origin !== webOrigin) return;
       LinkChannelMethods.handle(ev.data, linkPage);
     };
     window.addEventListener('message', listener);

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ForumClassifyController, type TabIndex } from '../../../controllers/forum/ForumClassifyController';
-import { requireLogin } from '../../../controllers/forum/board_favorite';
+import { requireLogin, settle } from '../../../controllers/forum/board_favorite';
 import type { PostItem } from '../../../model/forum/post_item';
 import { nav, type RouteArgs } from '../../../routers/navigator';
 import { usePageState, useRouteArgs } from '../../../routers/route_context';
@@ -44,7 +44,7 @@ export class ForumClassifyPageState {
 
   initState(): void {
     this.initTab();
-    void this.initData();
+    settle(this.initData());
   }
 
   initTab(): void {
@@ -75,7 +75,7 @@ export class ForumClassifyPageState {
 
   /** After the editor or a sub-board page closes: board information and page 1 of the tab shown. */
   reload(): void {
-    void this.controller.getCategorySubDataRequest().catch(() => undefined);
+    settle(this.controller.getCategorySubDataRequest());
     void this.getPlateListData(this.currentIndex);
   }
 
@@ -140,7 +140,7 @@ const FavoriteButton = observer(function FavoriteButton({ s }: { s: ForumClassif
       aria-label={fav ? '取消收藏' : '收藏'}
       aria-pressed={fav}
       data-testid="board-favorite"
-      onClick={() => void s.controller.toggleFavorite()}
+      onClick={() => settle(s.controller.toggleFavorite())}
       style={{ height: 44, border: 0, background: 'transparent', padding: 0, paddingRight: fsw(15), display: 'flex', alignItems: 'center' }}
     >
       {fas(fav ? 'forum/icon_news_collect.png' : 'forum/icon_news_uncollect.png', fsw(20))}

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { settle } from '../../../controllers/forum/board_favorite';
 import { ForumController } from '../../../controllers/forum/ForumController';
 import { nav } from '../../../routers/navigator';
 import { registry } from '../../../routers/registry';
@@ -23,7 +24,7 @@ export class ForumPageState {
   }
 
   initState(): void {
-    void this.initData();
+    settle(this.initData());
   }
 
   /** Categories, then favourites, then loaded. A failed request keeps the loading page. */
@@ -73,7 +74,7 @@ export const ForumPage = observer(function ForumPage() {
       />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }} data-testid="forum-body">
         {s.isLoaded ? (
-          <ForumMainWidget controller={s.controller} refreshFavorites={() => void s.getCategoryFavoriteData()} reloadAll={() => void s.initData()} />
+          <ForumMainWidget controller={s.controller} refreshFavorites={() => settle(s.getCategoryFavoriteData())} reloadAll={() => settle(s.initData())} />
         ) : (
           <LoadingPage color="#F5F5F5" />
         )}

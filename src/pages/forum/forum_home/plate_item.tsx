@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { requireLogin, sendBoardFavorite } from '../../../controllers/forum/board_favorite';
+import { requireLogin, sendBoardFavorite, settle } from '../../../controllers/forum/board_favorite';
 import { ForumController } from '../../../controllers/forum/ForumController';
 import type { Forum } from '../../../model/forum/post_item';
 import { nav } from '../../../routers/navigator';
@@ -104,7 +104,7 @@ export const PlateItemTwo = observer(function PlateItemTwo(p: { item: Forum; cat
         aria-disabled={!tapEnabled}
         onClick={(e) => {
           e.stopPropagation();
-          void toggle();
+          settle(toggle());
         }}
         style={{
           width: fsw(50),

@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { UserInfoController } from '../../controllers/user_info';
+import { installRoutes } from '../../routers/router';
+import { nav } from '../../routers/navigator';
+import { registry } from '../../routers/registry';
+import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
+import { session } from '../../test/forum_fixtures';
+import { sandboxFor, webAddress } from '../webview/web_frame';
+import { LinkChannelMethods, linkLoadUrl } from './link_page';
+
+const WEB = 'https://m.vexo.cn';
+const base = { platform: 8, version: '2.3.0' };
+
+describe('link page address', () => {
+  it.each([
+    ['signed in, https, own origin: token merged', `${WEB}/home/marketwheelVexo`, { id: '5', token: 'tok' }, `${WEB}/home/marketwheelVexo?id=5&token=tok&platform=8&vexo_version=2.3.0`],
+    ['signed out: no token, never "null"', `${WEB}/home/marketwheelVexo`, { id: '5', token: '' }, `${WEB}/home/marketwheelVexo?id=5&platform=8&vexo_version=2.3.0`],
+    ['an existing query is merged, values escaped', `${WEB}/home/marketwheelVexo?from=a`, { id: 'a&b=c', token: 't+k' }, `${WEB}/home/marketwheelVexo?from=a&id=a%26b%3Dc&token=t%2Bk&platform=8&vexo_version=2.3.0`],
+    ['plain http: no token', 'http://m.vexo.cn/home/marketwheelVexo', { token: 'tok' }, 'http://m.vexo.cn/home/marketwheelVexo?platform=8&vexo_version=2.3.0'],
+    ['a look-alike host: no token', 'https://m.vexo.cn.evil.cn/home/marketwheelVexo', { token: 'tok' }, 'https://m.vexo.cn.evil.cn/home/marketwheelVexo?platform=8&vexo_version=2.3.0'],
+    ['not the wheel: unchanged', `${WEB}/about`, { token: 'tok' }, `${WEB}/about`],
+  ])('%s', (_n, url, o, want) => {
+    expect(linkLoadUrl(url, { ...base, ...o }, WEB)).toBe(want);
+  });
+});
+
+describe('web views', () => {
+  it.each([
+    ['https://example.com/a', true],
+    ['http://example.com/a', true],
+    ['httpx://example.com/a', false],
+    ['weixin://dl/business', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('%s may load: %s', (url, ok) => {
+    expect(webAddress(url) !== undefined).toBe(ok);
+  });
+
+  it('an outside page is sandboxed with its own origin, never with top navigation', () => {
+    const s = sandboxFor(new URL('https://example.com/'));
+    expect(s).toContain('allow-same-origin');
+    expect(s).not.toContain('allow-top-navigation');
+  });
+});
+
+describe('script channel', () => {
+  beforeEach(() => {
+    installRoutes();
+  });
+
+  function frameOf(): HTMLIFrameElement {
+    const f = document.createElement('iframe');
+    document.body.appendChild(f);
+    return f;
+  }
+  const post = (f: HTMLIFrameElement, data: unknown, origin: string) =>
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source: f.contentWindow }));
+
+  it('acts only on messages of the community origin from its own frame', async () => {
+    const f = frameOf();
+    const other = frameOf();
+    void nav.toNamed('/linkPage', { url: `${WEB}/home/marketwheelVexo` });
+    const stop = LinkChannelMethods.getCurrentUrlJsChannel(() => f, nav.current, WEB);
+    post(f, '{"message":"back_user_score_main"}', 'https://evil.cn');
+    post(other, '{"message":"back_user_score_main"}', WEB);
+    post(f, '{"message":"unknown"}', WEB);
+    post(f, 'not json', WEB);
+    post(f, { message: 'back_user_score_main' }, WEB);
+    expect(nav.currentRoute).toBe('/linkPage');
+    post(f, '{"message":"back_user_score_main"}', WEB);
+    expect(nav.currentRoute).toBe('/integralTastPage');
+    stop();
+  });
+
+  it('"only_back" closes the link page; "back_login" signs out and opens a new shell', async () => {
+    const user = session('tok', '10086');
+    await SharedPreferencesUtils.savePreference(TOKEN_KEY, 'tok');
+    await SharedPreferencesUtils.savePreference('vexo_user_id', '10086');
+    void nav.toNamed('/linkPage', { url: `${WEB}/x` });
+    const link = nav.current;
+    LinkChannelMethods.handle('{"message":"back_login"}', link);
+    await new Promise((r) => setTimeout(r, 10));
+    expect([user.isLogin, await SharedPreferencesUtils.getPreference(TOKEN_KEY), await SharedPreferencesUtils.getPreference('vexo_user_id')]).toEqual([false, undefined, undefined]);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/linkPage', '/']);
+    LinkChannelMethods.handle('{"message":"only_back"}', link);
+    expect(nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name)).toEqual(['/']);
+    expect(registry.find(UserInfoController)).toBe(user);
+  });
+});
