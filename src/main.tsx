@@ -45,6 +45,8 @@ async function installTestHooks(): Promise<void> {
     toast: (msg: string) => VexoToast.toastMessage(msg),
     /** A page built from the frame widgets alone. */
     showFrameSample: () => nav.to(FrameSample, { routeName: '/FrameSample' }),
+    showForumTab: () => import('./pages/forum/forum_home/ForumPage').then((m) => nav.to(m.ForumPage, { routeName: '/ForumPage', transition: 'none' })),
+    openLink: (link: string) => import('./utils/commonMethod').then((m) => m.CommonMethod.openLink(link)),
   };
 }
 
