@@ -46,7 +46,6 @@ async function open({ signedIn = false } = {}): Promise<Page> {
 const hooks = (p: Page, fn: string, ...args: unknown[]) =>
   p.evaluate(([fn, args]) => void ((window.__vexo as unknown as Record<string, (...a: unknown[]) => unknown>)[fn as string](...(args as unknown[]))), [fn, args] as const);
 const route = (p: Page) => p.evaluate(() => (window.__vexo as unknown as Hooks).nav.current);
-const toasts = (p: Page) => p.evaluate(() => window.__toasts ?? []);
 const top = (p: Page) => p.locator('[data-top="true"]');
 
 async function openBoard(p: Page, id = '47', title = '艾尔登法环') {
@@ -179,7 +178,7 @@ describe('board page', () => {
     const box = (await list.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const x = box.x + 150;
-    const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await touch('touchStart', box.y + 20);
     for (let y = 30; y <= 330; y += 20) {
       await touch('touchMove', box.y + y);
