@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly VITE_DOC_BASE_URL?: string;
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_COMMUNITY_WEB_ORIGIN?: string;
+  readonly VITE_SHOP_ITEM_HOST?: string;
 }

@@ -55,3 +55,6 @@ function defaultWebOrigin(): string {
     return '';
   }
 }
+
+/** Host of the online shop's item pages: links to it open outside the client. */
+export const shopItemHost = setting(env.VITE_SHOP_ITEM_HOST, 'item.taobao.com');

@@ -1,0 +1,65 @@
+import DOMPurify from 'dompurify';
+
+const ALLOWED_TAGS = [
+  'p', 'br', 'div', 'span', 'strong', 'b', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'font', 'small', 'big',
+  'a', 'img', 'blockquote', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'pre', 'code', 'sub', 'sup',
+  'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'caption', 'iframe',
+];
+const ALLOWED_ATTR = ['href', 'name', 'id', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size', 'smilieid'];
+
+/** A decimal attribute; absent or unparsable counts as missing. */
+function decimal(v: string | null): number | undefined {
+  if (v === null || v.trim() === '') return undefined;
+  const n = Number(v.trim());
+  return Number.isFinite(n) && n >= 0 ? n : undefined;
+}
+
+/** Outer box of an embedded frame: width, else twice the height, else 300; height, else half the width, else 150. */
+export function frameBox(width?: number, height?: number): { width: number; height: number } {
+  return {
+    width: width ?? (height !== undefined ? height * 2 : 300),
+    height: height ?? (width !== undefined ? width / 2 : 150),
+  };
+}
+
+/**
+ * Server HTML made safe to render: only the allowed tags and attributes stay (no scripts, styles,
+ * event handlers or script URLs), every frame becomes a placeholder that loads nothing, tables sit in
+ * a sideways-scrolling box and pictures load lazily.
+ */
+export function sanitizeContent(html: string, placeholder: { src: string; width: number; height: number }): string {
+  const fragment = DOMPurify.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  const doc = fragment.ownerDocument;
+  for (const frame of Array.from(fragment.querySelectorAll('iframe'))) {
+    const box = doc.createElement('div');
+    box.className = 'vexo-frame';
+    const { width, height } = frameBox(decimal(frame.getAttribute('width')), decimal(frame.getAttribute('height')));
+    box.setAttribute('data-frame-src', frame.getAttribute('src') ?? '');
+    box.setAttribute('data-frame-w', String(width));
+    box.setAttribute('data-frame-h', String(height));
+    box.setAttribute('style', `width:${width}px;height:${height}px`);
+    box.setAttribute('role', 'button');
+    const img = doc.createElement('img');
+    img.className = 'vexo-frame-placeholder';
+    img.setAttribute('src', placeholder.src);
+    img.setAttribute('style', `width:${placeholder.width}px;height:${placeholder.height}px`);
+    img.setAttribute('alt', '视频');
+    box.appendChild(img);
+    frame.replaceWith(box);
+  }
+  for (const table of Array.from(fragment.querySelectorAll('table'))) {
+    const scroller = doc.createElement('div');
+    scroller.className = 'vexo-table-scroll';
+    table.replaceWith(scroller);
+    scroller.appendChild(table);
+  }
+  for (const img of Array.from(fragment.querySelectorAll('img'))) img.setAttribute('loading', 'lazy');
+  const holder = doc.createElement('div');
+  holder.appendChild(fragment);
+  return holder.innerHTML;
+}
