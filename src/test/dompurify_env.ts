@@ -26,3 +26,19 @@ function patch(proto: object): void {
 
 patch(Node.prototype);
 patch(Element.prototype);
+
+// happy-dom's node iterator also loses its place when the node it stands on is removed; this one
+// walks a snapshot of the tree taken when it is created.
+(Document.prototype as unknown as { createNodeIterator: (root: Node, whatToShow?: number) => unknown }).createNodeIterator = function (
+  root: Node,
+  whatToShow = 0xffffffff,
+) {
+  const nodes: Node[] = [];
+  const walk = (n: Node) => {
+    if (whatToShow & (1 << (n.nodeType - 1))) nodes.push(n);
+    for (const c of Array.from(n.childNodes)) walk(c);
+  };
+  walk(root);
+  let i = 0;
+  return { root, nextNode: () => nodes[i++] ?? null, detach() {} };
+};
