@@ -1,10 +1,10 @@
 import { lazy, type ComponentType } from 'react';
 
 /** A page that later work builds: it opens the shared placeholder page until then. */
-function pending(page: string, props: Record<string, unknown> = {}): ComponentType {
+function pending(page: string, props: Record<string, unknown> = {}, result?: unknown): ComponentType {
   const C = lazy(async () => {
     const { PlaceholderPage } = await import('../pages/placeholder/PlaceholderPage');
-    return { default: () => <PlaceholderPage page={page} props={props} /> };
+    return { default: () => <PlaceholderPage page={page} props={props} result={result} /> };
   });
   (C as { displayName?: string }).displayName = page;
   return C;
@@ -14,9 +14,9 @@ function pending(page: string, props: Record<string, unknown> = {}): ComponentTy
 export const PENDING = {
   IndexPage: pending('IndexPage'),
   MinePage: pending('MinePage'),
-  ForumDetailPage: pending('ForumDetailPage'),
   SearchPage: pending('SearchPage'),
-  ReplyPage: pending('ReplyPage', { pid: '', user: '', time: '', content: '' }),
+  // Closes like the reply editor after a reply that landed on page 2.
+  ReplyPage: pending('ReplyPage', { pid: '', user: '', time: '', content: '' }, 2),
   PostPage: pending('PostPage'),
   SerchGame: pending('SerchGame'),
   VotePage: pending('VotePage'),
@@ -30,7 +30,6 @@ export const PENDING = {
   GameReplyList: pending('GameReplyList'),
   UserPostListPage: pending('UserPostListPage'),
   UserSendMessagePage: pending('UserSendMessagePage', { id: '', title: '' }),
-  PicturePreviewPage: pending('PicturePreviewPage'),
   IntegralTastPage: pending('IntegralTastPage'),
   IntegralShopPage: pending('IntegralShopPage'),
   IntegralExchangeDetail: pending('IntegralExchangeDetail'),

@@ -22,6 +22,8 @@ const RegisterPage = lazy(() => import('../pages/login/RegisterPage').then((m) =
 const ForgetPwdPage = lazy(() => import('../pages/login/ForgetPwdPage').then((m) => ({ default: m.ForgetPwdPage })));
 const SettingPage = lazy(() => import('../pages/mine/setting/SettingPage').then((m) => ({ default: m.SettingPage })));
 const DeveloperPage = lazy(() => import('../pages/mine/setting/DeveloperPage').then((m) => ({ default: m.DeveloperPage })));
+const ForumDetailPage = lazy(() => import('../pages/forum/forum_detail/ForumDetailPage').then((m) => ({ default: m.ForumDetailPage })));
+const PicturePreviewPage = lazy(() => import('../pages/picture_preview/PicturePreviewPage').then((m) => ({ default: m.PicturePreviewPage })));
 
 const R = 'rightToLeft' as const;
 const r = (name: string, page: ComponentType, binding: boolean, children?: VexoRoute[]): VexoRoute => ({ name, page, binding, transition: R, children });
@@ -40,7 +42,7 @@ export class VexoRoutes {
       { name: '/', page: P.IndexPage },
       r('/ta', P.MinePage, true),
       r('/forumPostClassify', ForumClassifyPage, false),
-      r('/forumDetail', P.ForumDetailPage, false),
+      r('/forumDetail', ForumDetailPage, false),
       { name: '/search', page: P.SearchPage, transition: 'fade' },
       r('/replyPage', P.ReplyPage, true),
       r('/postPage', P.PostPage, true),
@@ -56,7 +58,7 @@ export class VexoRoutes {
       r('/gameReplyList', P.GameReplyList, true),
       r('/userPostListPage', P.UserPostListPage, true),
       r('/userSendMessage', P.UserSendMessagePage, true),
-      r('/picturePreviewPage', P.PicturePreviewPage, false),
+      r('/picturePreviewPage', PicturePreviewPage, false),
       r('/integralTastPage', P.IntegralTastPage, true),
       r('/integralShopPage', P.IntegralShopPage, true),
       r('/integralExchangeDetail', P.IntegralExchangeDetail, true),

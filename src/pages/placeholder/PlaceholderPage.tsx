@@ -9,7 +9,7 @@ import { VexoScaffold } from '../../widget/base/VexoScaffold';
 import { VexoToast } from '../../widget/base/VexoToast';
 
 /** Stands in for a page that is not built yet; closes with the route's name and arguments. */
-export const PlaceholderPage = observer(function PlaceholderPage({ page, props }: { page: string; props: Record<string, unknown> }) {
+export const PlaceholderPage = observer(function PlaceholderPage({ page, props, result }: { page: string; props: Record<string, unknown>; result?: unknown }) {
   const route = useRoute();
   const args = useRouteArgs();
   return (
@@ -26,7 +26,7 @@ export const PlaceholderPage = observer(function PlaceholderPage({ page, props }
         {CustomButton('提示一下', 20, fsf(14), 36, '#FFFFFF', 160, { backgroundColor: '#FF5D2D', onTap: () => VexoToast.toastMessage('功能开发中，敬请期待') })}
         {CustomButton('完成', 20, fsf(14), 36, '#FF5D2D', 160, {
           border: '1px solid #FF5D2D',
-          onTap: () => nav.back({ route: route?.name, args }),
+          onTap: () => nav.back(result !== undefined ? result : { route: route?.name, args }),
         })}
       </div>
     </VexoScaffold>

@@ -2,9 +2,14 @@ import { useEffect, useMemo, useRef, type MouseEvent, type PointerEvent } from '
 import { PicturePreviewController } from '../../controllers/picture/PicturePreviewController';
 import { registry } from '../../routers/registry';
 import { assetUrl, fsw } from '../../utils/fast_widget';
-import { copyContent, frameTap, imageTap, linkTap, prepareContent } from './html_actions';
+import { VideoWindow } from '../../pages/forum/video_window';
+import { PicturePreviewPage } from '../../pages/picture_preview/PicturePreviewPage';
+import { copyContent, frameTap, imageTap, linkTap, prepareContent, setPicturePreviewPage, setVideoWindowPage } from './html_actions';
 import { sanitizeContent } from './sanitize';
 import './vexo_html.css';
+
+setPicturePreviewPage(PicturePreviewPage);
+setVideoWindowPage(VideoWindow);
 
 const LONG_PRESS_MS = 500;
 const PLACEHOLDER = 'lib/static/images/forum/iframe_placeholder.png';

@@ -34,6 +34,7 @@ export function sanitizeContent(html: string, placeholder: { src: string; width:
     ALLOW_DATA_ATTR: false,
     RETURN_DOM_FRAGMENT: true,
   });
+  if (!fragment) return '';
   const doc = fragment.ownerDocument;
   for (const frame of Array.from(fragment.querySelectorAll('iframe'))) {
     const box = doc.createElement('div');

@@ -1,0 +1,81 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { RouteArgs } from '../../routers/navigator';
+import { usePageState, useRouteArgs } from '../../routers/route_context';
+import { assetUrl, fsw } from '../../utils/fast_widget';
+import { VexoCommonHeader } from '../../widget/base/VexoCommonHeader';
+import { VexoScaffold } from '../../widget/base/VexoScaffold';
+
+/** The frame's address when it is a web address (relative ones resolved against the client). */
+export function playerAddress(url: string): string | undefined {
+  try {
+    const u = new URL(url, window.location.href);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export class VideoWindowState {
+  readonly url: string;
+  isLoading = true;
+
+  constructor(args: RouteArgs) {
+    this.url = String(args.url ?? '');
+    makeAutoObservable(this, { url: false });
+  }
+
+  initState(): void {}
+
+  /** The first page finished loading; later navigations inside the player show no loading layer. */
+  pageFinished(): void {
+    this.isLoading = false;
+  }
+}
+
+/**
+ * An embedded video player in a web view of its own. The player is sandboxed: it may run its
+ * scripts and go full screen, but it cannot reach the client, open windows or navigate the client.
+ */
+export const VideoWindow = observer(function VideoWindow() {
+  const args = useRouteArgs();
+  const s = usePageState(() => new VideoWindowState(args));
+  const src = playerAddress(s.url);
+  return (
+    <VexoScaffold color="#FFFFFF">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <VexoCommonHeader />
+        <div style={{ position: 'relative', flex: 1, background: '#F5F5F5' }}>
+          <div style={{ position: 'absolute', inset: 0, background: '#000000' }}>
+            {src && (
+              <iframe
+                title="视频"
+                src={src}
+                data-testid="video-frame"
+                sandbox="allow-scripts allow-presentation"
+                allow="fullscreen; encrypted-media; picture-in-picture"
+                referrerPolicy="no-referrer"
+                style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+                onLoad={() => s.pageFinished()}
+              />
+            )}
+          </div>
+          <div
+            data-testid="video-loading"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: '#F5F5F5',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              visibility: s.isLoading ? 'visible' : 'hidden',
+            }}
+          >
+            <img src={assetUrl('lib/static/images/forum/icon_common_loading.gif')} alt="" style={{ width: fsw(64), height: fsw(64) }} />
+          </div>
+        </div>
+      </div>
+    </VexoScaffold>
+  );
+});
