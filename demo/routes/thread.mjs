@@ -1,0 +1,185 @@
+// Thread detail pages and floor likes.
+//   1001  a thread of 45 replies with pictures, a video, game cards, polls, a seed bet and tags
+//   1002  a hostile body (scripts, handlers, script links, a foreign frame, a failing picture)
+//   1003  500 replies, 1004  19 replies (the list benchmark)
+//   404   answers code 404
+const AUTHOR = { uid: '20001', name: '老玩家阿杰', avatar: '/avatar/20001.png', group: '版主' };
+const NOW = () => Math.floor(Date.now() / 1000);
+
+function userOf(n) {
+  if (n % 7 === 0) return AUTHOR;
+  const uid = String(30000 + (n % 23));
+  return { uid, name: `玩家${uid.slice(-2)}`, avatar: `/avatar/${uid}.png`, group: n % 3 === 0 ? '资深会员' : '会员' };
+}
+
+const FIRST_BODY = (host) =>
+  '<p>新主机到手一周，说说体验。\t先上图：</p>' +
+  `<p><img src="${host}/600_/thread/1001/a.png"></p>` +
+  '<p><img smilieid="12" src="/static/smilies/happy.gif">开心</p>' +
+  `<p><img src="${host}/600_/thread/1001/b.png"></p>` +
+  '<p>开箱视频：</p><iframe src="/web/video.html" width="320" height="180"></iframe>' +
+  '<table><tr><td>项目</td><td>评分</td><td>备注说明比较长的一列，用来测试横向滚动的表格宽度是否足够</td></tr><tr><td>画面</td><td>9</td><td>很好</td></tr></table>' +
+  '<p>相关帖子：<a href="https://bbs.vexo.cn/thread-1004-1-1.html">另一个讨论帖</a></p>';
+
+const HOSTILE_BODY =
+  '<p onclick="window.__hacked=\'click\'">小心这段内容</p>' +
+  '<script>window.__hacked = "script"</script>' +
+  '<img src="/cdn/i/600_/missing-broken" onerror="window.__hacked=\'onerror\'">' +
+  '<a href="javascript:window.__hacked=\'link\'">点我领奖</a>' +
+  '<iframe src="https://evil.example/steal" width="300" height="150" onload="window.__hacked=\'frame\'"></iframe>' +
+  '<svg onload="window.__hacked=\'svg\'"><circle r="5"/></svg>' +
+  '<meta http-equiv="refresh" content="0;url=https://evil.example/">' +
+  '<form action="https://evil.example/"><button>提交</button></form>';
+
+function floorContent(tid, n) {
+  if (n % 5 === 0 && n > 2) {
+    const q = n - 2;
+    return `<div class="quote"><blockquote>引用 ${userOf(q).name} 的发言：第${q}楼的内容</blockquote></div><br>回复${q}楼：同意楼上的看法。</div><p>这里是第${n}楼的补充。</p>`;
+  }
+  if (n % 4 === 0) return `<p>第${n}楼：附一张图 <img src="{{CDN}}/600_/thread/${tid}/f${n}.png"></p>`;
+  return `<p>第${n}楼：${n % 2 ? '这代主机的手柄手感确实不错。' : '画面提升很明显，就是价格有点高。'}</p>`;
+}
+
+function makeThread(tid, replies, opts = {}) {
+  const floors = [];
+  for (let n = 1; n <= replies + 1; n++) {
+    floors.push({
+      tid,
+      fid: '12',
+      pid: `${tid}${String(n).padStart(4, '0')}`,
+      post_date: String(NOW() - (replies + 2 - n) * 600),
+      content: n === 1 ? opts.firstBody ?? `<p>${opts.subject ?? '讨论帖'}的正文。</p>` : floorContent(tid, n),
+      from_client: 'app',
+      ...(n % 3 === 0 ? { post_address: '上海' } : {}),
+      is_app: true,
+      user: n === 1 ? AUTHOR : userOf(n),
+      likenum: (n * 7) % 13,
+      is_like: 0,
+      tablestatus: 0,
+    });
+  }
+  return { tid, replies, subject: opts.subject ?? '讨论帖', extra: opts.extra ?? {}, floors };
+}
+
+function order(floors, type) {
+  const rest = floors.slice(1);
+  switch (type) {
+    case 1:
+      return [floors[0], ...rest.reverse()];
+    case 2:
+      return [floors[0], ...rest.filter((f) => f.user.uid === AUTHOR.uid)];
+    case 3:
+      return [floors[0], ...rest.sort((a, b) => b.likenum - a.likenum || a.pid.localeCompare(b.pid))];
+    default:
+      return floors;
+  }
+}
+
+export default function register(app, ctx) {
+  const threads = new Map();
+  /** "uid|pid" of the likes given. */
+  const likes = new Set();
+  ctx.onReset(() => {
+    likes.clear();
+    threads.clear();
+    threads.set(
+      '1001',
+      makeThread('1001', 45, {
+        subject: '新主机上手一周的体验分享',
+        firstBody: FIRST_BODY('{{CDN}}'),
+        extra: {
+          recommend: { acoinnames: ['精华', '原创'], acoin: 20 },
+          games: [
+            {
+              game_id: '3001',
+              names: { zh: '艾尔登法环', en: 'Elden Ring' },
+              covers: { img_path: '/game/3001.png', img_host: '' },
+              platforms: [
+                { platforms_id: '48', names: { zh: 'PS4', en: 'PS4' } },
+                { platforms_id: '1073741829', names: { zh: 'PS5', en: 'PS5' } },
+                { platforms_id: '6', names: { zh: 'PC', en: 'PC' } },
+              ],
+              score: 9.5,
+            },
+          ],
+          polls: {
+            polllist: [
+              {
+                pollid: 501, tid: 1001, multiple: 0, maxchoices: 1, overt: false, visible: true, expiration: 0,
+                polltitle: '你会买新主机吗？', voters: 12, isimage: 0, visiblepoll: 0,
+                polloption: [
+                  { polloptionid: 1, polloptionname: '会', votes: 8, percent: '66.67%' },
+                  { polloptionid: 2, polloptionname: '再等等', votes: 4, percent: '33.33%' },
+                ],
+              },
+            ],
+            allowvote: true,
+            msg: '',
+          },
+          seed: {
+            id: 77, tid: '1001', subject: '首发销量能否破百万', days: '7', repeatedly_join: '0', status: '1',
+            ctime: String(NOW() - 86400), utime: String(NOW() - 86400), end_time: NOW() + 6 * 86400,
+            seed_option: [
+              { id: 1, act_id: '77', tid: '1001', name: '能', odds: '1.8', if_join: 0 },
+              { id: 2, act_id: '77', tid: '1001', name: '不能', odds: '2.2', if_join: 0 },
+            ],
+          },
+        },
+      }),
+    );
+    threads.set('1002', makeThread('1002', 2, { subject: '一段可疑的内容', firstBody: HOSTILE_BODY }));
+    threads.set('1003', makeThread('1003', 500, { subject: '五百楼的长帖' }));
+    threads.set('1004', makeThread('1004', 19, { subject: '二十楼的短帖' }));
+  });
+
+  app.post('/main/api/bbs/thread/detailV2', async (request) => {
+    const b = ctx.params(request);
+    const t = threads.get(String(b.tid ?? ''));
+    if (!t) return ctx.fail(404, '帖子不存在或已被删除');
+    const page = Math.max(1, Number(b.page) || 1);
+    const size = Math.max(1, Math.min(50, Number(b.pageSize) || 10));
+    const type = Number(b.type) || 0;
+    const user = ctx.currentUser(request);
+    const list = order(t.floors, type).slice((page - 1) * size, page * size);
+    const cdn = ctx.imgHost(request);
+    // Pictures in bodies carry the CDN's full address, as the community's server writes them.
+    const posts = list.map((f) => ({ ...f, content: f.content.replaceAll('{{CDN}}', cdn), is_like: user && likes.has(`${user.user_id}|${f.pid}`) ? 1 : 0 }));
+    return ctx.ok({
+      tid: t.tid,
+      fid: '12',
+      forum: { fid: '12', name: '主机综合', icon: { img_path: '/forum/12.png', img_host: ctx.imgHost(request) }, is_favorite: 0 },
+      author: AUTHOR.name,
+      author_id: AUTHOR.uid,
+      subject: t.subject,
+      post_date: t.floors[0].post_date,
+      last_post: t.floors[t.floors.length - 1].post_date,
+      last_poster: t.floors[t.floors.length - 1].user.name,
+      replies: t.replies,
+      views: String(1000 + t.replies * 3),
+      is_recommend: '0',
+      is_favorite: 0,
+      posts,
+      share: { content: '', title: t.subject, img_path: '', img_host: '', url: `https://bbs.vexo.cn/thread-${t.tid}-1-1.html` },
+      threadstate: 0,
+      ...t.extra,
+    });
+  });
+
+  app.post('/main/api/bbs/postLike', async (request) => {
+    const user = ctx.currentUser(request);
+    if (!user) return ctx.fail(401, '登录失效，请重新登录');
+    const b = ctx.params(request);
+    const t = threads.get(String(b.tid ?? ''));
+    const floor = t?.floors.find((f) => f.pid === String(b.pid ?? ''));
+    if (!floor) return ctx.fail(404, '楼层不存在');
+    const key = `${user.user_id}|${floor.pid}`;
+    if (Number(b.type) === 0) {
+      if (!likes.has(key)) floor.likenum += 1;
+      likes.add(key);
+    } else {
+      if (likes.has(key)) floor.likenum = Math.max(0, floor.likenum - 1);
+      likes.delete(key);
+    }
+    return ctx.ok({ likenum: floor.likenum });
+  });
+}
