@@ -2,7 +2,7 @@
 // prints the time to the first floor and the share of long frames while scrolling to the end.
 // Needs the test build (npx vitest run -c vitest.e2e.config.ts builds it, or VITE_TEST_HOOKS=true
 // VEXO_OUT_DIR=dist-e2e npx vite build).
-/* global window, document, requestAnimationFrame, localStorage */
+/* global window, document, requestAnimationFrame */
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { startDemoServer } from '../demo/server.mjs';
