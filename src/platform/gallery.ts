@@ -1,3 +1,6 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNative } from './platform';
+
 /** The photo gallery: keeps a picture for the user and answers whether it did. */
 export interface Gallery {
   saveImage(bytes: Uint8Array, name: string): Promise<boolean>;
@@ -13,6 +16,23 @@ export function imageTypeOf(bytes: Uint8Array): { mime: string; ext: string } | 
   if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return { mime: 'image/webp', ext: 'webp' };
   if (at(0, 0x42, 0x4d)) return { mime: 'image/bmp', ext: 'bmp' };
   return undefined;
+}
+
+function base64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+/** On a phone: the picture is written to the app's documents, which the system's photo apps list. */
+class NativeGallery implements Gallery {
+  async saveImage(bytes: Uint8Array, name: string): Promise<boolean> {
+    const type = imageTypeOf(bytes);
+    if (!type) return false;
+    const file = /\.[a-z0-9]+$/i.test(name) ? name : `${name}.${type.ext}`;
+    await Filesystem.writeFile({ path: `VEXO/${file}`, data: base64(bytes), directory: Directory.Documents, recursive: true });
+    return true;
+  }
 }
 
 /** In a browser: the picture is offered as a download. */
@@ -50,7 +70,7 @@ export class FakeGallery implements Gallery {
 let current: Gallery | undefined;
 
 export function gallery(): Gallery {
-  return (current ??= new BrowserGallery());
+  return (current ??= isNative() ? new NativeGallery() : new BrowserGallery());
 }
 
 export function setGalleryForTests(g: Gallery | undefined): void {
