@@ -20,7 +20,6 @@ export const PENDING = {
   PostPage: pending('PostPage'),
   SerchGame: pending('SerchGame'),
   VotePage: pending('VotePage'),
-  ReportPage: pending('ReportPage'),
   RecentSaleList: pending('GameListPage', { dataPath: '/api/game/getGameReleaseSchedule', title: '发售表', isLanguage: true, isScore: false }),
   HighScoreList: pending('GameListPage', { dataPath: '/api/game/highScoreGame', title: '高分游戏', isLanguage: false, isScore: true }),
   GameDetailView: pending('GameDetailView'),

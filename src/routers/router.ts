@@ -6,6 +6,7 @@ import { SampleBind } from './SampleBind';
 const ForumClassifyPage = lazy(() => import('../pages/forum/forum_classify/ForumClassifyPage').then((m) => ({ default: m.ForumClassifyPage })));
 const WebviewPage = lazy(() => import('../pages/webview/WebviewPage').then((m) => ({ default: m.WebviewPage })));
 const LinkPage = lazy(() => import('../pages/pageLink/link_page').then((m) => ({ default: m.LinkPage })));
+const ReportPage = lazy(() => import('../pages/forum/report_page/ReportPage').then((m) => ({ default: m.ReportPage })));
 
 export interface VexoRoute {
   name: string;
@@ -48,7 +49,7 @@ export class VexoRoutes {
       r('/postPage', P.PostPage, true),
       r('/postSerchPage', P.SerchGame, true),
       r('/postVotePage', P.VotePage, true),
-      r('/reportPage', P.ReportPage, true),
+      r('/reportPage', ReportPage, true),
       r('/game/recommend/recentSaleList', P.RecentSaleList, false),
       r('/game/recommend/highScoreList', P.HighScoreList, false),
       r('/newGameDetailPage', P.GameDetailView, true),
