@@ -47,6 +47,8 @@ async function installTestHooks(): Promise<void> {
     showFrameSample: () => nav.to(FrameSample, { routeName: '/FrameSample' }),
     showForumTab: () => import('./pages/forum/forum_home/ForumPage').then((m) => nav.to(m.ForumPage, { routeName: '/ForumPage', transition: 'none' })),
     openLink: (link: string) => import('./utils/commonMethod').then((m) => m.CommonMethod.openLink(link)),
+    /** The thread's action views on a page of their own, while the thread page is not there. */
+    threadActionsPreview: () => import('./pages/forum/forum_detail/thread_actions_preview').then((m) => m.ThreadActionsPreview),
   };
 }
 

@@ -1,0 +1,167 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { UserInfoController } from '../../../controllers/user_info';
+import { post } from '../../../http';
+import { apiPaths } from '../../../http/api_paths';
+import { asInt, asText, decodeObject } from '../../../model/json';
+import { nav } from '../../../routers/navigator';
+import { registry } from '../../../routers/registry';
+import { useRoute } from '../../../routers/route_context';
+import { fas, fsf, fsw } from '../../../utils/fast_widget';
+import { ModelWidget, PageRouteModel } from '../../../widget/base/ModelWidget';
+import { VexoToast } from '../../../widget/base/VexoToast';
+import { ShareImageWidget, type ShareImageArgs } from '../../../widget/share/ShareImageWidget';
+
+/** What the header actions read of the thread page. */
+export interface HeaderActionsHost {
+  isFavorite: boolean;
+  updateFavorite(value: boolean): void;
+  firstPostEditable: boolean;
+  detailData: { fid?: string; forum?: { name?: string }; share?: { title?: string; img_path?: string; url?: string } } | undefined;
+  posts: { content?: string }[];
+}
+
+/** Plain text of a floor: its HTML's text, read as HTML once more so escaped markup goes too. */
+export function plainTextOf(html: string): string {
+  const parser = new DOMParser();
+  const once = parser.parseFromString(html, 'text/html').body.textContent ?? '';
+  return parser.parseFromString(once, 'text/html').documentElement.textContent ?? '';
+}
+
+/** The share poster's values, or undefined before the thread has a share block. */
+export function shareArgsOf(host: HeaderActionsHost): ShareImageArgs | undefined {
+  const share = host.detailData?.share;
+  if (!share) return undefined;
+  const first = host.posts[0];
+  return {
+    title: share.title ?? '',
+    content: first?.content ? plainTextOf(first.content) : '',
+    image: share.img_path ? share.img_path : undefined,
+    url: share.url ?? '',
+  };
+}
+
+/** The favourite request, one at a time; answers when it has been handled. */
+export class ThreadFavorite {
+  private sending = false;
+  async toggle(host: HeaderActionsHost, tid: string): Promise<void> {
+    if (!registry.find(UserInfoController).isLogin) {
+      void nav.toNamed('/login');
+      return;
+    }
+    if (this.sending) return;
+    this.sending = true;
+    const was = host.isFavorite;
+    try {
+      const reply = await post(apiPaths.forum.doFavorite, { data: { type: 0, fav_id: tid, cancel: was ? 1 : 0 } });
+      const j = decodeObject(reply.data);
+      if (asInt(j, 'code') === 200) {
+        VexoToast.toastMessage(was ? '取消收藏成功' : '收藏成功');
+        host.updateFavorite(!was);
+      } else {
+        VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
+      }
+    } finally {
+      this.sending = false;
+    }
+  }
+}
+
+/** The bottom panel of the report icon: "举报" or "取消". */
+export function ReportTipsPanel() {
+  const route = useRoute();
+  const [shown, setShown] = useState(false);
+  const closing = useRef(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  const close = (result?: string) => {
+    if (closing.current || !route) return;
+    closing.current = true;
+    setShown(false);
+    setTimeout(() => nav.removeEntry(route, result), 200);
+  };
+  const bar = (text: string) => (
+    <button type="button" className="vexo-tap" onClick={() => close(text)} style={{ width: '100%', height: 62, background: '#FFFFFF', border: 0, fontSize: fsf(16), color: '#333333' }}>
+      {text}
+    </button>
+  );
+  return (
+    <ModelWidget
+      maskColor="rgba(0,0,0,0.3)"
+      onTapMask={() => close(undefined)}
+      childPositioned
+      transition={
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            background: '#F5F5F5',
+            borderRadius: '20px 20px 0 0',
+            overflow: 'hidden',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            transform: shown ? 'translateY(0)' : 'translateY(100%)',
+            transition: 'transform 200ms ease-out',
+          }}
+        >
+          {bar('举报')}
+          <div style={{ height: 10 }} />
+          {bar('取消')}
+        </div>
+      }
+    />
+  );
+}
+
+/** Opens the report choice; set to the thread page's own popup where there is one. */
+let openReportTips: () => Promise<string | undefined> = () => PageRouteModel.fadeInt<string>(ReportTipsPanel, { routeName: '/ReportTipsModel' });
+export function setReportTipsOpener(open: () => Promise<string | undefined>): void {
+  openReportTips = open;
+}
+
+export interface HeaderActionsProps {
+  host: HeaderActionsHost;
+  tid: string;
+  canEdit: boolean;
+  /** Loads the thread again as on opening (page 1, default order). */
+  reload: () => void;
+}
+
+function iconButton(label: string, picture: string, onTap: () => void): ReactNode {
+  return (
+    <button key={label} type="button" aria-label={label} className="vexo-tap" onClick={onTap} style={{ padding: `${fsw(13)}px ${fsw(15)}px`, background: 'transparent', border: 0, display: 'flex', alignItems: 'center' }}>
+      {fas(picture, fsw(20), fsw(20))}
+    </button>
+  );
+}
+
+/** Edit, report, favourite and share for the whole thread, in the page header. */
+export const HeaderActions = observer(function HeaderActions({ host, tid, canEdit, reload }: HeaderActionsProps) {
+  const [favorite] = useState(() => new ThreadFavorite());
+  const edit = async () => {
+    if (!registry.find(UserInfoController).isLogin) {
+      void nav.toNamed('/login');
+      return;
+    }
+    await nav.toNamed('/postPage', { tid, fid: host.detailData?.fid ?? '', postName: host.detailData?.forum?.name ?? '', pageType: 'forum_edit' });
+    reload();
+  };
+  const report = async () => {
+    if ((await openReportTips()) === '举报') void nav.toNamed('/reportPage', { tid });
+  };
+  const share = () => {
+    const args = shareArgsOf(host);
+    if (args) void nav.to(ShareImageWidget, { args: args as unknown as Record<string, unknown>, routeName: '/ShareImageWidget' });
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+      {canEdit && host.firstPostEditable && iconButton('编辑', 'forum/icon_new_edit.png', () => void edit())}
+      {iconButton('举报', 'forum/icon_news_report.png', () => void report())}
+      {iconButton(host.isFavorite ? '取消收藏' : '收藏', host.isFavorite ? 'forum/icon_news_collect.png' : 'forum/icon_news_uncollect.png', () => void favorite.toggle(host, tid))}
+      {iconButton('分享', 'forum/icon_news_share.png', share)}
+    </div>
+  );
+});

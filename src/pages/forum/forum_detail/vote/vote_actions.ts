@@ -1,0 +1,52 @@
+import { post } from '../../../../http';
+import { apiPaths } from '../../../../http/api_paths';
+import { asInt, asObject, asText, decodeObject, type JsonObject } from '../../../../model/json';
+import { VexoToast } from '../../../../widget/base/VexoToast';
+import type { Polllist, VoteHost } from './vote_records';
+
+/** A tap on option `index` of a poll; answers whether the picks changed. */
+export function pickOption(poll: Polllist, index: number, allowVote: boolean): boolean {
+  if (!allowVote) return false;
+  const options = poll.polloption ?? [];
+  const o = options[index];
+  if (!o) return false;
+  if ((poll.multiple ?? 0) !== 0) {
+    if (o.isSelected) {
+      o.isSelected = false;
+      return true;
+    }
+    const picked = options.filter((x) => x.isSelected).length;
+    if (picked >= (poll.maxchoices ?? 0)) return false;
+    o.isSelected = true;
+    return true;
+  }
+  options.forEach((x, i) => (x.isSelected = i === index));
+  return true;
+}
+
+/** The vote's parameters, or undefined when a poll has no pick. */
+export function voteBody(polls: Polllist[]): { tid: number | undefined; polls: { pollid: number | undefined; pollanswer: number[] }[] } | undefined {
+  const answers: { pollid: number | undefined; pollanswer: number[] }[] = [];
+  for (const p of polls) {
+    const pollanswer = (p.polloption ?? []).filter((o) => o.isSelected && o.polloptionid !== undefined).map((o) => o.polloptionid!);
+    if (pollanswer.length > 0) answers.push({ pollid: p.pollid, pollanswer });
+  }
+  if (answers.length < polls.length) return undefined;
+  return { tid: polls[0]?.tid, polls: answers };
+}
+
+/** Sends the picks; a refused vote keeps them. */
+export async function uservote(host: VoteHost): Promise<void> {
+  const body = voteBody(host.polls);
+  if (!body) {
+    VexoToast.toastMessage('您有未选中的投票项');
+    return;
+  }
+  const reply = await post(apiPaths.forum.uservote, { data: body });
+  const j = decodeObject(reply.data);
+  if (asInt(j, 'code') === 200) {
+    host.updateVoteData(asObject(j, 'data', (d: JsonObject) => d) ?? {});
+  } else {
+    VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
+  }
+}
