@@ -13,6 +13,7 @@ type Hooks = {
 };
 declare global {
   interface Window {
+    __vexo?: Record<string, unknown>;
     __toasts?: string[];
   }
 }
