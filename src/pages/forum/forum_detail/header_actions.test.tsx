@@ -12,7 +12,7 @@ function host(o: Partial<HeaderActionsHost> = {}): HeaderActionsHost {
     isFavorite: false,
     updateFavorite: (v) => (h.isFavorite = v),
     firstPostEditable: true,
-    detailData: { fid: '52', forum: { name: '综合讨论' }, share: { title: '分享标题', img_path: '', url: 'https://vexo.example/t/1' } },
+    detailData: { fid: '52', forum: { name: '综合讨论' }, share: { title: '分享标题', imgPath: '', url: 'https://vexo.example/t/1' } },
     posts: [{ content: '<p>第一段&lt;b&gt;粗&lt;/b&gt;</p><p>第二段</p>' }],
     ...o,
   };

@@ -17,7 +17,7 @@ export interface HeaderActionsHost {
   isFavorite: boolean;
   updateFavorite(value: boolean): void;
   firstPostEditable: boolean;
-  detailData: { fid?: string; forum?: { name?: string }; share?: { title?: string; img_path?: string; url?: string } } | undefined;
+  detailData: { fid?: string; forum?: { name?: string }; share?: { title?: string; imgPath?: string; url?: string } } | undefined;
   posts: { content?: string }[];
 }
 
@@ -36,7 +36,7 @@ export function shareArgsOf(host: HeaderActionsHost): ShareImageArgs | undefined
   return {
     title: share.title ?? '',
     content: first?.content ? plainTextOf(first.content) : '',
-    image: share.img_path ? share.img_path : undefined,
+    image: share.imgPath ? share.imgPath : undefined,
     url: share.url ?? '',
   };
 }

@@ -49,7 +49,7 @@ class ThreadActionsPreviewState implements VoteHost, SeedHost, HeaderActionsHost
       this.detailData = {
         fid: asText(d, 'fid'),
         forum: asObject(d, 'forum', (f) => ({ name: asText(f, 'name') })),
-        share: asObject(d, 'share', (s) => ({ title: asText(s, 'title'), img_path: asText(s, 'img_path'), url: asText(s, 'url') })),
+        share: asObject(d, 'share', (s) => ({ title: asText(s, 'title'), imgPath: asText(s, 'img_path'), url: asText(s, 'url') })),
       };
       this.authorId = asText(d, 'author_id') ?? '';
       this.isFavorite = asInt(d, 'is_favorite') === 1;

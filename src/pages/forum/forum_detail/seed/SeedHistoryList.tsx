@@ -31,9 +31,9 @@ function timeOf(ctime: string | undefined): string {
 }
 
 const COLUMNS: { title: string; cell: (r: SeedRecord) => string; color?: string }[] = [
-  { title: '选项', cell: (r) => r.snapshot_name ?? '' },
+  { title: '选项', cell: (r) => r.snapshotName ?? '' },
   { title: '参与种子', cell: (r) => r.seed ?? '' },
-  { title: '参与赔率', cell: (r) => r.snapshot_odds ?? '' },
+  { title: '参与赔率', cell: (r) => r.snapshotOdds ?? '' },
   { title: '参与时间', cell: (r) => timeOf(r.ctime), color: '#A6A6A6' },
 ];
 

@@ -32,7 +32,7 @@ export const SeedView = observer(function SeedView({ controller }: { controller:
     try {
       const texts = await showStakeDialog();
       const text = texts?.[0]?.trim() ?? '';
-      if (text !== '') await controller.joinActivity(o.id!, decimalId(o.act_id)!, Number(text));
+      if (text !== '') await controller.joinActivity(o.id!, decimalId(o.actId)!, Number(text));
     } finally {
       busy.current = false;
     }
@@ -40,7 +40,7 @@ export const SeedView = observer(function SeedView({ controller }: { controller:
 
   return (
     <div data-testid="seed-view" style={{ marginTop: fsw(10), display: 'flex', flexDirection: 'column' }}>
-      {(seed.seed_option ?? []).map((o, i) => {
+      {(seed.seedOption ?? []).map((o, i) => {
         const on = optionJoinable(status, o);
         return (
           <div key={`${o.id ?? i}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', marginBottom: fsw(15) }}>

@@ -3,23 +3,23 @@ import { asInt, asObjectList, asText, compact, num, type JsonObject } from '../.
 /** One option of a seed bet. */
 export class SeedOption {
   id?: number;
-  act_id?: string;
+  actId?: string;
   tid?: string;
   name?: string;
   odds?: string;
-  if_join?: number;
+  ifJoin?: number;
   static fromJson(j: JsonObject): SeedOption {
     const m = new SeedOption();
     m.id = asInt(j, 'id');
-    m.act_id = asText(j, 'act_id');
+    m.actId = asText(j, 'act_id');
     m.tid = asText(j, 'tid');
     m.name = asText(j, 'name');
     m.odds = asText(j, 'odds');
-    m.if_join = asInt(j, 'if_join');
+    m.ifJoin = asInt(j, 'if_join');
     return m;
   }
   toJson(): Record<string, unknown> {
-    return compact({ id: num(this.id), act_id: this.act_id, tid: this.tid, name: this.name, odds: this.odds, if_join: num(this.if_join) });
+    return compact({ id: num(this.id), act_id: this.actId, tid: this.tid, name: this.name, odds: this.odds, if_join: num(this.ifJoin) });
   }
 }
 
@@ -29,24 +29,24 @@ export class Seed {
   tid?: string;
   subject?: string;
   days?: string;
-  repeatedly_join?: string;
+  repeatedlyJoin?: string;
   status?: string;
   ctime?: string;
   utime?: string;
-  end_time?: number;
-  seed_option?: SeedOption[];
+  endTime?: number;
+  seedOption?: SeedOption[];
   static fromJson(j: JsonObject): Seed {
     const m = new Seed();
     m.id = asInt(j, 'id');
     m.tid = asText(j, 'tid');
     m.subject = asText(j, 'subject');
     m.days = asText(j, 'days');
-    m.repeatedly_join = asText(j, 'repeatedly_join');
+    m.repeatedlyJoin = asText(j, 'repeatedly_join');
     m.status = asText(j, 'status');
     m.ctime = asText(j, 'ctime');
     m.utime = asText(j, 'utime');
-    m.end_time = asInt(j, 'end_time');
-    m.seed_option = asObjectList(j, 'seed_option', SeedOption.fromJson);
+    m.endTime = asInt(j, 'end_time');
+    m.seedOption = asObjectList(j, 'seed_option', SeedOption.fromJson);
     return m;
   }
   toJson(): Record<string, unknown> {
@@ -55,12 +55,12 @@ export class Seed {
       tid: this.tid,
       subject: this.subject,
       days: this.days,
-      repeatedly_join: this.repeatedly_join,
+      repeatedly_join: this.repeatedlyJoin,
       status: this.status,
       ctime: this.ctime,
       utime: this.utime,
-      end_time: num(this.end_time),
-      seed_option: this.seed_option?.map((o) => o.toJson()),
+      end_time: num(this.endTime),
+      seed_option: this.seedOption?.map((o) => o.toJson()),
     });
   }
 }
@@ -69,22 +69,22 @@ export class Seed {
 export class SeedRecord {
   id?: number;
   uid?: string;
-  act_id?: string;
-  option_id?: string;
+  actId?: string;
+  optionId?: string;
   seed?: string;
-  snapshot_name?: string;
-  snapshot_odds?: string;
+  snapshotName?: string;
+  snapshotOdds?: string;
   ctime?: string;
   utime?: string;
   static fromJson(j: JsonObject): SeedRecord {
     const m = new SeedRecord();
     m.id = asInt(j, 'id');
     m.uid = asText(j, 'uid');
-    m.act_id = asText(j, 'act_id');
-    m.option_id = asText(j, 'option_id');
+    m.actId = asText(j, 'act_id');
+    m.optionId = asText(j, 'option_id');
     m.seed = asText(j, 'seed');
-    m.snapshot_name = asText(j, 'snapshot_name');
-    m.snapshot_odds = asText(j, 'snapshot_odds');
+    m.snapshotName = asText(j, 'snapshot_name');
+    m.snapshotOdds = asText(j, 'snapshot_odds');
     m.ctime = asText(j, 'ctime');
     m.utime = asText(j, 'utime');
     return m;
@@ -93,11 +93,11 @@ export class SeedRecord {
     return compact({
       id: num(this.id),
       uid: this.uid,
-      act_id: this.act_id,
-      option_id: this.option_id,
+      act_id: this.actId,
+      option_id: this.optionId,
       seed: this.seed,
-      snapshot_name: this.snapshot_name,
-      snapshot_odds: this.snapshot_odds,
+      snapshot_name: this.snapshotName,
+      snapshot_odds: this.snapshotOdds,
       ctime: this.ctime,
       utime: this.utime,
     });
@@ -139,16 +139,16 @@ export type SeedStatusLine = { ended: boolean; text: string; open: boolean };
  * ended or running, so it takes no stakes.
  */
 export function seedStatus(seed: Seed, nowMs: number, dateOf: (seconds: number) => string): SeedStatusLine {
-  const hasEnd = seed.end_time !== undefined;
-  const ended = hasEnd && seed.end_time! * 1000 < nowMs;
+  const hasEnd = seed.endTime !== undefined;
+  const ended = hasEnd && seed.endTime! * 1000 < nowMs;
   if (ended || seed.status === '3') return { ended: true, text: '活动已结束', open: false };
-  if (seed.status === '1') return { ended: false, text: hasEnd ? `结束时间:${dateOf(seed.end_time!)}` : '结束时间:', open: hasEnd };
+  if (seed.status === '1') return { ended: false, text: hasEnd ? `结束时间:${dateOf(seed.endTime!)}` : '结束时间:', open: hasEnd };
   return { ended: false, text: '活动已取消', open: false };
 }
 
 /** Whether the stake dialog may open for an option: the bet is open and both ids are numbers. */
 export function optionJoinable(status: SeedStatusLine, option: SeedOption): boolean {
-  return status.open && option.id !== undefined && decimalId(option.act_id) !== undefined;
+  return status.open && option.id !== undefined && decimalId(option.actId) !== undefined;
 }
 
 /** A stake text: an integer above 0 and a multiple of 10. */

@@ -74,7 +74,7 @@ export const VoteShowBox = observer(function VoteShowBox({ controller }: { contr
     const name = o.polloptionname ?? '';
     const label = `${o.polloptionname ?? ''}`;
     if ((poll.isimage ?? 0) !== 0) {
-      const img = o.imgpath ? `${o.imgpath.img_host ?? ''}/vexo_app_bbs_vote${o.imgpath.img_path ?? ''}` : '';
+      const img = o.imgpath ? `${o.imgpath.imgHost ?? ''}/vexo_app_bbs_vote${o.imgpath.imgPath ?? ''}` : '';
       return (
         <div key={i} role="checkbox" aria-checked={o.isSelected} aria-label={label} className="vexo-tap" onClick={() => tap(poll, i)} style={{ width: fsw(155), display: 'flex', flexDirection: 'column' }}>
           <CustomCachedNetworkImage img={img} size="600_" isAvatar={false} fit="cover" borderRadius={fsw(5)} width="100%" height={fsw(87)} />

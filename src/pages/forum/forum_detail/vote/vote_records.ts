@@ -2,16 +2,16 @@ import { asBool, asInt, asObject, asObjectList, asText, compact, num, type JsonO
 
 /** The picture of a poll option. */
 export class Imgpath {
-  img_path?: string;
-  img_host?: string;
+  imgPath?: string;
+  imgHost?: string;
   static fromJson(j: JsonObject): Imgpath {
     const m = new Imgpath();
-    m.img_path = asText(j, 'img_path');
-    m.img_host = asText(j, 'img_host');
+    m.imgPath = asText(j, 'img_path');
+    m.imgHost = asText(j, 'img_host');
     return m;
   }
   toJson(): Record<string, unknown> {
-    return compact({ img_path: this.img_path, img_host: this.img_host });
+    return compact({ img_path: this.imgPath, img_host: this.imgHost });
   }
 }
 
