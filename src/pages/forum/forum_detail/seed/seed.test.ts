@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeObject } from '../../../../model/json';
+import { fakeHttp } from '../../../../test/http_fake';
+import { VexoToast } from '../../../../widget/base/VexoToast';
+import { activityRecord, joinActivity } from './seed_actions';
 import { optionJoinable, Seed, SeedOption, seedStatus, validStake } from './seed_records';
 
 const NOW = 1_800_000_000_000;
@@ -39,4 +42,31 @@ describe('stake', () => {
     ['2e1', false],
     ['10.0', false],
   ])('"%s" valid: %s', (t, ok) => expect(validStake(t)).toBe(ok));
+});
+
+describe('requests', () => {
+  it('joining sends the three integers and shows the outcome', async () => {
+    const seen = fakeHttp((r) => ({ body: (r.body as { seed: number }).seed === 20 ? '{"code":200}' : '{"code":402,"errormsg":"种子余额不足"}' }));
+    const toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
+    await joinActivity(1, 3001, 20);
+    await joinActivity(1, 3001, 900);
+    expect(seen.map((r) => [r.url, r.body])).toEqual([
+      ['/api/seed/joinActivity', { id: 1, act_id: 3001, seed: 20 }],
+      ['/api/seed/joinActivity', { id: 1, act_id: 3001, seed: 900 }],
+    ]);
+    expect(toast.mock.calls).toEqual([['参与成功'], ['种子余额不足']]);
+    toast.mockRestore();
+  });
+
+  it('the records ask by activity id; a refusal gives none', async () => {
+    const toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
+    const seen = fakeHttp(() => ({ body: '{"code":200,"data":[{"id":1,"seed":"50","snapshot_name":"红队","snapshot_odds":"1.8","ctime":"1700000000"}]}' }));
+    const rows = await activityRecord(3001);
+    expect(seen[0].body).toEqual({ act_id: 3001 });
+    expect(rows.map((r) => [r.snapshotName, r.seed, r.snapshotOdds])).toEqual([['红队', '50', '1.8']]);
+    fakeHttp(() => ({ body: '{"code":404,"errormsg":"活动不存在"}' }));
+    expect(await activityRecord(9)).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('活动不存在');
+    toast.mockRestore();
+  });
 });
