@@ -49,6 +49,20 @@ async function installTestHooks(): Promise<void> {
     openLink: (link: string) => import('./utils/commonMethod').then((m) => m.CommonMethod.openLink(link)),
     /** The thread's action views on a page of their own, while the thread page is not there. */
     threadActionsPreview: () => import('./pages/forum/forum_detail/thread_actions_preview').then((m) => m.ThreadActionsPreview),
+    /** Runs the picture pick road and describes the compressed file it hands back. */
+    pickPicture: async (o: Record<string, unknown>) => {
+      const [{ PictureUpload }, { tempFiles }] = await Promise.all([import('./utils/picture_upload'), import('./platform/picture_files')]);
+      const r = await PictureUpload.chosePhotoApp(o);
+      const f = r && tempFiles.read(r.path);
+      if (!r || !f) return null;
+      const img = await createImageBitmap(f.blob);
+      const c = document.createElement('canvas');
+      [c.width, c.height] = [img.width, img.height];
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const at = (x: number, y: number) => Array.from(g.getImageData(Math.floor(x * (img.width - 1)), Math.floor(y * (img.height - 1)), 1, 1).data.slice(0, 3));
+      return { ...r, type: f.blob.type, width: img.width, height: img.height, top: at(0.5, 0.1), bottom: at(0.5, 0.9), left: at(0.1, 0.5), right: at(0.9, 0.5) };
+    },
   };
 }
 
