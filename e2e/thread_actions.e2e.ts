@@ -4,19 +4,8 @@ import jsQR from 'jsqr';
 import pngjs from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USER, launchBrowser, newPhonePage, startDemo, type Demo } from './harness';
-
-type Hooks = {
-  nav: { toNamed(n: string, a?: unknown): Promise<unknown>; to(page: unknown, o?: unknown): Promise<unknown>; currentRoute: string };
-  user(): { changeTokenUserId(t: string, u: string): void; whenRestored(): Promise<void> };
-  threadActionsPreview(): Promise<unknown>;
-};
-declare global {
-  interface Window {
-    __vexo?: Record<string, unknown>;
-    __toasts?: string[];
-  }
-}
+import { launchBrowser, startDemo, type Demo } from './harness';
+import { currentRoute, openClient, openThread as pushThread, toasts } from './thread_helpers';
 
 let demo: Demo;
 let browser: Browser;
@@ -33,39 +22,12 @@ beforeEach(async () => {
   await demo.reset();
 });
 
-async function open(signedIn = true): Promise<Page> {
-  const p = await newPhonePage(browser, demo.url, { prefs: { checkAgreement: 'true' } });
-  await p.waitForFunction(() => !!window.__vexo);
-  await p.evaluate(
-    async ([token, uid, signedIn]) => {
-      window.__toasts = [];
-      new MutationObserver(() => {
-        document.querySelectorAll('.adm-toast-main').forEach((el) => {
-          if (!(el as HTMLElement).dataset.seen) {
-            (el as HTMLElement).dataset.seen = '1';
-            window.__toasts!.push(el.textContent ?? '');
-          }
-        });
-      }).observe(document.body, { childList: true, subtree: true });
-      const v = window.__vexo as unknown as Hooks;
-      await v.user().whenRestored();
-      if (signedIn) v.user().changeTokenUserId(token as string, uid as string);
-    },
-    [DEMO_USER.token, DEMO_USER.userId, signedIn] as const,
-  );
-  return p;
-}
-
-const toasts = (p: Page) => p.evaluate(() => window.__toasts ?? []);
+const open = (): Promise<Page> => openClient(browser, demo, { signedIn: true });
 const waitToast = (p: Page, text: string) => p.waitForFunction((t) => (window.__toasts ?? []).includes(t), text);
 
-/** The thread's actions for a thread id. */
+/** The thread page of a thread, once its header actions are there. */
 async function openThread(p: Page, tid = '1001'): Promise<void> {
-  await p.evaluate(async (tid) => {
-    const v = window.__vexo as unknown as Hooks;
-    const page = await v.threadActionsPreview();
-    void v.nav.to(page, { args: { tid }, routeName: '/ThreadActionsPreview' });
-  }, tid);
+  await pushThread(p, tid);
   await p.getByRole('button', { name: '分享' }).waitFor();
 }
 
@@ -128,7 +90,7 @@ describe('report page', () => {
     await waitToast(p, '举报成功！');
     const sent = await demo.log('/main/api/bbs/threadv2/threadreport');
     expect(sent.map((e) => e.body)).toEqual([{ tid: '1001', type: 5, remark: '标题党，内容与标题不符' }]);
-    await p.waitForFunction(() => (window.__vexo as unknown as Hooks).nav.currentRoute === '/ThreadActionsPreview');
+    await expect.poll(() => currentRoute(p)).toBe('/forumDetail');
   });
 });
 
@@ -147,6 +109,12 @@ describe('favourite', () => {
       { type: 0, fav_id: '1001', cancel: 0 },
       { type: 0, fav_id: '1001', cancel: 1 },
     ]);
+  });
+
+  it('a thread among the favourites opens with the filled icon', async () => {
+    const p = await open();
+    await openThread(p, '1002');
+    await p.getByRole('button', { name: '取消收藏' }).waitFor();
   });
 });
 
@@ -198,7 +166,7 @@ describe('seed bets', () => {
     await waitToast(p, '参与成功');
     const sent = await demo.log('/main/api/seed/joinActivity');
     expect(sent.map((e) => e.body)).toEqual([{ id: 1, act_id: 3001, seed: 20 }]);
-    expect(await p.evaluate(() => (window.__vexo as unknown as Hooks).nav.currentRoute)).toBe('/ThreadActionsPreview');
+    expect(await currentRoute(p)).toBe('/forumDetail');
 
     await p.getByRole('button', { name: '查看参与记录' }).click();
     const sheet = p.getByRole('dialog', { name: '参与记录' });
@@ -236,7 +204,7 @@ describe('share poster', () => {
     const png = pngjs.PNG.sync.read(readFileSync(file));
     expect([png.width, png.height]).toEqual([750, 1112]);
     const code = jsQR(qrBoxOf(png), QR_SCAN_SIDE, QR_SCAN_SIDE);
-    expect(code?.data).toBe(`${demo.url}/web/thread-1001.html`);
+    expect(code?.data).toBe('https://bbs.vexo.cn/thread-1001-1-1.html');
     expect(await toasts(p)).not.toContain('保存失败');
   });
 });

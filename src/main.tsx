@@ -47,8 +47,6 @@ async function installTestHooks(): Promise<void> {
     showFrameSample: () => nav.to(FrameSample, { routeName: '/FrameSample' }),
     showForumTab: () => import('./pages/forum/forum_home/ForumPage').then((m) => nav.to(m.ForumPage, { routeName: '/ForumPage', transition: 'none' })),
     openLink: (link: string) => import('./utils/commonMethod').then((m) => m.CommonMethod.openLink(link)),
-    /** The thread's action views on a page of their own, while the thread page is not there. */
-    threadActionsPreview: () => import('./pages/forum/forum_detail/thread_actions_preview').then((m) => m.ThreadActionsPreview),
     /** Runs the picture pick road and describes the compressed file it hands back. */
     pickPicture: async (o: Record<string, unknown>) => {
       const [{ PictureUpload }, { tempFiles }] = await Promise.all([import('./utils/picture_upload'), import('./platform/picture_files')]);

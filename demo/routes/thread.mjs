@@ -102,28 +102,6 @@ export default function register(app, ctx) {
               score: 9.5,
             },
           ],
-          polls: {
-            polllist: [
-              {
-                pollid: 501, tid: 1001, multiple: 0, maxchoices: 1, overt: false, visible: true, expiration: 0,
-                polltitle: '你会买新主机吗？', voters: 12, isimage: 0, visiblepoll: 0,
-                polloption: [
-                  { polloptionid: 1, polloptionname: '会', votes: 8, percent: '66.67%' },
-                  { polloptionid: 2, polloptionname: '再等等', votes: 4, percent: '33.33%' },
-                ],
-              },
-            ],
-            allowvote: true,
-            msg: '',
-          },
-          seed: {
-            id: 77, tid: '1001', subject: '首发销量能否破百万', days: '7', repeatedly_join: '0', status: '1',
-            ctime: String(NOW() - 86400), utime: String(NOW() - 86400), end_time: NOW() + 6 * 86400,
-            seed_option: [
-              { id: 1, act_id: '77', tid: '1001', name: '能', odds: '1.8', if_join: 0 },
-              { id: 2, act_id: '77', tid: '1001', name: '不能', odds: '2.2', if_join: 0 },
-            ],
-          },
         },
       }),
     );
@@ -162,6 +140,8 @@ export default function register(app, ctx) {
       share: { content: '', title: t.subject, img_path: '', img_host: '', url: `https://bbs.vexo.cn/thread-${t.tid}-1-1.html` },
       threadstate: 0,
       ...t.extra,
+      // The reader's favourite flag, the polls and the seed bet live with the thread actions.
+      ...ctx.threadActions?.blocksFor(request, t.tid),
     });
   });
 

@@ -1,6 +1,6 @@
 // What a reader does on a thread: favourite it, vote in its polls, stake seeds in its bet and
-// read the bet's records. The thread page's detail takes its favourite flag, polls and seed block
-// from ctx.threadActions, so a vote or a favourite shows on the next load.
+// read the bet's records. The thread detail (thread.mjs) takes its favourite flag, polls and seed
+// block from ctx.threadActions.blocksFor, so a vote or a favourite shows on the next load.
 const DAY = 86_400;
 
 function pollsSeed(now) {
@@ -141,6 +141,12 @@ export default function register(app, ctx) {
     };
   };
   state.seedFor = (tid) => state.seeds.get(String(tid));
+  /** What the thread detail takes from here: the favourite flag, and the polls and the bet when the thread has them. */
+  state.blocksFor = (request, tid) => {
+    const polls = state.pollsFor(request, tid);
+    const seed = state.seedFor(tid);
+    return { is_favorite: state.isFavorite(request, tid), ...(polls ? { polls } : {}), ...(seed ? { seed } : {}) };
+  };
   state.isFavorite = (request, tid) => {
     const user = ctx.currentUser(request);
     return user && (state.favorites.get(user.user_id) ?? new Set()).has(String(tid)) ? 1 : 0;
@@ -229,52 +235,4 @@ export default function register(app, ctx) {
     if (!activityOf(actId)) return ctx.fail(404, '活动不存在');
     return ctx.ok(state.records.get(actId) ?? []);
   });
-
-  // The thread detail belongs to the thread module; until it is there this answers a small detail
-  // with the blocks above, so the actions can be tried.
-  const DETAIL = '/main/api/bbs/thread/detailV2';
-  if (!app.hasRoute({ method: 'POST', url: DETAIL })) {
-    app.post(DETAIL, async (request) => {
-      const tid = String(ctx.params(request).tid ?? '');
-      if (tid !== '1001' && tid !== '1002') return ctx.fail(404, '帖子不存在');
-      const now = Math.trunc(Date.now() / 1000);
-      const content = '<p>周末的总决赛大家怎么看？来投票、来竞猜！</p><p>&lt;b&gt;奖励&lt;/b&gt;：猜中可得种子。</p>';
-      return ctx.ok({
-        tid,
-        fid: '52',
-        forum: { fid: '52', name: '综合讨论', icon: { img_path: '/forum/52.png', img_host: ctx.imgHost(request) }, is_favorite: 0 },
-        author: '奖杯猎人阿飞',
-        author_id: '10010',
-        subject: tid === '1001' ? '【竞猜】电竞周末总决赛，谁能夺冠？' : '新人报到，请多关照',
-        post_date: String(now - DAY),
-        last_post: String(now - 600),
-        last_poster: '维克索玩家',
-        replies: 0,
-        views: '128',
-        is_recommend: '0',
-        is_favorite: state.isFavorite(request, tid),
-        posts: [
-          {
-            tid,
-            fid: '52',
-            pid: `${tid}01`,
-            post_date: String(now - DAY),
-            content,
-            from_client: 'android',
-            is_app: true,
-            user: { uid: '10010', name: '奖杯猎人阿飞', avatar: '/avatar/10010.png', group: '版主' },
-            likenum: 3,
-            is_like: 0,
-            tablestatus: 0,
-          },
-        ],
-        share: { content: '', title: tid === '1001' ? '电竞周末总决赛，谁能夺冠？' : '新人报到', img_path: tid === '1001' ? '/share/1001.png' : '', img_host: '', url: `${ctx.origin(request)}/web/thread-${tid}.html` },
-        threadstate: 0,
-        recommend: { acoinnames: [], acoin: '0' },
-        games: [],
-        ...(state.pollsFor(request, tid) ? { polls: state.pollsFor(request, tid) } : {}),
-        ...(state.seedFor(tid) ? { seed: state.seedFor(tid) } : {}),
-      });
-    });
-  }
 }

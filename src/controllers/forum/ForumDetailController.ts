@@ -189,12 +189,12 @@ export class ForumDetailController {
     this.isFavorite = value;
   }
 
-  /** A vote answer's data replaces the polls with their new results. */
+  /** A vote answer's data replaces the polls with their new results; one without a poll list keeps them shown. */
   updateVoteData(data: JsonObject): void {
     const polls = Polls.fromJson(data);
     this.allowVote = polls.allowvote ?? false;
     this.voteMsg = polls.msg ?? '';
-    this.polls = polls.polllist ?? [];
+    if (polls.polllist) this.polls = polls.polllist;
   }
 
   /** Likes a floor, or takes the like back; a second tap while its request runs sends nothing. */

@@ -13,6 +13,7 @@ import { FloorItem, isSignedIn } from './floor_item';
 import { ForumDetailPageState } from './ForumDetailPageState';
 import type { LoadState } from './list_controllers';
 import { FloorTipsModel } from './popups';
+import { HeaderActions } from './header_actions';
 import './forum_detail.css';
 
 /** How far the list is pulled down at its top before the earlier page loads. */
@@ -154,7 +155,7 @@ export const ForumDetailPage = observer(function ForumDetailPage() {
   return (
     <VexoScaffold color="#FFFFFF">
       <div className="fd-page">
-        <VexoCommonHeader isCustomRightWidget={s.hasData} rightWidget={null} />
+        <VexoCommonHeader isCustomRightWidget={s.hasData} rightWidget={<HeaderActions host={s.controller} tid={s.tid} canEdit={s.canEdit} reload={() => void s.getForumDetailData({ page: 1, isFirst: true })} />} />
         <div className="fd-body">{body}</div>
         {s.loaded && s.hasData && !s.loadFailed && <Footer s={s} />}
       </div>

@@ -14,6 +14,8 @@ import { VexoHtml } from '../../../widget/html/VexoHtml';
 import { GameCardItem } from '../post_page/game_card_item';
 import { openProfile, relativeTime } from './floor_item';
 import type { Loader } from './ForumDetailPageState';
+import { SeedView } from './seed/SeedView';
+import { VoteShowBox } from './vote/VoteShowBox';
 import { SortPanelModel } from './popups';
 
 /** The thread's tags: one per reward name, then "+N种子" unless the reward is "0". */
@@ -120,8 +122,9 @@ export const FirstFloor = observer(function FirstFloor({ data, title, sortIndex,
           ))}
         </div>
       )}
-      {/* The poll view and the seed-bet view sit here, built on the controller's polls and detailData. */}
+      {controller.polls.length > 0 && <VoteShowBox controller={controller} />}
       <AdView tag={controller.tag} />
+      <SeedView controller={controller} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${fsw(20)}px 0` }}>
         <button type="button" data-testid="sort-box" onClick={() => void openSort()} style={{ display: 'flex', alignItems: 'center', background: 'transparent', border: 0, padding: 0 }}>
           {fas('forum/icon_sort.png', fsw(12), fsw(11))}

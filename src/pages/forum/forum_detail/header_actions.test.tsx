@@ -5,7 +5,9 @@ import { nav } from '../../../routers/navigator';
 import { registry } from '../../../routers/registry';
 import { fakeHttp } from '../../../test/http_fake';
 import { VexoToast } from '../../../widget/base/VexoToast';
-import { HeaderActions, plainTextOf, setReportTipsOpener, shareArgsOf, ThreadFavorite, type HeaderActionsHost } from './header_actions';
+import { PageRouteModel } from '../../../widget/base/ModelWidget';
+import { HeaderActions, plainTextOf, shareArgsOf, ThreadFavorite, type HeaderActionsHost } from './header_actions';
+import { ReportTipsModel } from './popups';
 
 function host(o: Partial<HeaderActionsHost> = {}): HeaderActionsHost {
   const h: HeaderActionsHost = {
@@ -80,7 +82,7 @@ describe('icons', () => {
   it('report opens "/reportPage" with the thread id only after "举报"', async () => {
     const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     let answer: string | undefined = '取消';
-    setReportTipsOpener(async () => answer);
+    const popup = vi.spyOn(PageRouteModel, 'fadeInt').mockImplementation(async () => answer);
     render(<HeaderActions host={host()} tid="1001" canEdit={false} reload={() => undefined} />);
     fireEvent.click(screen.getByRole('button', { name: '举报' }));
     await Promise.resolve();
@@ -88,6 +90,7 @@ describe('icons', () => {
     fireEvent.click(screen.getByRole('button', { name: '举报' }));
     await vi.waitFor(() => expect(to).toHaveBeenCalledTimes(1));
     expect(to).toHaveBeenCalledWith('/reportPage', { tid: '1001' });
+    expect(popup.mock.calls[0][0]).toBe(ReportTipsModel);
   });
 });
 

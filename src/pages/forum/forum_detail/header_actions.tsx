@@ -1,23 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { UserInfoController } from '../../../controllers/user_info';
 import { post } from '../../../http';
 import { apiPaths } from '../../../http/api_paths';
 import { asInt, asText, decodeObject } from '../../../model/json';
 import { nav } from '../../../routers/navigator';
 import { registry } from '../../../routers/registry';
-import { useRoute } from '../../../routers/route_context';
-import { fas, fsf, fsw } from '../../../utils/fast_widget';
-import { ModelWidget, PageRouteModel } from '../../../widget/base/ModelWidget';
+import { fas, fsw } from '../../../utils/fast_widget';
+import { PageRouteModel } from '../../../widget/base/ModelWidget';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { ShareImageWidget, type ShareImageArgs } from '../../../widget/share/ShareImageWidget';
+import { ReportTipsModel } from './popups';
 
 /** What the header actions read of the thread page. */
 export interface HeaderActionsHost {
   isFavorite: boolean;
   updateFavorite(value: boolean): void;
   firstPostEditable: boolean;
-  detailData: { fid?: string; forum?: { name?: string }; share?: { title?: string; imgPath?: string; url?: string } } | undefined;
+  detailData?: { fid?: string; forum?: { name?: string }; share?: { title?: string; imgPath?: string; url?: string } } | undefined;
   posts: { content?: string }[];
 }
 
@@ -67,60 +67,7 @@ export class ThreadFavorite {
   }
 }
 
-/** The bottom panel of the report icon: "举报" or "取消". */
-export function ReportTipsPanel() {
-  const route = useRoute();
-  const [shown, setShown] = useState(false);
-  const closing = useRef(false);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
-  const close = (result?: string) => {
-    if (closing.current || !route) return;
-    closing.current = true;
-    setShown(false);
-    setTimeout(() => nav.removeEntry(route, result), 200);
-  };
-  const bar = (text: string) => (
-    <button type="button" className="vexo-tap" onClick={() => close(text)} style={{ width: '100%', height: 62, background: '#FFFFFF', border: 0, fontSize: fsf(16), color: '#333333' }}>
-      {text}
-    </button>
-  );
-  return (
-    <ModelWidget
-      maskColor="rgba(0,0,0,0.3)"
-      onTapMask={() => close(undefined)}
-      childPositioned
-      transition={
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            background: '#F5F5F5',
-            borderRadius: '20px 20px 0 0',
-            overflow: 'hidden',
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-            transform: shown ? 'translateY(0)' : 'translateY(100%)',
-            transition: 'transform 200ms ease-out',
-          }}
-        >
-          {bar('举报')}
-          <div style={{ height: 10 }} />
-          {bar('取消')}
-        </div>
-      }
-    />
-  );
-}
-
-/** Opens the report choice; set to the thread page's own popup where there is one. */
-let openReportTips: () => Promise<string | undefined> = () => PageRouteModel.fadeInt<string>(ReportTipsPanel, { routeName: '/ReportTipsModel' });
-export function setReportTipsOpener(open: () => Promise<string | undefined>): void {
-  openReportTips = open;
-}
+const openReportTips = (): Promise<string | undefined> => PageRouteModel.fadeInt<string>(ReportTipsModel);
 
 export interface HeaderActionsProps {
   host: HeaderActionsHost;

@@ -6,7 +6,8 @@ import { CommonMethod } from '../../../../utils/commonMethod';
 import { fsf, fsw } from '../../../../utils/fast_widget';
 import { VexoCommonHeader } from '../../../../widget/base/VexoCommonHeader';
 import { activityRecord } from './seed_actions';
-import { decimalId, type SeedRecord } from './seed_records';
+import type { SeedRecord } from '../../../../model/forum/forum_detail';
+import { decimalId } from './seed_records';
 
 export class SeedHistoryListState {
   readonly actId: number;

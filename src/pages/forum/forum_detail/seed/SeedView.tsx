@@ -6,18 +6,20 @@ import { registry } from '../../../../routers/registry';
 import { CommonMethod } from '../../../../utils/commonMethod';
 import { fsf, fsw } from '../../../../utils/fast_widget';
 import { openSeedHistory } from './SeedHistoryList';
-import { decimalId, optionJoinable, seedStatus, type Seed, type SeedOption } from './seed_records';
+import type { Seed, SeedOption } from '../../../../model/forum/forum_detail';
+import { decimalId, optionJoinable, seedStatus } from './seed_records';
 import { showStakeDialog } from './stake_dialog';
 
+/** What the seed view reads of the thread page's controller. */
 export interface SeedHost {
-  seed: Seed | undefined;
+  detailData?: { seed?: Seed };
   joinActivity(optionId: number, actId: number, stake: number): Promise<void>;
 }
 
 /** The bet of a thread: options with odds and "参与", the status line and the records link. */
 export const SeedView = observer(function SeedView({ controller }: { controller: SeedHost }) {
   const busy = useRef(false);
-  const seed = controller.seed;
+  const seed = controller.detailData?.seed;
   if (!seed) return null;
   const status = seedStatus(seed, Date.now(), (s) => CommonMethod.getDateTime(s, { type: 'yearMinute', separator: '-' }));
 

@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { decodeObject } from '../../../../model/json';
 import { fakeHttp } from '../../../../test/http_fake';
 import { VexoToast } from '../../../../widget/base/VexoToast';
-import { activityRecord, joinActivity } from './seed_actions';
-import { optionJoinable, Seed, SeedOption, seedStatus, validStake } from './seed_records';
+import { ForumDetailController } from '../../../../controllers/forum/ForumDetailController';
+import { Seed, SeedOption } from '../../../../model/forum/forum_detail';
+import { activityRecord } from './seed_actions';
+import { optionJoinable, seedStatus, validStake } from './seed_records';
 
 const NOW = 1_800_000_000_000;
 const seed = (o: Record<string, unknown>) => Seed.fromJson(decodeObject(JSON.stringify({ id: 3001, status: '1', end_time: NOW / 1000 + 60, ...o })));
@@ -48,8 +50,9 @@ describe('requests', () => {
   it('joining sends the three integers and shows the outcome', async () => {
     const seen = fakeHttp((r) => ({ body: (r.body as { seed: number }).seed === 20 ? '{"code":200}' : '{"code":402,"errormsg":"种子余额不足"}' }));
     const toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
-    await joinActivity(1, 3001, 20);
-    await joinActivity(1, 3001, 900);
+    const c = new ForumDetailController();
+    await c.joinActivity(1, 3001, 20);
+    await c.joinActivity(1, 3001, 900);
     expect(seen.map((r) => [r.url, r.body])).toEqual([
       ['/api/seed/joinActivity', { id: 1, act_id: 3001, seed: 20 }],
       ['/api/seed/joinActivity', { id: 1, act_id: 3001, seed: 900 }],

@@ -2,14 +2,7 @@ import { post } from '../../../../http';
 import { apiPaths } from '../../../../http/api_paths';
 import { asInt, asText, decodeObject } from '../../../../model/json';
 import { VexoToast } from '../../../../widget/base/VexoToast';
-import { SeedModel, type SeedRecord } from './seed_records';
-
-/** Stakes seeds on an option and shows the outcome; the thread is not loaded again. */
-export async function joinActivity(optionId: number, actId: number, stake: number): Promise<void> {
-  const reply = await post(apiPaths.forum.joinActivity, { data: { id: optionId, act_id: actId, seed: stake } });
-  const j = decodeObject(reply.data);
-  VexoToast.toastMessage(asInt(j, 'code') === 200 ? '参与成功' : (asText(j, 'errormsg') ?? ''));
-}
+import { SeedModel, type SeedRecord } from '../../../../model/forum/forum_detail';
 
 /** The participation records of an activity; a refusal shows its message and gives none. */
 export async function activityRecord(actId: number): Promise<SeedRecord[]> {

@@ -5,7 +5,8 @@ import { fas, fsf, fsw } from '../../../../utils/fast_widget';
 import { CustomButton } from '../../../../widget/base/CustomButton';
 import { CustomCachedNetworkImage } from '../../../../widget/base/CustomCachedNetworkImage';
 import { pickOption, uservote } from './vote_actions';
-import { percentShare, voteColors, type Polllist, type Polloption, type VoteHost } from './vote_records';
+import type { Polllist, Polloption } from '../../../../model/forum/forum_detail';
+import { percentShare, type VoteHost } from './vote_records';
 
 function hexAlpha(hex: string, alpha: number): string {
   const n = parseInt(hex.slice(1), 16);
@@ -13,7 +14,7 @@ function hexAlpha(hex: string, alpha: number): string {
 }
 
 /** The result bar: the option's share of `width` over a white track; at least 5 units filled. */
-function ResultBar({ option, index, width, height, children }: { option: Polloption; index: number; width: number; height?: number; children?: ReactNode }) {
+function ResultBar({ option, index, width, height, colors, children }: { option: Polloption; index: number; width: number; height?: number; colors: readonly string[]; children?: ReactNode }) {
   const share = percentShare(option.percent);
   const full = option.percent === '100.00%';
   const fill = Math.max(fsw(5), fsw(width) * share);
@@ -29,7 +30,7 @@ function ResultBar({ option, index, width, height, children }: { option: Pollopt
           top: 0,
           bottom: 0,
           width: fill,
-          background: hexAlpha(voteColors[index % voteColors.length], 0.5),
+          background: hexAlpha(colors[index % colors.length], 0.5),
           borderRadius: full ? r : `${r}px 0 0 ${r}px`,
         }}
       />
@@ -80,7 +81,7 @@ export const VoteShowBox = observer(function VoteShowBox({ controller }: { contr
           <CustomCachedNetworkImage img={img} size="600_" isAvatar={false} fit="cover" borderRadius={fsw(5)} width="100%" height={fsw(87)} />
           {poll.visiblepoll === 0 && (
             <div style={{ marginTop: fsw(5) }}>
-              <ResultBar option={o} index={i} width={155} height={fsw(15)}>
+              <ResultBar option={o} index={i} width={155} height={fsw(15)} colors={controller.voteColors}>
                 <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: '100%', padding: `0 ${fsw(5)}px`, fontSize: fsf(11), color: '#333333' }}>
                   <span>{o.percent ?? ''}</span>
                   <span>{o.votes ?? 0}</span>
@@ -104,7 +105,7 @@ export const VoteShowBox = observer(function VoteShowBox({ controller }: { contr
     if (poll.visiblepoll !== 1) {
       return (
         <div key={i} role="checkbox" aria-checked={o.isSelected} aria-label={label} className="vexo-tap" onClick={() => tap(poll, i)} style={{ width: '100%' }}>
-          <ResultBar option={o} index={i} width={325}>
+          <ResultBar option={o} index={i} width={325} colors={controller.voteColors}>
             <div style={{ display: 'flex', alignItems: 'center', padding: fsw(10) }}>
               {text14(rowText)}
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>

@@ -3,7 +3,9 @@ import { decodeObject } from '../../../../model/json';
 import { fakeHttp } from '../../../../test/http_fake';
 import { VexoToast } from '../../../../widget/base/VexoToast';
 import { pickOption, uservote, voteBody } from './vote_actions';
-import { percentShare, Polllist, voteDataUpdate, type VoteHost } from './vote_records';
+import { ForumDetailController } from '../../../../controllers/forum/ForumDetailController';
+import { Polllist } from '../../../../model/forum/forum_detail';
+import { percentShare } from './vote_records';
 
 const poll = (o: Partial<Record<string, unknown>> = {}) =>
   Polllist.fromJson(
@@ -53,19 +55,11 @@ describe('percent', () => {
 });
 
 describe('sending', () => {
-  const host = (polls: Polllist[]): VoteHost & { updates: unknown[] } => {
-    const h = {
-      polls,
-      allowVote: true,
-      voteMsg: '',
-      updates: [] as unknown[],
-      updateVoteData(d: never) {
-        const u = voteDataUpdate(h.polls, d);
-        h.updates.push(u);
-        Object.assign(h, u);
-      },
-    };
-    return h;
+  const host = (polls: Polllist[]): ForumDetailController => {
+    const c = new ForumDetailController();
+    c.polls = polls;
+    c.allowVote = true;
+    return c;
   };
 
   it('a poll without a pick blocks the vote with "您有未选中的投票项"', async () => {

@@ -2,7 +2,8 @@ import { post } from '../../../../http';
 import { apiPaths } from '../../../../http/api_paths';
 import { asInt, asObject, asText, decodeObject, type JsonObject } from '../../../../model/json';
 import { VexoToast } from '../../../../widget/base/VexoToast';
-import type { Polllist, VoteHost } from './vote_records';
+import type { Polllist } from '../../../../model/forum/forum_detail';
+import type { VoteHost } from './vote_records';
 
 /** A tap on option `index` of a poll; answers whether the picks changed. */
 export function pickOption(poll: Polllist, index: number, allowVote: boolean): boolean {
