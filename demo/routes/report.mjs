@@ -1,4 +1,4 @@
-// Reports of threads and floors, and picture uploads of the forum.
+// Reports of threads and floors.
 const REASONS = [
   { key: 1, value: '垃圾广告' },
   { key: 2, value: '色情低俗' },
@@ -27,15 +27,5 @@ export default function register(app, ctx) {
     const user = ctx.currentUser(request);
     reports.push({ uid: user?.user_id ?? '', tid, pid: p.pid === undefined ? undefined : String(p.pid), type, remark });
     return ctx.ok(null);
-  });
-
-  // Pictures for the forum (posts, replies, votes): multipart field "file", pictures only.
-  app.post('/main/api/bbs/uploadImg', async (request) => {
-    if (!ctx.currentUser(request)) return ctx.fail(401, '登录失效，请重新登录');
-    const file = (request.uploads ?? [])[0];
-    if (!file || file.data.length === 0) return ctx.fail(400, '请选择图片');
-    if (!/^image\//.test(file.mimetype ?? '')) return ctx.fail(415, '只能上传图片');
-    const name = `${Date.now()}_${String(file.filename ?? 'picture').replace(/[^\w.-]/g, '_')}`;
-    return ctx.ok({ img_path: `/upload/bbs/${name}`, img_host: ctx.imgHost(request) });
   });
 }
