@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { UserInfoController } from './controllers/user_info';
 import { ThemeController } from './controllers/theme';
-import { PENDING } from './routers/pending_pages';
+import { SplashPage } from './pages/splash/SplashPage';
 import { registry } from './routers/registry';
 import { ForumIndexAdController } from './utils/ad_utils/forum_index_ad';
 import { HomeBannerAdController } from './utils/ad_utils/home_banner_ad';
@@ -36,10 +35,9 @@ export class MyAppState {
 
 /** The root page: the splash with dark status-bar icons. */
 export const MyApp = observer(function MyApp() {
-  const [Splash] = useState(() => PENDING.SplashPage);
   return (
     <div className="vexo-status-dark" style={{ position: 'absolute', inset: 0 }}>
-      <Splash />
+      <SplashPage />
     </div>
   );
 });

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { createRoot } from 'react-dom/client';
@@ -82,6 +83,8 @@ function startApp(): void {
   measureWindow();
   window.addEventListener('resize', measureWindow);
   installRoutes();
+  // The hardware back key asks the page on top (the shell never closes, see its willPop).
+  if (isNative()) void App.addListener('backButton', () => void nav.maybePop());
   createAppState();
   if (testHooks) void installTestHooks();
   void nav.to(MyApp, { routeName: '/', transition: 'none' });

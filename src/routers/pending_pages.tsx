@@ -12,7 +12,6 @@ function pending(page: string, props: Record<string, unknown> = {}, result?: unk
 
 /** Every page still shown by the placeholder, in one place. Remove an entry when its page is built. */
 export const PENDING = {
-  IndexPage: pending('IndexPage'),
   MinePage: pending('MinePage'),
   SearchPage: pending('SearchPage'),
   // Closes like the reply editor after a reply that landed on page 2.
@@ -66,9 +65,7 @@ export const PENDING = {
   CancelAccountPage: pending('CancelAccountPage'),
   CancelAccountOkPage: pending('CancelAccountOkPage'),
   // pieces of the start-up flow and the shell's tabs
-  SplashPage: pending('SplashPage'),
   RecommendPage: pending('RecommendPage'),
   ForumPage: pending('ForumPage'),
   GamePage: pending('GamePage'),
-  MineToLogin: pending('MineToLogin'),
 };

@@ -7,6 +7,7 @@ const ForumClassifyPage = lazy(() => import('../pages/forum/forum_classify/Forum
 const WebviewPage = lazy(() => import('../pages/webview/WebviewPage').then((m) => ({ default: m.WebviewPage })));
 const LinkPage = lazy(() => import('../pages/pageLink/link_page').then((m) => ({ default: m.LinkPage })));
 const ReportPage = lazy(() => import('../pages/forum/report_page/ReportPage').then((m) => ({ default: m.ReportPage })));
+const IndexPage = lazy(() => import('../pages/index/IndexPage').then((m) => ({ default: m.IndexPage })));
 
 export interface VexoRoute {
   name: string;
@@ -40,7 +41,7 @@ export class VexoRoutes {
 
   static init_routes(): VexoRoute[] {
     return [
-      { name: '/', page: P.IndexPage },
+      { name: '/', page: IndexPage },
       r('/ta', P.MinePage, true),
       r('/forumPostClassify', ForumClassifyPage, false),
       r('/forumDetail', ForumDetailPage, false),

@@ -1,26 +1,76 @@
+import { createElement } from 'react';
 import { scoreBaseUrl } from '../config';
+import { IntegralTastController } from '../controllers/integral/IntegralTastController';
 import { UserInfoController } from '../controllers/user_info';
 import { post } from '../http';
 import { apiPaths } from '../http/api_paths';
-import { asInt, asText, decodeObject } from '../model/json';
+import { asInt, asObject, asText, decodeObject } from '../model/json';
+import { SignInDialog } from '../pages/dialog/signInDialog';
 import { registry } from '../routers/registry';
+import { showDialog } from '../widget/dialog/show_dialog';
 import { VexoToast } from '../widget/base/VexoToast';
 
-/** Points-task reporting. */
+const pointsServer = () => ({ baseUrl: scoreBaseUrl });
+
+function session(): UserInfoController | undefined {
+  return registry.tryFind(UserInfoController);
+}
+
+/** The signed-in user's id as a number, or undefined when there is none that can be sent. */
+function numericUserId(): number | undefined {
+  const user = session();
+  if (!user?.isLogin || !/^\d+$/.test(user.userId)) return undefined;
+  return Number(user.userId);
+}
+
+/** Points-task reporting, the user's score and the daily sign-in. */
 export const GetScoreCenter = {
-  /** Reports a finished task for a signed-in user; `callback` runs when the points server credited it. */
+  /**
+   * Reports a finished task. Only for a signed-in user; `callback` runs only when the points
+   * server credited the report, and the score is refreshed when it granted points.
+   */
   async getScore(taskId: number, { callback, unique = '' }: { callback?: () => void; unique?: string } = {}): Promise<void> {
-    const user = registry.tryFind(UserInfoController);
-    if (!user?.isLogin || !/^\d+$/.test(user.userId)) return;
+    const userid = numericUserId();
+    if (userid === undefined) return;
     const reply = await post(apiPaths.integra.getScore, {
-      data: { userid: Number(user.userId), actionid: taskId, unique },
-      otherdata: { baseUrl: scoreBaseUrl },
+      data: { userid, actionid: taskId, unique },
+      otherdata: pointsServer(),
     });
     const j = decodeObject(reply.data);
     if (asInt(j, 'rspcode') !== 200) {
       VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
       return;
     }
+    const result = asObject(j, 'result', (r) => ({ status: asInt(r, 'status'), score: asInt(r, 'score') }));
+    if (result?.status !== 1) return;
+    if ((result.score ?? 0) > 0) void GetScoreCenter.getUserScore();
     callback?.();
+  },
+
+  /** Refreshes the balance and counters in the shared points state. */
+  async getUserScore(): Promise<void> {
+    if (!registry.isRegistered(IntegralTastController)) registry.put(IntegralTastController, new IntegralTastController());
+    const controller = registry.find(IntegralTastController);
+    const userid = numericUserId();
+    if (userid === undefined) return;
+    const reply = await post(apiPaths.integra.userScore, { data: { userid }, otherdata: pointsServer() });
+    const j = decodeObject(reply.data);
+    if (asInt(j, 'rspcode') === 200) controller.getIntegralScore(j);
+    else VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
+  },
+
+  /** The daily sign-in: shows the result dialog when today's sign-in granted seeds. */
+  async getSignScore(): Promise<void> {
+    if (!session()?.isLogin) return;
+    const reply = await post(apiPaths.mine.signV2, { data: {} });
+    const j = decodeObject(reply.data);
+    if (asInt(j, 'code') !== 200) return;
+    const data = asObject(j, 'data', (d) => ({ nowNum: asInt(d, 'nowNum') ?? 0, score: asInt(d, 'score') ?? 0, credit: asInt(d, 'credit') ?? 0 }));
+    if (!data || data.score <= 0) return;
+    void showDialog(() => createElement(SignInDialog, { index: data.nowNum, score: data.score, credit: data.credit }), {
+      barrierDismissible: false,
+      name: '/signInDialog',
+    });
+    void GetScoreCenter.getUserScore();
   },
 };

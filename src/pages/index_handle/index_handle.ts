@@ -1,9 +1,150 @@
+import { createElement } from 'react';
+import { analyticsAppKey, crashReportAppId, privacyPolicyPageUrl, userAgreementPageUrl } from '../../config/startup';
+import { isRequestError } from '../../http/result_data';
+import { analyticsSdk } from '../../platform/analytics';
+import { crashReporter } from '../../platform/crash_reporter';
+import { isAndroid, isIOS } from '../../platform/platform';
+import { nav } from '../../routers/navigator';
+import { getDeviceInfo } from '../../utils/device_info';
+import { GetScoreCenter } from '../../utils/getScoreCenter';
 import { PlatformChannelMethod } from '../../utils/PlatformChannelMethod';
-import { SharedPreferencesUtils } from '../../utils/SharedPreferencesUtils';
+import { ShareUtils } from '../../utils/share_utils';
+import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
+import { AgreementMessageDialog } from '../../widget/dialog/AgreementMessageDialog';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { ReceiveSeed } from '../dialog/receiveSeedDialog';
+import { getui, initGetui } from './push_handle';
+import { getVersion } from './version_check';
+
+export { getVersion, requestLatestVersion, handleNewVersionDialog, openUpdateAddress } from './version_check';
 
 /** Stores the distribution channel under "UMENG_CHANNEL" ("mardon" when the native side has none). */
 export async function saveMetaDataUM(): Promise<void> {
   let channel = await PlatformChannelMethod.getChannelName();
   if (!channel) channel = 'mardon';
   await SharedPreferencesUtils.savePreference('UMENG_CHANNEL', channel);
+}
+
+/** The agreement dialog's two links: the web page is opened over the dialog. */
+export const agreementLinks = {
+  onServiceTap: () => void nav.toNamed('/webviewPage', { title: '用户协议', url: userAgreementPageUrl }),
+  onPrivacyTap: () => void nav.toNamed('/webviewPage', { title: '隐私政策', url: privacyPolicyPageUrl }),
+};
+
+/** Shows the agreement dialog; its barrier does not close it and neither do its buttons. */
+export function handleDialogAgreement(onDone: () => void): void {
+  void showDialog(
+    () =>
+      createElement(AgreementMessageDialog, {
+        links: agreementLinks,
+        onConfirm: () => {
+          void (async () => {
+            await SharedPreferencesUtils.savePreference('checkAgreement', 'true');
+            void initHandleAgreement().catch((e: unknown) => console.warn(`start-up run: ${(e as Error).message}`));
+            onDone();
+          })();
+        },
+        onCancel: () => {
+          void (async () => {
+            await SharedPreferencesUtils.savePreference('checkAgreement', 'false');
+            await PlatformChannelMethod.backDeskTop();
+          })();
+        },
+      }),
+    { barrierDismissible: false, name: '/agreementDialog' },
+  );
+}
+
+/** The privacy-agreement gate (Android only): `onDone` runs once the client may go on. */
+export async function checkAgreement(onDone: () => void): Promise<void> {
+  if (isAndroid()) {
+    const agreed = await SharedPreferencesUtils.getPreference('checkAgreement').catch(() => undefined);
+    if (agreed !== 'true') {
+      handleDialogAgreement(onDone);
+      return;
+    }
+  }
+  await initHandleAgreement();
+  onDone();
+}
+
+/** Shows the seed invitation; its barrier does not close it. */
+export function receiveSeed(): void {
+  void showDialog(() => createElement(ReceiveSeed), { barrierDismissible: false, name: '/receiveSeed' });
+}
+
+/** The analytics start: on Android the native side is asked first, then the SDK gets the channel. */
+export async function initUMConfigure(): Promise<void> {
+  if (isAndroid()) void PlatformChannelMethod.askUmengInit();
+  const channel = (await SharedPreferencesUtils.getPreference('UMENG_CHANNEL').catch(() => undefined)) ?? 'mardon';
+  analyticsSdk().init({ androidAppKey: analyticsAppKey.android, iosAppKey: analyticsAppKey.ios, channel });
+}
+
+function startCrashReport(): void {
+  crashReporter().start(isIOS() ? crashReportAppId.ios : crashReportAppId.android, {
+    autoCheckUpgrade: true,
+    autoDownloadOnWifi: false,
+    enableHotfix: false,
+    enableNotification: false,
+    showInterruptedStrategy: true,
+    canShowApkInfo: true,
+    initDelay: 0,
+    upgradeCheckPeriod: 0,
+    customUpgrade: true,
+  });
+}
+
+let sdksStarted = false;
+
+/** Starts the crash, push, analytics and share SDKs and registers the push handlers, once per process. */
+function startSdksOnce(): void {
+  if (sdksStarted) return;
+  sdksStarted = true;
+  const logged = (what: string) => (e: unknown) => console.warn(`${what}: ${(e as Error).message}`);
+  try {
+    startCrashReport();
+  } catch (e) {
+    logged('crash report start')(e);
+  }
+  void initGetui().catch(logged('push start'));
+  try {
+    getui();
+  } catch (e) {
+    logged('push handlers')(e);
+  }
+  void initUMConfigure().catch(logged('analytics start'));
+  try {
+    new ShareUtils().initMobShare();
+  } catch (e) {
+    logged('share start')(e);
+  }
+}
+
+/** Unit tests start from a fresh process state. */
+export function resetStartupForTests(): void {
+  sdksStarted = false;
+}
+
+/**
+ * A start-up run: device information, then (from a shell, `hadAgreement`) the version check and
+ * the sign-in or seed step, then the SDK starts. A failed or unreadable version reply ends only
+ * the version step.
+ */
+export async function initHandleAgreement({ hadAgreement = false }: { hadAgreement?: boolean } = {}): Promise<void> {
+  try {
+    await getDeviceInfo();
+  } catch (e) {
+    console.warn(`device info: ${(e as Error).message}`);
+  }
+  if (hadAgreement) {
+    try {
+      await getVersion(receiveSeed);
+    } catch (e) {
+      console.info(isRequestError(e) ? 'version check failed' : `version reply unreadable: ${(e as Error).message}`);
+    }
+    const token = await SharedPreferencesUtils.getPreference(TOKEN_KEY).catch(() => undefined);
+    if (!token) receiveSeed();
+    else void GetScoreCenter.getSignScore().catch(() => undefined);
+  }
+  startSdksOnce();
 }

@@ -1,38 +1,36 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
+import { adPlaceIds } from '../../config/startup';
+import type { FeedAdHandle } from '../../platform/ads';
+import { feedAdCallbacks, placeIdOf, requestFeedAd, type AdMaterial } from './feed_ad_slot';
 
-/** One ad delivered for the slot (what the first floor reads of it). */
-export interface AdMaterial {
-  /** The feed-ad handle it came from. */
-  context: unknown;
-  index: number;
-  title: string;
-  description: string;
-  imageUrls: string[];
-  /** "direct" for the SDK's own ads, otherwise the partner network's name. */
-  provider: string;
-}
+export type { AdMaterial } from './feed_ad_slot';
 
-/**
- * The feed-ad slot of a thread page's first floor; the thread page registers one per page.
- * Until the ad SDK layer is in place a pull delivers nothing; `feedAdDidLoadSuccess` is how
- * materials arrive.
- */
+/** The feed-ad slot of a thread page's first floor; the thread page registers one per page. */
 export class ForumDetailAdController {
   materials: AdMaterial[] = [];
+  feedAd?: FeedAdHandle = undefined;
   loaded = false;
   closed = false;
   updates = 0;
-  /** Pulls made and handles disposed: what the slot was asked to do. */
+  /** Pulls made, and whether the handle was disposed (the thread page closed). */
   pulls = 0;
   disposed = false;
 
   constructor() {
-    makeAutoObservable(this, { materials: observableShallow });
+    makeAutoObservable(this, { materials: observableShallow, feedAd: false });
+  }
+
+  /** The slot's place id on the running platform. */
+  get placeId(): string {
+    return placeIdOf(adPlaceIds.forumDetail);
   }
 
   pullFeedAd(_count = 1): void {
+    console.info('[forum detail] pull');
     this.materials = [];
     this.pulls++;
+    this.feedAd?.dispose();
+    this.feedAd = requestFeedAd(this.placeId, feedAdCallbacks('forum detail', (m) => this.feedAdDidLoadSuccess(m)));
   }
 
   feedAdDidLoadSuccess(materials: AdMaterial[]): void {
@@ -41,7 +39,8 @@ export class ForumDetailAdController {
     this.loaded = true;
   }
 
-  feedAdClose(_material: AdMaterial): void {
+  feedAdClose(material: AdMaterial): void {
+    if (material.context === this.feedAd) this.feedAd.reportClose(material);
     this.closed = true;
     this.updates++;
   }
@@ -49,6 +48,8 @@ export class ForumDetailAdController {
   /** Disposes the slot's ad handle, if any (the thread page closed). */
   disposeAd(): void {
     this.disposed = true;
+    this.feedAd?.dispose();
+    this.feedAd = undefined;
   }
 
   dispose(): void {

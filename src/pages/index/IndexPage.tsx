@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useRoute, useRouteArgs, usePageState } from '../../routers/route_context';
+import { fas, fsf, fsw } from '../../utils/fast_widget';
+import { ForumPage, GamePage, MinePage, MineToLogin, RecommendPage } from '../tabs';
+import { IndexPageState, TAB_ITEMS } from './IndexPageState';
+
+function TabBody({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <div
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? undefined : 'none', overflow: 'hidden' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const MineTab = observer(function MineTab({ state }: { state: IndexPageState }) {
+  const Page: ComponentType = state.userInfo.token === '' ? MineToLogin : MinePage;
+  return <Page />;
+});
+
+const FIXED_TABS: ComponentType[] = [RecommendPage, ForumPage, GamePage];
+
+/** The main page: four tabs kept alive above a bottom navigation bar. */
+export const IndexPage = observer(function IndexPage() {
+  const args = useRouteArgs();
+  const route = useRoute();
+  const state = usePageState(() => new IndexPageState(args));
+  useEffect(() => {
+    if (!route) return;
+    route.willPop = () => {
+      state.onBack();
+      return false;
+    };
+  }, [route, state]);
+  const barHeight = fsw(50);
+  return (
+    <div data-testid="index-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {FIXED_TABS.map((Tab, i) => (
+          <TabBody key={i} shown={state.currentIndex === i}>
+            <Tab />
+          </TabBody>
+        ))}
+        <TabBody shown={state.currentIndex === 3}>
+          <MineTab state={state} />
+        </TabBody>
+      </div>
+      <nav
+        role="tablist"
+        style={{ flexShrink: 0, height: barHeight, display: 'flex', background: '#FFFFFF', borderTop: '1px solid #F0F0F0', paddingBottom: 'env(safe-area-inset-bottom)' }}
+      >
+        {TAB_ITEMS.map((item, i) => {
+          const selected = state.currentIndex === i;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => state.setIndex(i)}
+              style={{
+                flex: 1,
+                border: 0,
+                background: 'transparent',
+                padding: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: selected ? '#0080FF' : '#333333',
+                fontSize: fsf(12),
+              }}
+            >
+              {fas(selected ? item.selected : item.normal, fsw(20), fsw(30))}
+              <span style={{ lineHeight: 1 }}>{item.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+});

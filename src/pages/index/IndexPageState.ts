@@ -1,0 +1,67 @@
+import { makeAutoObservable } from 'mobx';
+import { UserInfoController } from '../../controllers/user_info';
+import { post } from '../../http';
+import { apiPaths } from '../../http/api_paths';
+import { asInt, asObject, decodeObject } from '../../model/json';
+import { isAndroid } from '../../platform/platform';
+import type { RouteArgs } from '../../routers/navigator';
+import { registry } from '../../routers/registry';
+import { getBuildNumber } from '../../utils/device';
+import { PlatformChannelMethod } from '../../utils/PlatformChannelMethod';
+import { SharedPreferencesUtils } from '../../utils/SharedPreferencesUtils';
+import { VexoToast } from '../../widget/base/VexoToast';
+import { initHandleAgreement } from '../index_handle/index_handle';
+
+export const TAB_ITEMS = [
+  { label: '推荐', normal: 'tabbar/recommend-normal-icon.png', selected: 'tabbar/recommend-select-icon.png' },
+  { label: '论坛', normal: 'tabbar/forum-normal-icon.png', selected: 'tabbar/forum-select-icon.png' },
+  { label: '游戏', normal: 'tabbar/game-normal-icon.png', selected: 'tabbar/game-select-icon.png' },
+  { label: '我的', normal: 'tabbar/mine-normal-icon.png', selected: 'tabbar/mine-select-icon.png' },
+] as const;
+
+/** A second back press within this many milliseconds (inclusive) sends the app to the background. */
+export const BACK_AGAIN_MS = 2000;
+
+/** The tab shell: current tab, back key and the start-up run of every new shell. */
+export class IndexPageState {
+  currentIndex = 0;
+  readonly userInfo: UserInfoController;
+  private lastPopTime?: number;
+
+  constructor(args: RouteArgs) {
+    this.userInfo = registry.find(UserInfoController);
+    const index = args.index;
+    if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TAB_ITEMS.length) this.currentIndex = index;
+    makeAutoObservable<IndexPageState, 'lastPopTime'>(this, { userInfo: false, lastPopTime: false });
+  }
+
+  initState(): void {
+    void initHandleAgreement({ hadAgreement: true }).catch((e: unknown) => console.warn(`start-up run: ${(e as Error).message}`));
+    void this.saveThreadData().catch(() => undefined);
+  }
+
+  setIndex(i: number): void {
+    this.currentIndex = i;
+  }
+
+  /** The back key: never leaves the shell; a second press within 2 s moves the app to the background. */
+  onBack(now = Date.now()): void {
+    if (this.lastPopTime !== undefined && now - this.lastPopTime <= BACK_AGAIN_MS) {
+      void PlatformChannelMethod.backDeskTop();
+      return;
+    }
+    VexoToast.toastMessage('再按一次将退出VEXO');
+    this.lastPopTime = now;
+  }
+
+  /** Asks the main server whether social-account sign-in is offered and stores the switch. */
+  async saveThreadData(): Promise<void> {
+    const build = await getBuildNumber();
+    const reply = await post(apiPaths.recommend.third, { data: { vexo_version: build, plat_source: isAndroid() ? 'android' : 'ios' } });
+    const j = decodeObject(reply.data);
+    const value = asInt(j, 'code') === 200 ? (asObject(j, 'data', (d) => asInt(d, 'status')) ?? 0) : 0;
+    void SharedPreferencesUtils.savePreference('three_party_login_state', value);
+  }
+
+  dispose(): void {}
+}

@@ -1,0 +1,128 @@
+import { Browser } from '@capacitor/browser';
+import { createElement, useRef } from 'react';
+import { appStoreUrl, versionReportBaseUrl } from '../../config';
+import { post } from '../../http';
+import { apiPaths } from '../../http/api_paths';
+import { DecodeError, decodeObject } from '../../model/json';
+import { isIOS, isNative } from '../../platform/platform';
+import { nav } from '../../routers/navigator';
+import { useRoute } from '../../routers/route_context';
+import { getBuildNumber } from '../../utils/device';
+import { SharedPreferencesUtils } from '../../utils/SharedPreferencesUtils';
+import { showDialog } from '../../widget/dialog/show_dialog';
+import { VersionMessageDialog } from '../../widget/dialog/VersionMessageDialog';
+import { VersionReportModel, VersionResult } from './version_report_model';
+
+/** The outcome of a well-formed version reply. */
+export interface VersionCheck {
+  latest: VersionResult;
+  buildNumber: number;
+  /** The latest version's code is greater than the installed build number. */
+  newer: boolean;
+}
+
+async function storedDevicesId(): Promise<string> {
+  const text = await SharedPreferencesUtils.getPreference('devicesInfo').catch(() => undefined);
+  if (!text) return '';
+  try {
+    const v = JSON.parse(text) as { devicesId?: unknown };
+    return typeof v.devicesId === 'string' ? v.devicesId : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Sends the version report (unsigned, silent) and reads the reply. Rejects with the request's
+ * `RequestError` when it fails and with `DecodeError` when the reply cannot be read (no "rs", an
+ * "err", a member of the wrong kind, a "versionCode" that is not a whole number).
+ */
+export async function requestLatestVersion(): Promise<VersionCheck> {
+  const buildNumber = await getBuildNumber();
+  const uid = await storedDevicesId();
+  const reply = await post(apiPaths.system.fetchVersion, {
+    data: {
+      props: { package: 'com.kestrin.vexo', patch: 'none_sdk', versionCode: String(buildNumber), uid, phonetype: 'android', location: '', age: '' },
+    },
+    otherdata: { baseUrl: versionReportBaseUrl, type: 'noSign', tip: 'noTip' },
+  });
+  const model = VersionReportModel.fromJson(decodeObject(reply.data));
+  if (!model.rs) throw new DecodeError('the version reply has no "rs"');
+  const code = model.rs.versionCode;
+  const newer = code !== undefined && Number(code) > buildNumber;
+  return { latest: model.rs, buildNumber, newer };
+}
+
+/** Opens a page outside the client; tests replace it. */
+export type UrlLauncher = (url: string) => Promise<void>;
+
+let launcher: UrlLauncher = async (url) => {
+  if (isNative()) await Browser.open({ url });
+  else window.open(url, '_blank', 'noopener');
+};
+
+export function setUrlLauncherForTests(l: UrlLauncher): void {
+  launcher = l;
+}
+
+/** An address that may be opened outside the client: https only. */
+export function isHttpsAddress(address: string | undefined): address is string {
+  if (!address) return false;
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Opens where the new version comes from (iOS the store page, Android "apiRoot"); https only. */
+export async function openUpdateAddress(latest: VersionResult): Promise<boolean> {
+  const address = isIOS() ? appStoreUrl : latest.apiRoot;
+  if (!isHttpsAddress(address)) {
+    console.warn('update address refused: not https');
+    return false;
+  }
+  await launcher(address).catch((e: unknown) => console.warn(`update address not opened: ${(e as Error).message}`));
+  return true;
+}
+
+function VersionDialogRoute({ latest, afterClose }: { latest: VersionResult; afterClose?: () => void }) {
+  const route = useRoute();
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    if (route) nav.removeEntry(route);
+    afterClose?.();
+  };
+  return createElement(VersionMessageDialog, {
+    title: `版本号：${latest.semVersion ?? ''}`,
+    message: latest.content ?? '',
+    cancelText: latest.isForce === true ? '' : '以后再说',
+    onCancel: close,
+    onConfirm: () => void openUpdateAddress(latest).then(close),
+  });
+}
+
+/**
+ * Shows the new-version dialog over the current page (the barrier does not close it). Both
+ * buttons close it and then run `afterClose`; "开始安装" first opens the update address.
+ */
+export function handleNewVersionDialog(latest: VersionResult, afterClose?: () => void): Promise<unknown> {
+  return showDialog(() => createElement(VersionDialogRoute, { latest, afterClose }), { barrierDismissible: false, name: '/versionDialog' });
+}
+
+/** The shown-once rule: the dialog shows unless it was already shown for a newer version. */
+export async function checkVersion(latest: VersionResult, afterClose?: () => void): Promise<void> {
+  const shown = await SharedPreferencesUtils.getPreference('showVersion').catch(() => undefined);
+  if (shown === 'true') return;
+  void handleNewVersionDialog(latest, afterClose);
+  await SharedPreferencesUtils.savePreference('showVersion', 'true');
+}
+
+/** The start-up version check; rejects like `requestLatestVersion`, leaving "showVersion" as it was. */
+export async function getVersion(afterClose?: () => void): Promise<void> {
+  const check = await requestLatestVersion();
+  if (check.newer) void checkVersion(check.latest, afterClose);
+  else void SharedPreferencesUtils.savePreference('showVersion', 'false');
+}
