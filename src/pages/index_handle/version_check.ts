@@ -123,6 +123,6 @@ export async function checkVersion(latest: VersionResult, afterClose?: () => voi
 /** The start-up version check; rejects like `requestLatestVersion`, leaving "showVersion" as it was. */
 export async function getVersion(afterClose?: () => void): Promise<void> {
   const check = await requestLatestVersion();
-  if (check.newer) void checkVersion(check.latest, afterClose);
+  if (check.newer) await checkVersion(check.latest, afterClose);
   else void SharedPreferencesUtils.savePreference('showVersion', 'false');
 }
