@@ -39,6 +39,13 @@ async function open(persona: 'android' | 'ios' = 'android'): Promise<Page> {
     }).observe(document.body, { childList: true, subtree: true });
     await (window.__vexo as unknown as Hooks).user().whenRestored();
   });
+  // The start-up flow ends, signed out, with the seed invitation over the shell: close it, so
+  // that the pages these tests open stay on top.
+  await p.waitForSelector('[data-route="/receiveSeed"][data-top="true"]');
+  await p.evaluate(() => (window.__vexo as unknown as Hooks).nav.back());
+  await p.waitForSelector('[data-route="/IndexPage"][data-top="true"]');
+  // Its own requests (version report, social-login switch) are not the tests' requests.
+  await fetch(`${demo.url}/__demo/log`, { method: 'DELETE' });
   return p;
 }
 
@@ -219,6 +226,12 @@ describe('routes', () => {
       const host = page.locator(`[data-route="${name}"][data-top="true"]`);
       await host.waitFor({ state: 'attached' });
       expect(await host.getAttribute('data-transition'), name).toBe(transition);
+      if (name === '/') {
+        // A new shell runs the start-up flow again: its seed invitation comes up over it.
+        await page.waitForSelector('[data-route="/receiveSeed"][data-top="true"]');
+        await page.evaluate(() => (window.__vexo as unknown as Hooks).nav.back());
+        await host.waitFor({ state: 'attached' });
+      }
       await page.evaluate((i) => (window.__vexo as unknown as Hooks).nav.back({ probe: i }), i);
       await page.waitForFunction((name) => window.__results && name in window.__results, name);
       expect(await page.evaluate((name) => window.__results![name], name)).toEqual({ probe: i });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UserInfoController } from '../../controllers/user_info';
 import { setPersonaForTests } from '../../platform/platform';
 import { nav } from '../../routers/navigator';
@@ -13,7 +13,7 @@ const settle = async () => {
 };
 
 let fakes: ReturnType<typeof installStartupFakes>;
-let opened: ReturnType<typeof vi.spyOn>;
+let opened: MockInstance<typeof nav.toNamed>;
 
 beforeEach(async () => {
   fakes = installStartupFakes();
