@@ -7,6 +7,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Suspense } from 'react';
 import { scoreBaseUrl, testHooks, versionReportBaseUrl } from './config';
 import { UserInfoController } from './controllers/user_info';
+import { SharedPreferencesUtils } from './utils/SharedPreferencesUtils';
 import { createAppState, MyApp } from './MyApp';
 import { saveMetaDataUM } from './pages/index_handle/index_handle';
 import { isAndroid, isNative } from './platform/platform';
@@ -43,6 +44,8 @@ async function installTestHooks(): Promise<void> {
     scoreBaseUrl,
     versionReportBaseUrl,
     user: () => registry.find(UserInfoController),
+    /** The preference store, also the token's secure storage (to start a test signed in). */
+    prefs: SharedPreferencesUtils,
     toast: (msg: string) => VexoToast.toastMessage(msg),
     /** A page built from the frame widgets alone. */
     showFrameSample: () => nav.to(FrameSample, { routeName: '/FrameSample' }),
