@@ -232,6 +232,31 @@ describe.each<Persona>(['android', 'ios'])('tab shell (%s)', (persona) => {
     expect(await p.locator('[data-route="/versionDialog"]').count()).toBe(0);
   });
 
+  it('release notes are sanitised; a forced update offers only "开始安装" and opens no http address', async () => {
+    await demo.state({
+      newVersion: true,
+      forceUpdate: true,
+      content: '修复闪退↵新增日历<img src=x onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">详情</a>',
+    });
+    const p = await open(persona, agreed);
+    const version = p.locator('[data-route="/versionDialog"]');
+    await version.getByText('开始安装').waitFor();
+    const notes = version.getByTestId('version-notes');
+    expect(await notes.evaluate((el) => el.innerHTML)).toBe('修复闪退<br>新增日历详情');
+    expect(await p.evaluate(() => (window as Window & { __hit?: number }).__hit)).toBeUndefined();
+    expect(await version.getByText('以后再说').count()).toBe(0);
+    await top(p, '/receiveSeed');
+    await back(p);
+    const popups: string[] = [];
+    p.context().on('page', (np) => popups.push(np.url()));
+    await version.getByText('开始安装').click();
+    await top(p, '/receiveSeed');
+    // The demo's address is http: Android refuses it; iOS opens the (https) store page instead.
+    await p.waitForTimeout(300);
+    if (persona === 'android') expect(popups).toEqual([]);
+    expect(consoleLines.some((l) => l.includes('update address refused'))).toBe(persona === 'android');
+  });
+
   it('a failed version report still ends in the seed invitation', async () => {
     await demo.scenario({ path: '/version/report', kind: '500' });
     const p = await open(persona, agreed);

@@ -1,5 +1,6 @@
 // Version report. Up to date by default; the switch {"newVersion": true} offers a newer build
-// ({"forceUpdate": true} makes it a forced one, {"versionCode": "120"} picks its build number).
+// ({"forceUpdate": true} makes it a forced one, {"versionCode": "120"} picks its build number,
+// {"content": "…"} its release notes).
 export default function register(app, ctx) {
   app.post('/version/report', async (request) => {
     const props = ctx.params(request).props;
@@ -12,7 +13,7 @@ export default function register(app, ctx) {
       apiRoot: `${ctx.origin(request)}/web/download.html`,
       apiSchema: '',
       build: code,
-      content: newer ? '1. 新增游戏发售表日历视图\n2. 帖子页支持楼层跳转\n3. 修复若干已知问题' : '当前已是最新版本',
+      content: newer ? String(sw.content ?? '1. 新增游戏发售表日历视图\n2. 帖子页支持楼层跳转\n3. 修复若干已知问题') : '当前已是最新版本',
       isForce: newer && sw.forceUpdate === true,
       md5sum: '',
       patch: 'none_sdk',
