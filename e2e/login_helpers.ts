@@ -20,7 +20,18 @@ export async function openClient(browser: Browser, demo: Demo, prefs: Record<str
   const p = await newPhonePage(browser, demo.url, { prefs: { checkAgreement: 'true', ...prefs } });
   await p.waitForFunction(() => !!window.__vexo);
   await watchToasts(p);
+  await closeStartupDialogs(p);
   return p;
+}
+
+/**
+ * A new shell ends its start-up flow with a dialog over it (the seed invitation when signed out,
+ * the daily sign-in result when seeds were granted): waits for it and closes it.
+ */
+export async function closeStartupDialogs(p: Page, dialog: '/receiveSeed' | '/signInDialog' = '/receiveSeed'): Promise<void> {
+  await p.waitForSelector(`[data-route="${dialog}"][data-top="true"]`);
+  await p.evaluate(() => (window.__vexo as unknown as { nav: { back(): void } }).nav.back());
+  await p.waitForSelector(`[data-route="${dialog}"]`, { state: 'detached' });
 }
 
 export async function watchToasts(p: Page): Promise<void> {

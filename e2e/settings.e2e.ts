@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_USER, launchBrowser, prefs, startDemo, type Demo } from './harness';
-import { clientRequest, expectToast, openClient, openRoute, route, session, signIn, stack, toasts, top, watchToasts } from './login_helpers';
+import { clientRequest, closeStartupDialogs, expectToast, openClient, openRoute, route, session, signIn, stack, toasts, top, watchToasts } from './login_helpers';
 
 let demo: Demo;
 let browser: Browser;
@@ -23,6 +23,8 @@ beforeEach(async () => {
 
 async function signedIn(): Promise<{ token: string; userId: string }> {
   await signIn(page, demo, DEMO_USER.account, DEMO_USER.password);
+  // The new shell's start-up flow shows the daily sign-in result over it.
+  await closeStartupDialogs(page, '/signInDialog');
   await expect.poll(() => stack(page), { timeout: 5000 }).toEqual([{ name: '/', args: { index: 3 } }]);
   return session(page);
 }
@@ -36,6 +38,8 @@ describe('sign-out', () => {
     await top(page).getByRole('button', { name: '确认' }).click();
     await top(page).getByRole('button', { name: '确认' }).click();
     await expect.poll(() => session(page), { timeout: 5000 }).toEqual({ token: '', userId: '' });
+    // The fresh shell's start-up flow invites the signed-out user to sign in for seeds.
+    await closeStartupDialogs(page);
     await expect.poll(() => stack(page)).toEqual([{ name: '/', args: {} }]);
     expect((await prefs(page)).vexo_user_id).toBeUndefined();
 
@@ -70,16 +74,21 @@ describe('settings rows', () => {
 
   it('the version check says 当前已是最新版本 for a good reply and nothing when the check fails', async () => {
     await openRoute(page, '/settingPage', { loginStatus: false });
+    // The shell's own start-up check came first.
+    const earlier = (await demo.log('/version/report')).length;
     await top(page).getByTestId('tile-新版本检测').click();
     await expectToast(page, '当前已是最新版本');
     const [report] = (await demo.log('/version/report')).slice(-1);
-    expect(report.body).toMatchObject({ props: { uid: 'e2e-device', phonetype: 'android', package: 'com.kestrin.vexo' } });
+    // Every start-up run rewrites the device record: the report carries the stored device id.
+    const devicesId = JSON.parse(String((await prefs(page)).devicesInfo)).devicesId as string;
+    expect(devicesId).not.toBe('');
+    expect(report.body).toMatchObject({ props: { uid: devicesId, phonetype: 'android', package: 'com.kestrin.vexo' } });
     expect(report.body).not.toHaveProperty('sign');
 
     const count = (await toasts(page)).length;
     await demo.scenario({ path: '/version/report', kind: '500' });
     await top(page).getByTestId('tile-新版本检测').click();
-    await expect.poll(async () => (await demo.log('/version/report')).length).toBe(2);
+    await expect.poll(async () => (await demo.log('/version/report')).length).toBe(earlier + 2);
     await page.waitForTimeout(500);
     expect((await toasts(page)).slice(count)).toEqual([]);
   });

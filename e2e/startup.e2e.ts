@@ -49,7 +49,13 @@ const top = (p: Page, route: string) => p.waitForSelector(`[data-route="${route}
 const hooks = (p: Page, fn: (v: Hooks) => unknown) => p.evaluate(`(${fn.toString()})(window.__vexo)`);
 const back = (p: Page) => p.evaluate(() => (window.__vexo as unknown as Hooks).nav.back());
 const ads = (p: Page) => p.evaluate(() => window.__vexoAds ?? { personalised: [], splash: [], feed: [] });
-const routeArgs = async (p: Page, route: string) => JSON.parse((await p.locator(`[data-route="${route}"] [data-testid="route-args"]`).textContent()) ?? '{}');
+/** The argument map of the open route of that name. */
+const routeArgs = (p: Page, route: string) =>
+  p.evaluate((route) => {
+    const stack = (window.__vexo as unknown as { nav: { stack: { name: string; phase: string; args: Record<string, unknown> }[] } }).nav.stack;
+    const e = stack.filter((x) => x.name === route && x.phase !== 'leaving').pop();
+    return e ? { ...e.args } : undefined;
+  }, route);
 
 describe('agreement gate (android, fresh storage)', () => {
   it('shows its texts; the two links open the agreement and the privacy policy', async () => {
@@ -60,12 +66,12 @@ describe('agreement gate (android, fresh storage)', () => {
     }
     await dialog.getByText('《服务协议》').click();
     await top(p, '/webviewPage');
-    expect(await routeArgs(p, '/webviewPage')).toMatchObject({ title: '用户协议', url: './web/agreement.html'.replace('./', '/') });
+    expect(await routeArgs(p, '/webviewPage')).toMatchObject({ title: '用户协议', url: '/web/doc/user_agreement.html' });
     await back(p);
     await top(p, '/agreementDialog');
     await dialog.getByText('《隐私政策》').click();
     await top(p, '/webviewPage');
-    expect(await routeArgs(p, '/webviewPage')).toMatchObject({ title: '隐私政策', url: '/web/privacy.html' });
+    expect(await routeArgs(p, '/webviewPage')).toMatchObject({ title: '隐私政策', url: '/web/doc/privacy_policy.html' });
     expect(await prefs(p)).not.toHaveProperty('checkAgreement');
     expect(await prefs(p)).not.toHaveProperty('devicesInfo');
   });

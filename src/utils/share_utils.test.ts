@@ -16,9 +16,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('ShareUtils.getUserInfoToPlatform', () => {
   it('Android without WeChat: the toast and no fetch', async () => {
-    sdk.installed.wechatSession = { state: 'notInstalled' };
+    sdk.installed.wechat = { state: 'notInstalled' };
     const cb = vi.fn();
-    await ShareUtils.getUserInfoToPlatform(1, 'wechatSession', cb);
+    await ShareUtils.getUserInfoToPlatform(1, 'wechat', cb);
     expect(toast).toHaveBeenCalledWith('请检查微信是否安装');
     expect(sdk.fetches).toEqual([]);
     expect(cb).not.toHaveBeenCalled();
@@ -42,10 +42,10 @@ describe('ShareUtils.getUserInfoToPlatform', () => {
     [2, 'fail', '绑定失败'],
     [2, 'cancel', '取消绑定'],
   ] as const)('type %s, outcome %s: toast "%s" and no callback', async (type, state, text) => {
-    sdk.installed.sinaWeibo = { state: 'installed' };
+    sdk.installed.weibo = { state: 'installed' };
     sdk.outcome = { state };
     const cb = vi.fn();
-    await ShareUtils.getUserInfoToPlatform(type, 'sinaWeibo', cb);
+    await ShareUtils.getUserInfoToPlatform(type, 'weibo', cb);
     expect(toast.mock.calls).toEqual([[text]]);
     expect(cb).not.toHaveBeenCalled();
   });
