@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_USER, launchBrowser, newPhonePage, startDemo, type Demo } from './harness';
+import { settleStartup } from './startup_helpers';
 
 let demo: Demo;
 let browser: Browser;
@@ -40,6 +41,7 @@ async function open({ signedIn = false } = {}): Promise<Page> {
     },
     [signedIn, DEMO_USER.token, DEMO_USER.userId] as const,
   );
+  await settleStartup(p, demo.url);
   return p;
 }
 

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, startDemo, type Demo } from './harness';
+import { settleStartup } from './startup_helpers';
 
 let demo: Demo;
 let browser: Browser;
@@ -12,6 +13,7 @@ type Nav = { toNamed(n: string, a?: unknown): Promise<unknown>; currentRoute: st
 async function open(): Promise<Page> {
   const p = await newPhonePage(browser, demo.url, { prefs: { checkAgreement: 'true' } });
   await p.waitForFunction(() => !!(window as unknown as { __vexo?: unknown }).__vexo);
+  await settleStartup(p, demo.url);
   return p;
 }
 const go = (p: Page, name: string, args: Record<string, unknown>) =>
@@ -60,10 +62,11 @@ describe('link page', () => {
     const wheel = page.frameLocator('[data-route="/linkPage"] iframe');
     await wheel.getByRole('button', { name: '去做任务赚积分' }).click();
     await page.waitForFunction(() => (window as unknown as { __vexo: { nav: Nav } }).__vexo.nav.currentRoute === '/integralTastPage');
-    expect(await routes(page)).toEqual(['/', '/linkPage', '/integralTastPage']);
+    expect(await routes(page)).toEqual(['/', '/IndexPage', '/linkPage', '/integralTastPage']);
     await page.evaluate(() => (window as unknown as { __vexo: { nav: { back(): void } } }).__vexo.nav.back());
     await page.waitForTimeout(400);
     await wheel.getByRole('button', { name: '返回' }).click();
-    await page.waitForFunction(() => (window as unknown as { __vexo: { nav: Nav } }).__vexo.nav.currentRoute === '/');
+    // Beneath the link page lies the shell the start-up flow opened.
+    await page.waitForFunction(() => (window as unknown as { __vexo: { nav: Nav } }).__vexo.nav.currentRoute === '/IndexPage');
   });
 });

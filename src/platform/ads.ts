@@ -11,6 +11,8 @@ export interface AdMaterial {
   imageUrls: string[];
   /** "direct" for the SDK's own ads, otherwise the partner network's name. */
   provider: string;
+  /** The SDK's own ad (not a partner network's). */
+  isDirect: boolean;
 }
 
 export interface SplashAdBottom {
@@ -191,6 +193,7 @@ export class FakeFeedAd implements FeedAdHandle {
       description: '广告描述',
       imageUrls: [`https://ad.example.com/${this.placeId}/${i}.png`],
       provider,
+      isDirect: provider === 'direct',
     }));
     this.callbacks.feedAdDidLoadSuccess(this, list);
     return list;

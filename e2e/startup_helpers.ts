@@ -1,0 +1,12 @@
+// The start-up flow ends, signed out, with the seed invitation over a fresh shell. Browser tests of
+// other pages wait for it and close it, so the pages they open stay on top.
+import type { Page } from 'playwright-core';
+
+/** Waits for the seed invitation of the start-up flow, closes it and forgets the flow's requests. */
+export async function settleStartup(p: Page, demoUrl: string): Promise<void> {
+  await p.waitForSelector('[data-route="/receiveSeed"][data-top="true"]');
+  await p.evaluate(() => (window as unknown as { __vexo: { nav: { back(): void } } }).__vexo.nav.back());
+  await p.waitForSelector('[data-route="/IndexPage"][data-top="true"]');
+  // The shell's own requests (version report, social-login switch, its tabs) are not the tests' requests.
+  await fetch(`${demoUrl}/__demo/log`, { method: 'DELETE' });
+}
