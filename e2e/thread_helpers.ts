@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_USER, newPhonePage, type Demo } from './harness';
+import { settleStartup } from './startup_helpers';
 
 type Hooks = {
   nav: { toNamed(n: string, a?: unknown): Promise<unknown>; back(r?: unknown): void; currentRoute: string; stack: { name: string; phase: string; args: unknown }[] };
@@ -36,6 +37,7 @@ export async function openClient(browser: Browser, demo: Demo, o: { signedIn?: b
     },
     [!!o.signedIn, DEMO_USER.token, DEMO_USER.userId] as const,
   );
+  await settleStartup(p, demo.url);
   return p;
 }
 
