@@ -3,6 +3,7 @@ import pngjs from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, startDemo, type Demo } from './harness';
+import { settleStartup } from './startup_helpers';
 
 type Rgb = number[];
 type Hooks = { pickPicture(o: Record<string, unknown>): Promise<{ path: string; name: string; type: string; width: number; height: number; top: Rgb; bottom: Rgb; left: Rgb; right: Rgb } | null> };
@@ -33,6 +34,7 @@ function picture(width: number, height: number): Buffer {
 async function open(): Promise<Page> {
   const p = await newPhonePage(browser, demo.url, { prefs: { checkAgreement: 'true' } });
   await p.waitForFunction(() => !!(window as unknown as { __vexo?: unknown }).__vexo);
+  await settleStartup(p, demo.url);
   return p;
 }
 
