@@ -5,7 +5,7 @@ import { isRequestError } from '../../http/result_data';
 import { asInt, asText, decodeObject } from '../../model/json';
 import { nav } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
-import { GetScoreCenter } from '../../utils/get_score';
+import { GetScoreCenter } from '../../utils/getScoreCenter';
 import { VexoToast } from '../../widget/base/VexoToast';
 
 export const FAVORITE_BOARD_TASK = 31;
