@@ -17,7 +17,9 @@ function TabBody({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
-const MineTab = observer(function MineTab({ state }: { state: IndexPageState }) {
+/** "我的": the profile when signed in, the sign-in invitation when not; nothing until the stored session is read. */
+export const MineTab = observer(function MineTab({ state }: { state: Pick<IndexPageState, 'userInfo'> }) {
+  if (!state.userInfo.restored) return null;
   const Page: ComponentType = state.userInfo.token === '' ? MineToLogin : MinePage;
   return <Page />;
 });
