@@ -1,54 +1,44 @@
 // The forum tab, board pages and thread lists against the demo server, on a 375 × 667 phone.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
+import { openClient, top, watchToasts, type ClientHooks } from './client';
 import { DEMO_USER, launchBrowser, newPhonePage, startDemo, type Demo } from './harness';
 import { settleStartup } from './startup_helpers';
 
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 let demo: Demo;
 let browser: Browser;
 let page: Page;
 
-type Hooks = {
-  nav: { toNamed(n: string, a?: unknown): Promise<unknown>; back(r?: unknown): void; currentRoute: string; current?: { name: string; args: Record<string, unknown> } };
-  user(): { changeTokenUserId(t: string, u: string): void; whenRestored(): Promise<void> };
-  showForumTab(): Promise<unknown>;
+type Hooks = ClientHooks & {
+  nav: { current?: { name: string; args: Record<string, unknown> } };
   openLink(l: string): Promise<unknown>;
+  fakeAds(): Promise<void>;
+  ads: { feedAdsFor(placeId: string): { closed: unknown[]; deliver(count?: number): unknown[] }[] };
 };
-declare global {
-  interface Window {
-    __vexo?: Record<string, unknown>;
-    __toasts?: string[];
-  }
-}
 
-async function open({ signedIn = false } = {}): Promise<Page> {
-  const p = await newPhonePage(browser, demo.url, { prefs: { checkAgreement: 'true' } });
-  await p.waitForFunction(() => !!window.__vexo);
-  await p.evaluate(
-    async ([signedIn, token, userId]) => {
-      window.__toasts = [];
-      new MutationObserver(() => {
-        document.querySelectorAll('.adm-toast-main').forEach((el) => {
-          if (!(el as HTMLElement).dataset.seen) {
-            (el as HTMLElement).dataset.seen = '1';
-            window.__toasts!.push(el.textContent ?? '');
-          }
-        });
-      }).observe(document.body, { childList: true, subtree: true });
-      const v = window.__vexo as unknown as Hooks;
-      await v.user().whenRestored();
-      if (signedIn) v.user().changeTokenUserId(token as string, userId as string);
-    },
-    [signedIn, DEMO_USER.token, DEMO_USER.userId] as const,
-  );
-  await settleStartup(p, demo.url);
-  return p;
-}
+const open = ({ signedIn = false, clock = false } = {}): Promise<Page> => openClient(browser, demo, { signedIn, clock });
 
 const hooks = (p: Page, fn: string, ...args: unknown[]) =>
   p.evaluate(([fn, args]) => void ((window.__vexo as unknown as Record<string, (...a: unknown[]) => unknown>)[fn as string](...(args as unknown[]))), [fn, args] as const);
 const route = (p: Page) => p.evaluate(() => (window.__vexo as unknown as Hooks).nav.current);
-const top = (p: Page) => p.locator('[data-top="true"]');
+const LOAD = ['/main/api/bbs/categoryv2', '/main/api/bbs/categoryv2/favorite'];
+/** The forum tab's own requests: categories and favourite boards. */
+const forumRequests = async () => (await demo.log('/main/api/bbs/categoryv2*')).map((e) => e.path).filter((p) => LOAD.includes(p));
+
+/** The forum tab of the shell on top. */
+const forumTab = (p: Page) => top(p).getByTestId('forum-body');
+
+/** Taps an item of the shell's bottom bar. */
+const tapShellTab = (p: Page, label: '推荐' | '论坛' | '游戏' | '我的') => top(p).getByRole('tab', { name: label, exact: true }).click();
+
+async function showForumTab(p: Page): Promise<void> {
+  await tapShellTab(p, '论坛');
+  await forumTab(p).getByTestId('recommend-pane').getByRole('heading').first().waitFor();
+}
 
 async function openBoard(p: Page, id = '47', title = '艾尔登法环') {
   await p.evaluate(([id, title]) => void (window.__vexo as unknown as Hooks).nav.toNamed('/forumPostClassify', { id, title, isFavorite: '0' }), [id, title] as const);
@@ -71,43 +61,81 @@ afterEach(async () => {
 });
 
 describe('forum tab', () => {
-  it('asks for categories, then favourites, and shows the recommend tab with one left tab per category from the fourth on', async () => {
-    page = await open({ signedIn: true });
-    await hooks(page, 'showForumTab');
-    await page.getByText('我的收藏').waitFor();
-    const log = (await demo.log('/main/api/bbs/categoryv2*')).map((e) => e.path);
-    expect(log).toEqual(['/main/api/bbs/categoryv2', '/main/api/bbs/categoryv2/favorite']);
-    const left = page.getByTestId('forum-left').getByRole('tab');
-    expect(await left.allTextContents()).toEqual(['热门推荐', '主机游戏', 'PC 游戏', '硬件交流']);
-    expect(await page.getByTestId('forum-left').getByRole('tab', { selected: true }).textContent()).toBe('热门推荐');
-    const headings = await page.getByTestId('recommend-pane').getByRole('heading').allTextContents();
-    expect(headings).toEqual(['我的收藏', '热门游戏区', '热门版块', 'PC 游戏']);
+  it('asks for categories, then favourites, and shows the recommend tab with one left tab per category from the fourth on; its first tab reloads the favourites', async () => {
+    // The shell creates the forum tab with itself: its first load is part of the start-up.
+    page = await newPhonePage(browser, demo.url, { prefs: { checkAgreement: 'true' } });
+    await page.waitForFunction(() => !!window.__vexo);
+    await watchToasts(page);
+    await page.locator('[data-route="/IndexPage"]').waitFor({ state: 'attached' });
+    await expect.poll(forumRequests).toEqual(LOAD);
+    await settleStartup(page, demo.url);
+    await page.evaluate(([t, u]) => (window.__vexo as unknown as Hooks).user().changeTokenUserId(t, u), [DEMO_USER.token, DEMO_USER.userId] as const);
+
+    await showForumTab(page);
+    const left = forumTab(page).getByTestId('forum-left');
+    expect(await left.getByRole('tab').allTextContents()).toEqual(['热门推荐', '主机游戏', 'PC 游戏', '硬件交流']);
+    expect(await left.getByRole('tab', { selected: true }).textContent()).toBe('热门推荐');
+    const headings = () => forumTab(page).getByTestId('recommend-pane').getByRole('heading').allTextContents();
+    expect(await headings()).toEqual(['热门游戏区', '热门版块', 'PC 游戏']);
+    expect(await forumRequests()).toEqual([]);
+
+    await left.getByRole('tab', { name: '热门推荐' }).click();
+    await forumTab(page).getByText('我的收藏').waitFor();
+    expect(await forumRequests()).toEqual(['/main/api/bbs/categoryv2/favorite']);
+    expect(await headings()).toEqual(['我的收藏', '热门游戏区', '热门版块', 'PC 游戏']);
   });
 
-  it('a board row opens the board page with id, title and isFavorite', async () => {
+  it('a board row opens the board page with id, title and isFavorite; its close reloads categories and favourites', async () => {
     page = await open();
-    await hooks(page, 'showForumTab');
-    await page.getByRole('tab', { name: '主机游戏' }).click();
-    await page.getByTestId('plate-row').filter({ hasText: 'PS5 综合' }).click();
+    await showForumTab(page);
+    await forumTab(page).getByRole('tab', { name: '主机游戏' }).click();
+    await forumTab(page).getByTestId('plate-row').filter({ hasText: 'PS5 综合' }).click();
     await page.waitForFunction(() => (window.__vexo as unknown as Hooks).nav.currentRoute === '/forumPostClassify');
     expect((await route(page))?.args).toEqual({ id: '301', title: 'PS5 综合', isFavorite: '0' });
+    await top(page).locator('[data-testid="post-row"]').first().waitFor();
+    expect(await forumRequests()).toEqual([]);
+    await page.evaluate(() => (window.__vexo as unknown as Hooks).nav.back());
+    await expect.poll(forumRequests).toEqual(LOAD);
+    await top(page).getByTestId('forum-body').waitFor();
+    // the directory stays on the tab the user was on
+    expect(await forumTab(page).getByTestId('forum-left').getByRole('tab', { selected: true }).textContent()).toBe('主机游戏');
   });
 
-  it('keeps its scroll position while the tab is hidden and shown again', async () => {
+  it('keeps its scroll position when the user switches to another tab and back', async () => {
     page = await open({ signedIn: true });
-    await hooks(page, 'showForumTab');
-    const right = page.getByTestId('forum-right');
+    await showForumTab(page);
+    const right = forumTab(page).getByTestId('forum-right');
     await right.getByRole('heading', { name: '热门版块' }).waitFor();
     await right.evaluate((el) => (el.scrollTop = 160));
     await page.waitForTimeout(50);
     expect(await right.evaluate((el) => el.scrollTop)).toBe(160);
-    const host = page.locator('[data-route="/ForumPage"]');
-    // what the shell does to a tab that is not shown, then shows it again
-    await host.evaluate((el) => ((el as HTMLElement).style.display = 'none'));
+    await tapShellTab(page, '游戏');
+    await forumTab(page).waitFor({ state: 'hidden' });
     await page.waitForTimeout(50);
-    await host.evaluate((el) => ((el as HTMLElement).style.display = ''));
+    await tapShellTab(page, '论坛');
+    await forumTab(page).waitFor();
     await page.waitForTimeout(100);
     expect(await right.evaluate((el) => el.scrollTop)).toBe(160);
+  });
+
+  it('the forum slot pulled 7 s after the shell fills the ad block, which goes away after its close', async () => {
+    page = await open({ clock: true });
+    // the ad network's picture
+    const picture = readFileSync(join(ROOT, 'public/lib/static/images/forum/bg_default_89_89.png'));
+    await page.route('https://ad.example.com/**', (r) => r.fulfill({ body: picture, contentType: 'image/png' }));
+    await hooks(page, 'fakeAds');
+    await showForumTab(page);
+    const block = forumTab(page).getByTestId('forum-ad');
+    expect(await block.count()).toBe(0);
+    await page.clock.runFor(7000);
+    await page.waitForFunction(() => (window.__vexo as unknown as Hooks).ads.feedAdsFor('92213').length === 1);
+    await page.evaluate(() => void (window.__vexo as unknown as Hooks).ads.feedAdsFor('92213')[0].deliver(1));
+    await block.waitFor();
+    const shown = block.locator('img[src="https://ad.example.com/92213/0.png"]');
+    await expect.poll(() => shown.evaluate((el) => (el as HTMLImageElement).complete && getComputedStyle(el).opacity)).toBe('1');
+    await block.getByRole('button', { name: '关闭广告' }).click();
+    await block.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window.__vexo as unknown as Hooks).ads.feedAdsFor('92213')[0].closed.length)).toBe(1);
   });
 });
 
@@ -117,10 +145,10 @@ describe('board page', () => {
     await openBoard(page);
     expect(await top(page).getByTestId('board-title').textContent()).toBe('艾尔登法环');
     await top(page).getByTestId('board-title').click();
-    const panel = page.getByRole('dialog', { name: '子版块' });
+    const panel = top(page).getByRole('dialog', { name: '子版块' });
     await panel.getByText('子版块').waitFor();
     expect(await panel.getByTestId('subforum-row').first().textContent()).toBe('攻略心得3/10');
-    await page.getByTestId('model-mask').click({ position: { x: 20, y: 20 } });
+    await top(page).getByTestId('model-mask').click({ position: { x: 20, y: 20 } });
     await panel.waitFor({ state: 'detached' });
 
     await top(page).getByTestId('board-favorite').click();

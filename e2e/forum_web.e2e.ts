@@ -1,8 +1,8 @@
 // Web pages inside the client: the web page with its header, the link page and its script channel.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, startDemo, type Demo } from './harness';
-import { settleStartup } from './startup_helpers';
+import { openClient } from './client';
+import { launchBrowser, startDemo, type Demo } from './harness';
 
 let demo: Demo;
 let browser: Browser;
@@ -10,12 +10,7 @@ let page: Page;
 
 type Nav = { toNamed(n: string, a?: unknown): Promise<unknown>; currentRoute: string; stack: { name: string; phase: string }[] };
 
-async function open(): Promise<Page> {
-  const p = await newPhonePage(browser, demo.url, { prefs: { checkAgreement: 'true' } });
-  await p.waitForFunction(() => !!(window as unknown as { __vexo?: unknown }).__vexo);
-  await settleStartup(p, demo.url);
-  return p;
-}
+const open = (): Promise<Page> => openClient(browser, demo);
 const go = (p: Page, name: string, args: Record<string, unknown>) =>
   p.evaluate(([name, args]) => void (window as unknown as { __vexo: { nav: Nav } }).__vexo.nav.toNamed(name as string, args), [name, args] as const);
 const routes = (p: Page) => p.evaluate(() => (window as unknown as { __vexo: { nav: Nav } }).__vexo.nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name));

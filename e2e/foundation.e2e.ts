@@ -2,7 +2,8 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { DEMO_USER, launchBrowser, newPhonePage, startDemo, type Demo } from './harness';
+import { openClient } from './client';
+import { DEMO_USER, launchBrowser, startDemo, type Demo } from './harness';
 
 let demo: Demo;
 let browser: Browser;
@@ -24,30 +25,8 @@ declare global {
   }
 }
 
-async function open(persona: 'android' | 'ios' = 'android'): Promise<Page> {
-  const p = await newPhonePage(browser, demo.url, { persona, prefs: { checkAgreement: 'true' } });
-  await p.waitForFunction(() => !!window.__vexo);
-  await p.evaluate(async () => {
-    window.__toasts = [];
-    new MutationObserver(() => {
-      document.querySelectorAll('.adm-toast-main').forEach((el) => {
-        if (!(el as HTMLElement).dataset.seen) {
-          (el as HTMLElement).dataset.seen = '1';
-          window.__toasts!.push(el.textContent ?? '');
-        }
-      });
-    }).observe(document.body, { childList: true, subtree: true });
-    await (window.__vexo as unknown as Hooks).user().whenRestored();
-  });
-  // The start-up flow ends, signed out, with the seed invitation over the shell: close it, so
-  // that the pages these tests open stay on top.
-  await p.waitForSelector('[data-route="/receiveSeed"][data-top="true"]');
-  await p.evaluate(() => (window.__vexo as unknown as Hooks).nav.back());
-  await p.waitForSelector('[data-route="/IndexPage"][data-top="true"]');
-  // Its own requests (version report, social-login switch) are not the tests' requests.
-  await fetch(`${demo.url}/__demo/log`, { method: 'DELETE' });
-  return p;
-}
+/** The client up with the start-up flow's seed invitation closed, so the pages these tests open stay on top. */
+const open = (persona: 'android' | 'ios' = 'android'): Promise<Page> => openClient(browser, demo, { persona });
 
 /** Runs a request in the client and answers how it ended. */
 function request(p: Page, path: string, options: unknown = {}) {

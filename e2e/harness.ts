@@ -100,6 +100,8 @@ export interface PhonePageOptions {
   path?: string;
   /** Preference entries present before the client first runs (each JSON-encoded, as the client stores them). */
   prefs?: Record<string, unknown>;
+  /** Installs Playwright's clock before the client runs; time flows until a test moves it. */
+  clock?: boolean;
 }
 
 const PREF_PREFIX = 'CapacitorStorage.';
@@ -129,6 +131,7 @@ export async function newPhonePage(browser: Browser, baseUrl: string, opts: Phon
     { persona: opts.persona ?? 'android', seed: opts.prefs ?? null, prefix: PREF_PREFIX },
   );
   const page = await context.newPage();
+  if (opts.clock) await page.clock.install();
   page.on('close', () => {
     void context.close().catch(() => undefined);
   });

@@ -1,19 +1,16 @@
 // Shared steps of the sign-in and settings browser tests.
 import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { top, watchToasts } from './client';
 import { newPhonePage, type Demo } from './harness';
+
+export { expectToast, toasts, top, watchToasts } from './client';
 
 export type Hooks = {
   nav: { toNamed(n: string, a?: unknown): Promise<unknown>; currentRoute: string; stack: { name: string; phase: string; args: Record<string, unknown> }[] };
   post(path: string, o?: unknown): Promise<{ data: string }>;
   user(): { token: string; userId: string; isLogin: boolean; whenRestored(): Promise<void> };
 };
-declare global {
-  interface Window {
-    __vexo?: Record<string, unknown>;
-    __toasts?: string[];
-  }
-}
 
 /** A phone page with the client up, its session restored and its toasts recorded. */
 export async function openClient(browser: Browser, demo: Demo, prefs: Record<string, unknown> = {}): Promise<Page> {
@@ -32,27 +29,6 @@ export async function closeStartupDialogs(p: Page, dialog: '/receiveSeed' | '/si
   await p.waitForSelector(`[data-route="${dialog}"][data-top="true"]`);
   await p.evaluate(() => (window.__vexo as unknown as { nav: { back(): void } }).nav.back());
   await p.waitForSelector(`[data-route="${dialog}"]`, { state: 'detached' });
-}
-
-export async function watchToasts(p: Page): Promise<void> {
-  await p.evaluate(async () => {
-    window.__toasts = [];
-    new MutationObserver(() => {
-      document.querySelectorAll('.adm-toast-main').forEach((el) => {
-        if (!(el as HTMLElement).dataset.seen) {
-          (el as HTMLElement).dataset.seen = '1';
-          window.__toasts!.push(el.textContent ?? '');
-        }
-      });
-    }).observe(document.body, { childList: true, subtree: true });
-    await (window.__vexo as unknown as Hooks).user().whenRestored();
-  });
-}
-
-export const toasts = (p: Page) => p.evaluate(() => window.__toasts ?? []);
-
-export async function expectToast(p: Page, text: string): Promise<void> {
-  await expect.poll(() => toasts(p), { timeout: 5000 }).toContain(text);
 }
 
 export const route = (p: Page) => p.evaluate(() => (window.__vexo as unknown as Hooks).nav.currentRoute);
@@ -109,6 +85,3 @@ export async function signIn(p: Page, demo: Demo, account: string, password: str
   await top(p).getByRole('checkbox').click();
   await top(p).getByRole('button', { name: '登录', exact: true }).click();
 }
-
-/** The page on top: pages beneath stay mounted but inert. */
-export const top = (p: Page) => p.locator('[data-top="true"]');

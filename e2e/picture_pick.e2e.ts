@@ -2,8 +2,8 @@
 import pngjs from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startDemo, type Demo } from './harness';
-import { settleStartup } from './startup_helpers';
+import { openClient } from './client';
+import { launchBrowser, startDemo, type Demo } from './harness';
 
 type Rgb = number[];
 type Hooks = { pickPicture(o: Record<string, unknown>): Promise<{ path: string; name: string; type: string; width: number; height: number; top: Rgb; bottom: Rgb; left: Rgb; right: Rgb } | null> };
@@ -31,12 +31,7 @@ function picture(width: number, height: number): Buffer {
   return (pngjs as unknown as { PNG: { sync: { write(p: unknown): Buffer } } }).PNG.sync.write(png);
 }
 
-async function open(): Promise<Page> {
-  const p = await newPhonePage(browser, demo.url, { prefs: { checkAgreement: 'true' } });
-  await p.waitForFunction(() => !!(window as unknown as { __vexo?: unknown }).__vexo);
-  await settleStartup(p, demo.url);
-  return p;
-}
+const open = (): Promise<Page> => openClient(browser, demo);
 
 function pick(p: Page, o: Record<string, unknown>) {
   return p.evaluate((o) => ((window as unknown as { __vexo: Hooks }).__vexo).pickPicture(o), o);

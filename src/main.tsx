@@ -49,7 +49,13 @@ async function installTestHooks(): Promise<void> {
     toast: (msg: string) => VexoToast.toastMessage(msg),
     /** A page built from the frame widgets alone. */
     showFrameSample: () => nav.to(FrameSample, { routeName: '/FrameSample' }),
-    showForumTab: () => import('./pages/forum/forum_home/ForumPage').then((m) => nav.to(m.ForumPage, { routeName: '/ForumPage', transition: 'none' })),
+    /** Puts the scriptable ad SDK in place of the browser's (window.__vexo.ads) for the pulls that follow. */
+    fakeAds: async () => {
+      const { FakeAdSdk, setAdSdkForTests } = await import('./platform/ads');
+      const fake = new FakeAdSdk();
+      setAdSdkForTests(fake);
+      window.__vexo!.ads = fake;
+    },
     openLink: (link: string) => import('./utils/commonMethod').then((m) => m.CommonMethod.openLink(link)),
     /** Runs the picture pick road and describes the compressed file it hands back. */
     pickPicture: async (o: Record<string, unknown>) => {

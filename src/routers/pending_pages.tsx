@@ -66,6 +66,5 @@ export const PENDING = {
   CancelAccountOkPage: pending('CancelAccountOkPage'),
   // pieces of the start-up flow and the shell's tabs
   RecommendPage: pending('RecommendPage'),
-  ForumPage: pending('ForumPage'),
   GamePage: pending('GamePage'),
 };

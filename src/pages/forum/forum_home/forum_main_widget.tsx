@@ -7,7 +7,7 @@ import { registry } from '../../../routers/registry';
 import { ForumIndexAdController } from '../../../utils/ad_utils/forum_index_ad';
 import { fas, fsf, fsw } from '../../../utils/fast_widget';
 import { CustomCachedNetworkImage } from '../../../widget/base/CustomCachedNetworkImage';
-import { closeAd, shownAd } from './forum_ad';
+import { shownAd, type ForumAdSlot } from './forum_ad';
 import { useKeepScroll } from './keep_scroll';
 import { PlateCategoryItem } from './plate_category_item';
 import { PlateItemOne, PlateItemTwo, PlateItemZero } from './plate_item';
@@ -33,18 +33,18 @@ function plateList(boards: Forum[], reloadAll: () => void, shape: 'circle' | 're
 }
 
 const AdBlock = observer(function AdBlock() {
-  const slot = registry.tryFind(ForumIndexAdController);
+  const slot: ForumAdSlot | undefined = registry.tryFind(ForumIndexAdController);
   const ad = shownAd(slot);
-  if (!ad) return null;
-  const img = ad.imageUrls?.[0] ?? '';
+  if (!slot || !ad) return null;
+  const img = ad.imageUrls[0] ?? '';
   return (
     <div data-testid="forum-ad" style={{ padding: `${fsw(10)}px ${fsw(15)}px 0` }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <span className="vexo-tap" aria-label="关闭广告" role="button" onClick={() => closeAd(slot, ad)}>
+        <span className="vexo-tap" aria-label="关闭广告" role="button" onClick={() => slot.feedAdClose(ad)}>
           {fas('mine/ad_close.png', fsw(12), fsw(12))}
         </span>
       </div>
-      <div style={{ height: 5 }} />
+      <div style={{ height: fsw(5) }} />
       <div style={{ position: 'relative', height: fsw(65) }}>
         <CustomCachedNetworkImage img={img} size="600_" isAvatar={false} fit="cover" borderRadius={fsw(5)} width={fsw(250)} height={fsw(65)} />
         <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{fas(ad.isDirect ? 'adIcon/ad_zhike.png' : 'adIcon/ad_guangdiantong.png', fsw(50))}</div>
