@@ -1,7 +1,7 @@
 // Steps shared by the browser tests: a phone page with the client up, its toasts, the page on top.
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { DEMO_USER, newPhonePage, type Demo } from './harness';
+import { DEMO_USER, launchBrowser, newPhonePage, startDemo, type Demo } from './harness';
 import { settleStartup } from './startup_helpers';
 
 /** The test hooks the shared steps use (window.__vexo in test builds). */
@@ -19,6 +19,21 @@ declare global {
     __vexo?: Record<string, unknown>;
     __toasts?: string[];
   }
+}
+
+/** One demo server and one browser for the whole test file, handed to `set` once they are up. */
+export function withDemoAndBrowser(set: (demo: Demo, browser: Browser) => void): void {
+  let demo: Demo | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    demo = await startDemo();
+    browser = await launchBrowser();
+    set(demo, browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await demo?.close();
+  });
 }
 
 /** Records every toast shown from now on (window.__toasts) and waits for the stored session. */

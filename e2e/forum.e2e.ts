@@ -1,11 +1,11 @@
 // The forum tab, board pages and thread lists against the demo server, on a 375 × 667 phone.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { openClient, top, watchToasts, type ClientHooks } from './client';
-import { DEMO_USER, launchBrowser, newPhonePage, startDemo, type Demo } from './harness';
+import { openClient, top, watchToasts, withDemoAndBrowser, type ClientHooks } from './client';
+import { DEMO_USER, newPhonePage, type Demo } from './harness';
 import { settleStartup } from './startup_helpers';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,14 +45,7 @@ async function openBoard(p: Page, id = '47', title = '艾尔登法环') {
   await top(p).locator('[data-testid="post-row"]').first().waitFor();
 }
 
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
 beforeEach(async () => {
   await demo.reset();
 });

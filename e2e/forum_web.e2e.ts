@@ -1,8 +1,8 @@
 // Web pages inside the client: the web page with its header, the link page and its script channel.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { openClient } from './client';
-import { launchBrowser, startDemo, type Demo } from './harness';
+import { openClient, withDemoAndBrowser } from './client';
+import type { Demo } from './harness';
 
 let demo: Demo;
 let browser: Browser;
@@ -15,14 +15,7 @@ const go = (p: Page, name: string, args: Record<string, unknown>) =>
   p.evaluate(([name, args]) => void (window as unknown as { __vexo: { nav: Nav } }).__vexo.nav.toNamed(name as string, args), [name, args] as const);
 const routes = (p: Page) => p.evaluate(() => (window as unknown as { __vexo: { nav: Nav } }).__vexo.nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name));
 
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
 beforeEach(async () => demo.reset());
 afterEach(async () => page?.close());
 

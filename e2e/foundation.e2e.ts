@@ -1,9 +1,9 @@
 // The request road, the session headers, the route table and the page frame, in the built client.
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { openClient } from './client';
-import { DEMO_USER, launchBrowser, startDemo, type Demo } from './harness';
+import { openClient, withDemoAndBrowser } from './client';
+import { DEMO_USER, type Demo } from './harness';
 
 let demo: Demo;
 let browser: Browser;
@@ -45,14 +45,7 @@ function request(p: Page, path: string, options: unknown = {}) {
   );
 }
 
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
 beforeEach(async () => {
   await demo.reset();
 });

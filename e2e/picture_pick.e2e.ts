@@ -1,9 +1,9 @@
 // The picture road in the browser: a file input for pictures only, the crop page and the canvas compression.
 import pngjs from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openClient } from './client';
-import { launchBrowser, startDemo, type Demo } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openClient, withDemoAndBrowser } from './client';
+import type { Demo } from './harness';
 
 type Rgb = number[];
 type Hooks = { pickPicture(o: Record<string, unknown>): Promise<{ path: string; name: string; type: string; width: number; height: number; top: Rgb; bottom: Rgb; left: Rgb; right: Rgb } | null> };
@@ -13,14 +13,7 @@ const near = (a: Rgb, b: Rgb) => a.every((v, i) => Math.abs(v - b[i]) < 24);
 
 let demo: Demo;
 let browser: Browser;
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
 
 function picture(width: number, height: number): Buffer {
   const png = new (pngjs as unknown as { PNG: new (o: { width: number; height: number }) => { data: Buffer } }).PNG({ width, height });

@@ -230,7 +230,8 @@ describe.each<Persona>(['android', 'ios'])('tab shell (%s)', (persona) => {
     await top(p, '/versionDialog');
     await version.getByText('以后再说').click();
     await top(p, '/receiveSeed');
-    expect(await p.locator('[data-route="/versionDialog"]').count()).toBe(0);
+    // gone once its 150 ms exit has run
+    await expect.poll(() => p.locator('[data-route="/versionDialog"]').count(), { timeout: 1000 }).toBe(0);
     expect((await prefs(p)).showVersion).toBe('true');
     await p.reload();
     await top(p, '/receiveSeed');

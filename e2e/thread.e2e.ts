@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startDemo, type Demo } from './harness';
+import { withDemoAndBrowser } from './client';
+import type { Demo } from './harness';
 import { currentRoute, openClient, openThread, pullDown, toasts, top, topArgs } from './thread_helpers';
 
 let demo: Demo;
@@ -8,14 +9,7 @@ let browser: Browser;
 let page: Page;
 const DETAIL = '/main/api/bbs/thread/detailV2';
 
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
 beforeEach(async () => {
   await page?.close();
   await demo.reset();

@@ -3,21 +3,15 @@ import { readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
 import pngjs from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, startDemo, type Demo } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withDemoAndBrowser } from './client';
+import type { Demo } from './harness';
 import { currentRoute, openClient, openThread as pushThread, toasts } from './thread_helpers';
 
 let demo: Demo;
 let browser: Browser;
 
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
 beforeEach(async () => {
   await demo.reset();
 });

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, startDemo, type Demo } from './harness';
+import { withDemoAndBrowser } from './client';
+import type { Demo } from './harness';
 import { currentRoute, openClient, openThread, top } from './thread_helpers';
 
 let demo: Demo;
 let browser: Browser;
 
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
 
 describe('a hostile thread body', () => {
   it('runs nothing and navigates nowhere', async () => {
