@@ -9,6 +9,7 @@ import { nav } from '../../routers/navigator';
 import { useRoute } from '../../routers/route_context';
 import { getBuildNumber } from '../../utils/device';
 import { SharedPreferencesUtils } from '../../utils/SharedPreferencesUtils';
+import { VexoToast } from '../../widget/base/VexoToast';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { VersionMessageDialog } from '../../widget/dialog/VersionMessageDialog';
 import { VersionReportModel, VersionResult } from './version_report_model';
@@ -21,7 +22,8 @@ export interface VersionCheck {
   newer: boolean;
 }
 
-async function storedDevicesId(): Promise<string> {
+/** The "devicesId" of the stored device record; empty when none was stored. */
+export async function storedDevicesId(): Promise<string> {
   const text = await SharedPreferencesUtils.getPreference('devicesInfo').catch(() => undefined);
   if (!text) return '';
   try {
@@ -75,11 +77,12 @@ export function isHttpsAddress(address: string | undefined): address is string {
   }
 }
 
-/** Opens where the new version comes from (iOS the store page, Android "apiRoot"); https only. */
+/** Opens where the new version comes from (iOS the store page, Android "apiRoot"); https only, else says so. */
 export async function openUpdateAddress(latest: VersionResult): Promise<boolean> {
   const address = isIOS() ? appStoreUrl : latest.apiRoot;
   if (!isHttpsAddress(address)) {
     console.warn('update address refused: not https');
+    VexoToast.toastMessage('更新地址无效，请前往应用商店更新');
     return false;
   }
   await launcher(address).catch((e: unknown) => console.warn(`update address not opened: ${(e as Error).message}`));

@@ -1,13 +1,17 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoController } from '../../../controllers/user_info';
 import { FakeCacheFolder, setCacheFolderForTests } from '../../../platform/app_cache';
 import { secureStorage } from '../../../platform/secure_storage';
 import { nav } from '../../../routers/navigator';
+import { NavigatorView } from '../../../routers/NavigatorView';
 import { registry } from '../../../routers/registry';
 import { installRoutes } from '../../../routers/router';
 import { fakeHttp } from '../../../test/http_fake';
 import { SharedPreferencesUtils } from '../../../utils/SharedPreferencesUtils';
 import { VexoToast } from '../../../widget/base/VexoToast';
+import { setUrlLauncherForTests } from '../../index_handle/version_check';
 import { DeveloperPageState, maskToken } from './DeveloperPage';
 import { SettingPageState } from './SettingPage';
 
@@ -79,8 +83,10 @@ describe('manual version check', () => {
     ['HTTP 500', { status: 500, body: '' }],
     ['no connection', { fail: 'network' as const }],
     ['malformed JSON', { body: '{"rs":' }],
-    ['no rs', { body: '{"rs":null,"err":"参数错误"}' }],
+    ['no rs', { body: '{"rs":null,"err":null}' }],
+    ['an err', { body: '{"rs":null,"err":"参数错误"}' }],
     ['a version code that is not a whole number', { body: rs('4.5') }],
+    ['a member of the wrong kind', { body: rs('46', { isForce: 'yes' }) }],
   ])('stays silent on %s', async (_n, answer) => {
     fakeHttp(() => answer);
     await new SettingPageState().checkVersion();
@@ -88,11 +94,40 @@ describe('manual version check', () => {
     expect(nav.stack).toHaveLength(0);
   });
 
-  it('a newer build opens the version dialog', async () => {
-    fakeHttp(() => ({ body: rs('46') }));
+  it('without a stored device record sends nothing and says nothing', async () => {
+    await SharedPreferencesUtils.remove('devicesInfo');
+    const seen = fakeHttp(() => ({ body: rs('45') }));
+    await new SettingPageState().checkVersion();
+    expect(seen).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an https address opens it', 'https://dl.example.com/vexo.apk', ['https://dl.example.com/vexo.apk'], []],
+    ['an http address is refused', 'http://dl.example.com/vexo.apk', [], [['更新地址无效，请前往应用商店更新']]],
+  ])('a newer build opens the dialog; "开始安装" with %s and closes it', async (_n, apiRoot, opened, toasts) => {
+    const launched: string[] = [];
+    setUrlLauncherForTests(async (u) => void launched.push(u));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fakeHttp(() => ({ body: rs('46', { apiRoot }) }));
+    render(createElement(NavigatorView));
     await new SettingPageState().checkVersion();
     expect(nav.currentRoute).toBe('/versionDialog');
-    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByText('以后再说')).toBeTruthy();
+    fireEvent.click(screen.getByText('开始安装'));
+    await vi.waitFor(() => expect(nav.stack.filter((e) => e.phase !== 'leaving')).toHaveLength(0));
+    expect(launched).toEqual(opened);
+    expect(toast.mock.calls).toEqual(toasts);
+    // the manual check leaves the shown-once flag alone
+    expect(await SharedPreferencesUtils.getPreference('showVersion')).toBeUndefined();
+  });
+
+  it('a forced update offers no cancel button', async () => {
+    fakeHttp(() => ({ body: rs('46', { isForce: true }) }));
+    render(createElement(NavigatorView));
+    await new SettingPageState().checkVersion();
+    await screen.findByText('开始安装');
+    expect(screen.queryByText('以后再说')).toBeNull();
   });
 });
 

@@ -1,25 +1,21 @@
-import { Browser } from '@capacitor/browser';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { appStoreUrl, versionReportBaseUrl } from '../../../config';
 import { clearSession, openFreshShell } from '../../../controllers/login/session';
-import { post } from '../../../http';
-import { apiPaths } from '../../../http/api_paths';
+import { isRequestError } from '../../../http/result_data';
+import { DecodeError } from '../../../model/json';
 import { cacheFolder, delDir, getTotalSizeOfFilesInDir } from '../../../platform/app_cache';
-import { isIOS } from '../../../platform/platform';
 import { nav, type RouteArgs } from '../../../routers/navigator';
 import { usePageState, useRouteArgs } from '../../../routers/route_context';
 import { CommonMethod } from '../../../utils/commonMethod';
-import { getBuildNumber, getVersionName } from '../../../utils/device';
+import { getVersionName } from '../../../utils/device';
 import { fsf, fsw } from '../../../utils/fast_widget';
 import { SharedPreferencesUtils } from '../../../utils/SharedPreferencesUtils';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { VexoToast } from '../../../widget/base/VexoToast';
+import { handleNewVersionDialog, requestLatestVersion, storedDevicesId, type VersionCheck } from '../../index_handle/version_check';
 import { MessageDialog } from '../integral/Integral_exchange_detail/message_dialog';
-import { isHttpsAddress, readVersionReply, type NewVersion } from './version_check';
-import { VersionMessageDialog } from './version_dialog';
 import { docPages, openWebPage } from './web_pages';
 import { TileItem } from './widget/TileItem';
 
@@ -88,48 +84,21 @@ export class SettingPageState {
 
   // ---- version
 
-  /** The manual version check; a failed or malformed check shows nothing. */
+  /**
+   * The manual version check: the dialog for a newer version, "当前已是最新版本" for a readable
+   * reply with nothing newer; no device record, a failed request or an unreadable reply say nothing.
+   */
   async checkVersion(): Promise<void> {
-    const build = await getBuildNumber();
-    const raw = await SharedPreferencesUtils.getPreference('devicesInfo').catch(() => undefined);
-    let devicesId: unknown;
+    if ((await storedDevicesId()) === '') return;
+    let check: VersionCheck;
     try {
-      devicesId = raw ? (JSON.parse(raw) as Record<string, unknown>).devicesId : undefined;
-    } catch {
-      devicesId = undefined;
+      check = await requestLatestVersion();
+    } catch (e) {
+      if (isRequestError(e) || e instanceof DecodeError) return;
+      throw e;
     }
-    if (devicesId === undefined || devicesId === null) return;
-    const props = { package: 'com.kestrin.vexo', patch: 'none_sdk', versionCode: String(build), uid: devicesId, phonetype: 'android', location: '', age: '' };
-    let text: string;
-    try {
-      text = (await post(apiPaths.system.fetchVersion, { data: { props }, otherdata: { baseUrl: versionReportBaseUrl, type: 'noSign', tip: 'noTip' } })).data;
-    } catch {
-      return;
-    }
-    const rs = readVersionReply(text);
-    if (!rs) return;
-    if (rs.versionCode > build) this.handleNewVersionDialog(rs);
+    if (check.newer) void handleNewVersionDialog(check.latest);
     else VexoToast.toastMessage('当前已是最新版本');
-  }
-
-  handleNewVersionDialog(rs: NewVersion): void {
-    void showDialog(
-      () => (
-        <VersionMessageDialog
-          title={`版本号：${rs.semVersion}`}
-          message={rs.content}
-          cancelText={rs.isForce ? '' : '以后再说'}
-          onCancel={() => nav.back()}
-          onConfirm={() => {
-            const address = isIOS() ? appStoreUrl : rs.apiRoot;
-            if (isHttpsAddress(address)) void Browser.open({ url: address }).catch(() => undefined);
-            else VexoToast.toastMessage('更新地址无效，请前往应用商店更新');
-            nav.back();
-          }}
-        />
-      ),
-      { barrierDismissible: false, name: '/versionDialog' },
-    );
   }
 
   // ---- developer area
