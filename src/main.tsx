@@ -49,6 +49,13 @@ async function installTestHooks(): Promise<void> {
     toast: (msg: string) => VexoToast.toastMessage(msg),
     /** A page built from the frame widgets alone. */
     showFrameSample: () => nav.to(FrameSample, { routeName: '/FrameSample' }),
+    /** Replaces the share SDK with its scriptable fake: which apps are installed and what a fetch answers. */
+    scriptShare: async (script: { installed?: Record<string, unknown>; outcome?: Record<string, unknown> }) => {
+      const { FakeShareSdk, setShareSdkForTests } = await import('./platform/share');
+      const fake = Object.assign(new FakeShareSdk(), script);
+      setShareSdkForTests(fake);
+      (window.__vexo as Record<string, unknown>).shareFetches = () => [...fake.fetches];
+    },
     /** Puts the scriptable ad SDK in place of the browser's (window.__vexo.ads) for the pulls that follow. */
     fakeAds: async () => {
       const { FakeAdSdk, setAdSdkForTests } = await import('./platform/ads');

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoController } from '../../controllers/user_info';
 import { FakeConnectivity, setConnectivityForTests } from '../../platform/connectivity';
 import { setPersonaForTests } from '../../platform/platform';
+import { FakeShareSdk, setShareSdkForTests, WebShareSdk } from '../../platform/share';
 import { secureStorage } from '../../platform/secure_storage';
 import { nav } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
@@ -40,6 +41,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   setConnectivityForTests(undefined);
+  setShareSdkForTests(new WebShareSdk());
 });
 
 function filled(): LoginPageState {
@@ -137,6 +139,27 @@ describe('password sign-in', () => {
 });
 
 describe('social sign-in', () => {
+  it.each([
+    [0, 'wechat'],
+    [1, 'weibo'],
+    [2, 'qq'],
+  ] as const)('icon type %s asks the share SDK for %s and signs in with that type', async (type, platform) => {
+    const sdk = new FakeShareSdk();
+    sdk.installed = { [platform]: { state: 'installed' } };
+    sdk.outcome = { state: 'success', user: { dbInfo: JSON.stringify({ userID: 'u-1', token: 't-1' }) } };
+    setShareSdkForTests(sdk);
+    const seen = fakeHttp(() => ({ body: OK }));
+    const s = new LoginPageState();
+    s.initState();
+    s.socialLogin(type);
+    expect(toast.mock.calls).toEqual([['需同意下方《VEXO用户协议》及《隐私政策》']]);
+    s.toggleAgreed();
+    s.socialLogin(type);
+    await vi.waitFor(() => expect(user.token).toBe('tok-abc'));
+    expect(sdk.fetches).toEqual([platform]);
+    expect((seen[0].body as Record<string, unknown>).type).toBe(type);
+  });
+
   it('a 7888 reply opens the phone binding with the exact data that was sent (Android record)', async () => {
     const seen = fakeHttp(() => ({ body: JSON.stringify({ code: 7888, errormsg: '请先绑定手机号' }) }));
     installRoutes();

@@ -116,7 +116,7 @@ export class LoginPageState {
   /** A tap on a social icon. */
   socialLogin(type: number): void {
     if (!this.agreed) return VexoToast.toastMessage(AGREE_FIRST);
-    ShareUtils.getUserInfoToPlatform(1, PLATFORMS[type], (user) => void this.quickLogin(type, user));
+    void ShareUtils.getUserInfoToPlatform(1, PLATFORMS[type], (user) => void this.quickLogin(type, user));
   }
 
   /** Signs in with the record the social SDK gave. */
