@@ -45,7 +45,7 @@ async function expectSignedIn(p: Page, shellArgs: Record<string, unknown>): Prom
 async function expectMineProfile(p: Page): Promise<void> {
   // CSS, not roles: a start-up dialog over the shell makes it inert for assistive technology
   const shell = p.getByTestId('index-page');
-  await expect.poll(() => shell.locator('[role="tab"][aria-selected="true"]').textContent({ timeout: 2000 })).toBe('我的');
+  await expect.poll(() => shell.locator('> nav[role="tablist"] [aria-selected="true"]').textContent({ timeout: 2000 })).toBe('我的');
   await shell.locator('[data-page="MinePage"]').waitFor({ timeout: 5000 });
   expect(await shell.getByTestId('mine-to-login').count()).toBe(0);
 }
