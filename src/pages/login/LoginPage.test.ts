@@ -172,6 +172,14 @@ describe('social sign-in', () => {
     expect(nav.current?.args).toEqual({ type: 1, platformType: 0, data: body.data });
   });
 
+  it.each([['not json'], ['[1]'], ['"text"']])('an unreadable Android record %s fails the sign-in without a request', async (dbInfo) => {
+    const seen = fakeHttp(() => ({ body: OK }));
+    await filled().quickLogin(0, { dbInfo });
+    expect(seen).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith('登录失败');
+    expect(user.token).toBe('');
+  });
+
   it('iOS takes uid and credential.token; success signs in and shows the shell after 0.5 s', async () => {
     setPersonaForTests('ios');
     const seen = fakeHttp(() => ({ body: OK }));

@@ -123,7 +123,15 @@ export class LoginPageState {
   async quickLogin(type: number, user: SocialUser): Promise<void> {
     let record: Record<string, unknown>;
     if (isAndroid()) {
-      record = JSON.parse(String(user.dbInfo ?? '{}')) as Record<string, unknown>;
+      // An unreadable record from the SDK is a failed sign-in, not a crash.
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(String(user.dbInfo ?? '{}'));
+      } catch {
+        parsed = undefined;
+      }
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return VexoToast.toastMessage('登录失败');
+      record = parsed as Record<string, unknown>;
       record.id = record.userID;
       record.access_token = record.token;
     } else {
