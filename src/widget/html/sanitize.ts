@@ -28,15 +28,18 @@ export function frameBox(width?: number, height?: number): { width: number; heig
  * a sideways-scrolling box and pictures load lazily.
  */
 export function sanitizeContent(html: string, placeholder: { src: string; width: number; height: number }): string {
-  const fragment = DOMPurify.sanitize(html, {
+  // Parsed into an element of one inert document (no scripts, no loads) and cleaned in place: a
+  // document per fragment would leave hundreds of documents for the collector on a long thread.
+  const doc = inertDocument();
+  const root = doc.createElement('div');
+  root.innerHTML = html;
+  DOMPurify.sanitize(root, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
+    IN_PLACE: true,
   });
-  if (!fragment) return '';
-  const doc = fragment.ownerDocument;
-  for (const frame of Array.from(fragment.querySelectorAll('iframe'))) {
+  for (const frame of Array.from(root.querySelectorAll('iframe'))) {
     const box = doc.createElement('div');
     box.className = 'vexo-frame';
     const { width, height } = frameBox(decimal(frame.getAttribute('width')), decimal(frame.getAttribute('height')));
@@ -53,14 +56,20 @@ export function sanitizeContent(html: string, placeholder: { src: string; width:
     box.appendChild(img);
     frame.replaceWith(box);
   }
-  for (const table of Array.from(fragment.querySelectorAll('table'))) {
+  for (const table of Array.from(root.querySelectorAll('table'))) {
     const scroller = doc.createElement('div');
     scroller.className = 'vexo-table-scroll';
     table.replaceWith(scroller);
     scroller.appendChild(table);
   }
-  for (const img of Array.from(fragment.querySelectorAll('img'))) img.setAttribute('loading', 'lazy');
-  const holder = doc.createElement('div');
-  holder.appendChild(fragment);
-  return holder.innerHTML;
+  for (const img of Array.from(root.querySelectorAll('img'))) img.setAttribute('loading', 'lazy');
+  return root.innerHTML;
+}
+
+let inert: Document | undefined;
+
+/** A document without a window: what is parsed into it runs no script and loads nothing. */
+function inertDocument(): Document {
+  inert ??= document.implementation.createHTMLDocument('');
+  return inert;
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { memo, useEffect, useRef, useState, type TouchEvent } from 'react';
+import type { Posts } from '../../../model/forum/forum_detail';
 import { nav } from '../../../routers/navigator';
 import { usePageState, useRoute, useRouteArgs } from '../../../routers/route_context';
 import { fsf, fsw } from '../../../utils/fast_widget';
@@ -9,6 +10,7 @@ import { PageRouteModel } from '../../../widget/base/ModelWidget';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { FirstFloor } from './first_floor';
+import { FLOORS_PER_PAGE } from '../../../controllers/forum/ForumDetailController';
 import { FloorItem, isSignedIn } from './floor_item';
 import { ForumDetailPageState } from './ForumDetailPageState';
 import type { LoadState } from './list_controllers';
@@ -51,6 +53,41 @@ const LoadFooter = observer(function LoadFooter({ s, root }: { s: ForumDetailPag
   );
 });
 
+/** The listed floors cut by the server page they came from (floor numbers run across pages). */
+export function floorGroups(posts: readonly Posts[]): { page: number; floors: Posts[] }[] {
+  const groups: { page: number; floors: Posts[] }[] = [];
+  for (const p of posts) {
+    const page = Math.max(1, Math.ceil(p.floor / FLOORS_PER_PAGE));
+    const last = groups[groups.length - 1];
+    if (last && last.page === page) last.floors.push(p);
+    else groups.push({ page, floors: [p] });
+  }
+  return groups;
+}
+
+const FirstFloorEntry = observer(function FirstFloorEntry({ s, data }: { s: ForumDetailPageState; data: Posts }) {
+  const c = s.controller;
+  return <FirstFloor data={data} title={c.detailData?.subject ?? ''} sortIndex={c.sortType} reload={s.getForumDetailData} controller={c} onSort={(index) => void s.changeSort(index)} />;
+});
+
+/**
+ * The floors of one page in one box that skips layout and paint while far off screen: a box per
+ * page keeps the boxes the browser tracks few. It renders again only when its floors change, so
+ * appending a page leaves the pages already shown alone.
+ */
+const FloorGroup = memo(
+  function FloorGroup({ s, floors }: { s: ForumDetailPageState; floors: Posts[] }) {
+    return (
+      <div className="fd-entry">
+        {floors.map((p) =>
+          p.floor === 1 ? <FirstFloorEntry key={`first-${p.pid}`} s={s} data={p} /> : <FloorItem key={p.pid ?? `floor-${p.floor}`} tid={s.tid} data={p} reload={s.getForumDetailData} controller={s.controller} />,
+        )}
+      </div>
+    );
+  },
+  (a, b) => a.s === b.s && a.floors.length === b.floors.length && a.floors.every((p, i) => p === b.floors[i]),
+);
+
 const FloorList = observer(function FloorList({ s }: { s: ForumDetailPageState }) {
   const c = s.controller;
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
@@ -80,8 +117,7 @@ const FloorList = observer(function FloorList({ s }: { s: ForumDetailPageState }
     setPull(0);
   };
 
-  const posts = c.posts;
-  const subject = c.detailData?.subject ?? '';
+  const groups = floorGroups(c.posts);
   return (
     <div
       ref={attach}
@@ -95,17 +131,9 @@ const FloorList = observer(function FloorList({ s }: { s: ForumDetailPageState }
       <div className="fd-pull" style={{ height: refreshing ? 40 : pull }} data-testid="pull-header">
         {refreshing ? '加载中...' : pull >= PULL_TRIGGER ? '松开加载上一页' : pull > 0 ? '下拉加载上一页' : ''}
       </div>
-      {posts.map((p, i) =>
-        i === 0 && p.floor === 1 ? (
-          <div key={`first-${p.pid}`} className="fd-entry">
-            <FirstFloor data={p} title={subject} sortIndex={c.sortType} reload={s.getForumDetailData} controller={c} onSort={(index) => void s.changeSort(index)} />
-          </div>
-        ) : (
-          <div key={p.pid ?? `floor-${p.floor}`} className="fd-entry">
-            <FloorItem tid={s.tid} data={p} reload={s.getForumDetailData} controller={c} />
-          </div>
-        ),
-      )}
+      {groups.map((g) => (
+        <FloorGroup key={`page-${g.page}`} s={s} floors={g.floors} />
+      ))}
       <LoadFooter s={s} root={root} />
     </div>
   );

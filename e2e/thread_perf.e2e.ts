@@ -1,0 +1,80 @@
+// A long thread stays smooth: after all 500 floors are loaded, scrolling from top to bottom at a
+// steady pace on a 4× slower CPU has no long frame.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath, startDemo, type Demo } from './harness';
+import { LONG_FRAME_MS, loadAllFloors, scrollThrough, throttleCpu, waitForIdle } from './scroll_probe.mjs';
+import { openClient, openThread, top } from './thread_helpers';
+
+let demo: Demo;
+let browser: Browser;
+let page: Page | undefined;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  // Without V8's memory reducer: its timer starts a heap-shrinking collection about 8 s after the
+  // last one whatever the page does (measured: 150–290 ms at 4× slowdown, nearly all of it the
+  // compaction of the whole page's heap), which would land inside the scroll at random.
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, '--js-flags=--no-memory-reducer'] });
+});
+afterAll(async () => {
+  await page?.close();
+  await browser?.close();
+  await demo?.close();
+});
+
+describe('a thread of 500 floors', () => {
+  it('appends a page without touching the floors already shown', async () => {
+    const p = (page = await openClient(browser, demo));
+    await openThread(p, '1003');
+    await top(p).locator('[data-testid="floor"]').nth(8).waitFor();
+    // Pictures that finish loading change their floors: let those of page 1 finish first.
+    await p.waitForFunction(() => Array.from(document.querySelectorAll('.vexo-route[data-top="true"] [data-testid="floor"] img')).every((i) => (i as HTMLImageElement).complete));
+    await waitForIdle(p);
+    const touched = await p.evaluate(async () => {
+      const list = document.querySelector('.vexo-route[data-top="true"] [data-testid="floor-list"]')!;
+      const before = Array.from(list.querySelectorAll('[data-testid="floor"]'));
+      const changes: string[] = [];
+      const mo = new MutationObserver((records) => {
+        for (const r of records) if (before.some((f) => f.contains(r.target))) changes.push(r.type);
+      });
+      mo.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+      list.scrollTop = list.scrollHeight;
+      const t0 = performance.now();
+      while (list.querySelectorAll('[data-testid="floor"]').length < before.length + 10 && performance.now() - t0 < 10_000) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      mo.disconnect();
+      return { changes, kept: before.every((f) => f.isConnected), now: list.querySelectorAll('[data-testid="floor"]').length };
+    });
+    expect(touched).toEqual({ changes: [], kept: true, now: 19 });
+    await p.close();
+    page = undefined;
+  });
+
+  it(`scrolls from top to bottom at 60 px a frame without a frame over ${LONG_FRAME_MS} ms at 4× CPU slowdown`, { timeout: 240_000 }, async () => {
+    const p = (page = await openClient(browser, demo));
+    const cdp = await throttleCpu(p, 4);
+    await openThread(p, '1003');
+    await top(p).locator('[data-testid="floor"]').first().waitFor();
+
+    const load = await loadAllFloors(p);
+    expect(load.floors).toBe(500);
+    await expect.poll(() => top(p).getByTestId('load-footer').textContent()).toBe('没有更多了...');
+    await waitForIdle(p);
+    // The collector's one-off pause for what loading 50 pages left behind belongs to the loading,
+    // not to the scroll: collect it now, as a page left alone for a while would have.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await waitForIdle(p);
+
+    const scroll = await scrollThrough(p, { step: 60 });
+    // Every floor was passed: the list is as tall as 500 rendered floors (well over the estimates).
+    expect(scroll.height).toBeGreaterThan(500 * 100);
+    expect(scroll.frames).toBeGreaterThan(500);
+    // No long animation frame at all; one late frame is tolerated only as a gap between frames
+    // with no long main-thread work behind it (seen in one trial run: a 67 ms gap, no entry).
+    expect(scroll.longEntries).toEqual([]);
+    expect(scroll.longGaps).toBeLessThanOrEqual(1);
+  });
+});
