@@ -1,6 +1,8 @@
 // Thread list benchmark: opens a 500-floor and a 20-floor thread in chromium at 4× CPU slowdown and
 // prints, apart, the loading (time to the first floor; loading every page by scrolling to the end)
 // and the scrolling (a steady 60 px per frame from top to bottom once everything is loaded and idle).
+// Chromium runs as it comes: V8's memory reducer may collect during the scroll (a few hundred ms at
+// 4×); e2e/thread_perf.e2e.ts measures the scroll without it.
 // Needs the test build (npx vitest run -c vitest.e2e.config.ts builds it, or VITE_TEST_HOOKS=true
 // VEXO_OUT_DIR=dist-e2e npx vite build).
 /* global window */
@@ -22,6 +24,10 @@ async function measure(browser, base, tid) {
   const page = await context.newPage();
   await page.goto(`${base}/`);
   await page.waitForFunction(() => !!window.__vexo);
+  // The start-up flow ends with the seed invitation over the shell: close it, as a reader would.
+  await page.waitForSelector('[data-route="/receiveSeed"][data-top="true"]');
+  await page.evaluate(() => window.__vexo.nav.back());
+  await page.waitForSelector('[data-route="/IndexPage"][data-top="true"]');
   await throttleCpu(page, 4);
   const t0 = await page.evaluate((tid) => {
     const t = performance.now();
