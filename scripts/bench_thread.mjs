@@ -2,7 +2,7 @@
 // prints, apart, the loading (time to the first floor; loading every page by scrolling to the end)
 // and the scrolling (a steady 60 px per frame from top to bottom once everything is loaded and idle).
 // Chromium runs as it comes: V8's memory reducer may collect during the scroll (a few hundred ms at
-// 4×); e2e/thread_perf.e2e.ts measures the scroll without it.
+// 4×); e2e/thread.perf.e2e.ts measures the scroll without it.
 // Needs the test build (npx vitest run -c vitest.e2e.config.ts builds it, or VITE_TEST_HOOKS=true
 // VEXO_OUT_DIR=dist-e2e npx vite build).
 /* global window */
