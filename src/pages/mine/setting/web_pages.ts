@@ -1,11 +1,12 @@
 import { docBaseUrl } from '../../../config';
+import { privacyPolicyPageUrl, userAgreementPageUrl } from '../../../config/startup';
 import { nav } from '../../../routers/navigator';
 
 /** The document pages, all in one folder. */
 export const docPages = {
   about: `${docBaseUrl}/aboutus_vexo_app.html`,
-  userAgreement: `${docBaseUrl}/user_agreement.html`,
-  privacyPolicy: `${docBaseUrl}/privacy_policy.html`,
+  userAgreement: userAgreementPageUrl,
+  privacyPolicy: privacyPolicyPageUrl,
   report: `${docBaseUrl}/report.html`,
 };
 
