@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { releaseSettings } from './scripts/release_settings.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), releaseSettings()],
   base: './',
   build: {
     outDir: process.env.VEXO_OUT_DIR || 'dist',

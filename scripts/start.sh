@@ -5,6 +5,6 @@ cd "$(dirname "$0")/.."
 
 bash scripts/ensure-deps.sh
 echo "start: building the client"
-npx vite build
+npx vite build --mode demo
 echo "start: starting the demo server"
 exec node demo/server.mjs --port "${PORT:-8080}" --static dist --fallback-port

@@ -2,6 +2,7 @@
 //   1001  a thread of 45 replies with pictures, a video, game cards, polls, a seed bet and tags
 //   1002  a hostile body (scripts, handlers, script links, a foreign frame, a failing picture)
 //   1003  500 replies, 1004  19 replies (the list benchmark)
+//   1005  a link to a page of the client's own origin that tries to reach the client
 //   404   answers code 404
 const AUTHOR = { uid: '20001', name: '老玩家阿杰', avatar: '/avatar/20001.png', group: '版主' };
 const NOW = () => Math.floor(Date.now() / 1000);
@@ -30,6 +31,8 @@ const HOSTILE_BODY =
   '<svg onload="window.__hacked=\'svg\'"><circle r="5"/></svg>' +
   '<meta http-equiv="refresh" content="0;url=https://evil.example/">' +
   '<form action="https://evil.example/"><button>提交</button></form>';
+
+const PROBE_BODY = '<p>站内活动页：<a href="{{SITE}}/web/probe.html">打开活动页</a></p>';
 
 function floorContent(tid, n) {
   if (n % 5 === 0 && n > 2) {
@@ -108,6 +111,7 @@ export default function register(app, ctx) {
     threads.set('1002', makeThread('1002', 2, { subject: '一段可疑的内容', firstBody: HOSTILE_BODY }));
     threads.set('1003', makeThread('1003', 500, { subject: '五百楼的长帖' }));
     threads.set('1004', makeThread('1004', 19, { subject: '二十楼的短帖' }));
+    threads.set('1005', makeThread('1005', 1, { subject: '站内活动页', firstBody: PROBE_BODY }));
   });
 
   app.post('/main/api/bbs/thread/detailV2', async (request) => {
@@ -121,7 +125,7 @@ export default function register(app, ctx) {
     const list = order(t.floors, type).slice((page - 1) * size, page * size);
     const cdn = ctx.imgHost(request);
     // Pictures in bodies carry the CDN's full address, as the community's server writes them.
-    const posts = list.map((f) => ({ ...f, content: f.content.replaceAll('{{CDN}}', cdn), is_like: user && likes.has(`${user.user_id}|${f.pid}`) ? 1 : 0 }));
+    const posts = list.map((f) => ({ ...f, content: f.content.replaceAll('{{CDN}}', cdn).replaceAll('{{SITE}}', ctx.origin(request)), is_like: user && likes.has(`${user.user_id}|${f.pid}`) ? 1 : 0 }));
     return ctx.ok({
       tid: t.tid,
       fid: '12',

@@ -42,10 +42,18 @@ export const docBaseUrl = setting(env.VITE_DOC_BASE_URL, `${webBaseUrl}/doc`);
 export const appStoreUrl = setting(env.VITE_APP_STORE_URL, 'https://apps.apple.com/cn/app/vexo/id1500000000');
 
 /**
- * Origin of the community's own web pages: the only origin whose script-channel messages the link
- * page acts on. Development value: the demo server's "/web" resolved against the page's origin.
+ * A release build: a production build that is neither the browser-test build nor the demo build
+ * of `npm start` (mode "demo"). Its settings come from the build environment only.
  */
-export const communityWebOrigin = setting(env.VITE_COMMUNITY_WEB_ORIGIN, defaultWebOrigin());
+export const releaseBuild = env.PROD && env.MODE === 'production' && !testHooks;
+
+/**
+ * Origin of the community's own web pages: the only origin whose script-channel messages the link
+ * page acts on and the only one the points wheel's token goes to. A release build takes it from
+ * VITE_COMMUNITY_WEB_ORIGIN alone (none set: no page is the community's); other builds default to
+ * the demo server's "/web" resolved against the page's origin.
+ */
+export const communityWebOrigin = setting(env.VITE_COMMUNITY_WEB_ORIGIN, releaseBuild ? '' : defaultWebOrigin());
 
 function defaultWebOrigin(): string {
   try {

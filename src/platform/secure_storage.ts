@@ -8,20 +8,40 @@ export interface SecureStorage {
   remove(key: string): Promise<void>;
 }
 
+/** The plugin's calls this storage uses. */
+type KeyStorePlugin = Pick<typeof SecureStoragePlugin, 'get' | 'set' | 'remove'>;
+
+/** The plugin's refusal for a key it does not hold (the same text on Android, iOS and web). */
+const NO_SUCH_KEY = 'Item with given key does not exist';
+
+function isNoSuchKey(e: unknown): boolean {
+  const text = typeof e === 'string' ? e : e instanceof Error ? e.message : (e as { message?: unknown } | null)?.message;
+  return text === NO_SUCH_KEY;
+}
+
 /** On a phone: the keychain or keystore behind the secure-storage plugin. */
-class NativeSecureStorage implements SecureStorage {
+export class NativeSecureStorage implements SecureStorage {
+  private readonly plugin: KeyStorePlugin;
+  constructor(plugin: KeyStorePlugin = SecureStoragePlugin) {
+    this.plugin = plugin;
+  }
   async get(key: string): Promise<string | undefined> {
     try {
-      return (await SecureStoragePlugin.get({ key })).value;
+      return (await this.plugin.get({ key })).value;
     } catch {
       return undefined; // the plugin rejects for a missing key
     }
   }
   async set(key: string, value: string): Promise<void> {
-    await SecureStoragePlugin.set({ key, value });
+    await this.plugin.set({ key, value });
   }
+  /** A key that is already gone is removed; any other refusal reaches the caller. */
   async remove(key: string): Promise<void> {
-    await SecureStoragePlugin.remove({ key }).catch(() => undefined);
+    try {
+      await this.plugin.remove({ key });
+    } catch (e) {
+      if (!isNoSuchKey(e)) throw e;
+    }
   }
 }
 

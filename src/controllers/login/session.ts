@@ -3,6 +3,7 @@ import { nav, type RouteArgs } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
 import { VexoRoutes } from '../../routers/router';
 import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
+import { VexoToast } from '../../widget/base/VexoToast';
 
 export const USER_ID_KEY = 'vexo_user_id';
 
@@ -16,10 +17,29 @@ export async function saveSession(token: string, userId: string): Promise<void> 
   registry.find(UserInfoController).changeTokenUserId(token, userId);
 }
 
-/** Removes both stored entries and empties the session. */
+/**
+ * Removes both stored entries and empties the session. The token goes first: when protected
+ * storage refuses, the call rejects and the session is left whole.
+ */
 export async function clearSession(): Promise<void> {
-  await Promise.all([SharedPreferencesUtils.remove(TOKEN_KEY), SharedPreferencesUtils.remove(USER_ID_KEY)]);
+  await SharedPreferencesUtils.remove(TOKEN_KEY);
+  await SharedPreferencesUtils.remove(USER_ID_KEY);
   registry.find(UserInfoController).clearUserInfo();
+}
+
+/**
+ * The one sign-out of the client (settings and web pages): clears the session and shows one fresh
+ * tab shell; when the session could not be removed it says so and everything stays as it was.
+ */
+export async function signOut(): Promise<boolean> {
+  try {
+    await clearSession();
+  } catch {
+    VexoToast.toastMessage('退出失败，请稍后重试！');
+    return false;
+  }
+  void openFreshShell();
+  return true;
 }
 
 /**

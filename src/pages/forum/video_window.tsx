@@ -6,8 +6,13 @@ import { assetUrl, fsw } from '../../utils/fast_widget';
 import { VexoCommonHeader } from '../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../widget/base/VexoScaffold';
 
-/** The frame's address when it is a web address (relative ones resolved against the client). */
-export function playerAddress(url: string): string | undefined {
+/**
+ * The frame's address when it is a web address (relative ones resolved against the client). An
+ * empty address (a frame without src, or one whose src was stripped) is none: resolved, it would
+ * be the client's own page.
+ */
+export function playerAddress(url: string | undefined): string | undefined {
+  if (!url?.trim()) return undefined;
   try {
     const u = new URL(url, window.location.href);
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;

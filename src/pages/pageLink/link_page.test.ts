@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemorySecureStorage, setSecureStorageForTests } from '../../platform/secure_storage';
 import { UserInfoController } from '../../controllers/user_info';
 import { installRoutes } from '../../routers/router';
 import { nav } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
 import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
-import { session } from '../../test/forum_fixtures';
+import { session, toasts } from '../../test/forum_fixtures';
 import { sandboxFor, webAddress } from '../webview/web_frame';
 import { LinkChannelMethods, linkLoadUrl } from './link_page';
 
@@ -36,10 +37,11 @@ describe('web views', () => {
     expect(webAddress(url) !== undefined).toBe(ok);
   });
 
-  it('an outside page is sandboxed with its own origin, never with top navigation', () => {
-    const s = sandboxFor(new URL('https://example.com/'));
-    expect(s).toContain('allow-same-origin');
-    expect(s).not.toContain('allow-top-navigation');
+  it.each([
+    ['an outside page keeps its own origin', 'https://example.com/', 'allow-scripts allow-forms allow-same-origin'],
+    ["a page of the client's own origin runs in an opaque one", `${location.origin}/web/probe.html`, 'allow-scripts allow-forms'],
+  ])('%s, and opens no windows nor navigates the client', (_n, url, want) => {
+    expect(sandboxFor(new URL(url))).toBe(want);
   });
 });
 
@@ -72,6 +74,24 @@ describe('script channel', () => {
     stop();
   });
 
+  it("takes a page of the client's own origin, opaque in its sandbox, only from its own frame", () => {
+    const f = frameOf();
+    const other = frameOf();
+    void nav.toNamed('/linkPage', { url: `${location.origin}/web/home/marketwheelVexo.html` });
+    const stop = LinkChannelMethods.getCurrentUrlJsChannel(() => f, nav.current, location.origin);
+    post(other, '{"message":"back_user_score_main"}', 'null');
+    expect(nav.currentRoute).toBe('/linkPage');
+    post(f, '{"message":"back_user_score_main"}', 'null');
+    expect(nav.currentRoute).toBe('/integralTastPage');
+    stop();
+    // Where the community has an origin of its own, an opaque sender is no one.
+    void nav.toNamed('/linkPage', { url: `${WEB}/home/marketwheelVexo` });
+    const stop2 = LinkChannelMethods.getCurrentUrlJsChannel(() => f, nav.current, WEB);
+    post(f, '{"message":"back_user_score_main"}', 'null');
+    expect(nav.currentRoute).toBe('/linkPage');
+    stop2();
+  });
+
   it('"only_back" closes the link page; "back_login" signs out and opens a new shell', async () => {
     const user = session('tok', '10086');
     await SharedPreferencesUtils.savePreference(TOKEN_KEY, 'tok');
@@ -81,9 +101,25 @@ describe('script channel', () => {
     LinkChannelMethods.handle('{"message":"back_login"}', link);
     await new Promise((r) => setTimeout(r, 10));
     expect([user.isLogin, await SharedPreferencesUtils.getPreference(TOKEN_KEY), await SharedPreferencesUtils.getPreference('vexo_user_id')]).toEqual([false, undefined, undefined]);
-    expect(nav.stack.map((e) => e.name)).toEqual(['/linkPage', '/']);
+    // One fresh shell replaces every page, the link page included.
+    await vi.waitFor(() => expect(nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name)).toEqual(['/']));
     LinkChannelMethods.handle('{"message":"only_back"}', link);
     expect(nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name)).toEqual(['/']);
     expect(registry.find(UserInfoController)).toBe(user);
+  });
+
+  it('"back_login" that cannot remove the token says so and keeps the session and the page', async () => {
+    const user = session('tok', '10086');
+    const storage = new MemorySecureStorage();
+    storage.remove = () => Promise.reject(new Error('Remove failed'));
+    setSecureStorageForTests(storage);
+    const shown = toasts();
+    await SharedPreferencesUtils.savePreference(TOKEN_KEY, 'tok');
+    await SharedPreferencesUtils.savePreference('vexo_user_id', '10086');
+    void nav.toNamed('/linkPage', { url: `${WEB}/x` });
+    LinkChannelMethods.handle('{"message":"back_login"}', nav.current);
+    await vi.waitFor(() => expect(shown).toEqual(['退出失败，请稍后重试！']));
+    expect([user.isLogin, user.token, await SharedPreferencesUtils.getPreference(TOKEN_KEY), await SharedPreferencesUtils.getPreference('vexo_user_id')]).toEqual([true, 'tok', 'tok', '10086']);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/linkPage']);
   });
 });

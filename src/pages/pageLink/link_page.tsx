@@ -2,15 +2,14 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { communityWebOrigin } from '../../config';
-import { UserInfoController } from '../../controllers/user_info';
+import { signOut } from '../../controllers/login/session';
 import { isAndroid } from '../../platform/platform';
 import { nav, type RouteArgs, type RouteEntry } from '../../routers/navigator';
-import { registry } from '../../routers/registry';
 import { usePageState, useRoute, useRouteArgs } from '../../routers/route_context';
 import { getVersionName } from '../../utils/device';
 import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
 import { VexoScaffold } from '../../widget/base/VexoScaffold';
-import { WebFrame, WebLoadingOverlay, webAddress } from '../webview/web_frame';
+import { WebFrame, WebLoadingOverlay, clientOrigin, webAddress } from '../webview/web_frame';
 
 /** The points wheel: it gets the user's id, token, platform and version. */
 export const POINTS_WHEEL = 'home/marketwheelVexo';
@@ -51,28 +50,27 @@ export const LinkChannelMethods = {
     } else if (message === 'back_user_score_main') {
       void nav.toNamed('/integralTastPage');
     } else if (message === 'back_login') {
-      void signOutToShell();
+      void signOut();
     }
   },
 
-  /** Listens to the frame's messages; only those from the community's web origin count. */
+  /**
+   * Listens to the frame's messages; only those of the community's web origin count. Where that
+   * origin is the client's own (the browser set-up), the page runs in an opaque origin and its
+   * messages say "null": they count only from the link page's own frame.
+   */
   getCurrentUrlJsChannel(frame: () => HTMLIFrameElement | null, linkPage: RouteEntry | undefined, webOrigin = communityWebOrigin): () => void {
     const listener = (ev: MessageEvent) => {
       const f = frame();
-      if (!f || ev.source !== f.contentWindow) return;
-      if (!webOrigin || ev.origin !== webOrigin) return;
+      if (!f || ev.source !== f.contentWindow || !webOrigin) return;
+      const opaqueOwn = ev.origin === 'null' && webOrigin === clientOrigin();
+      if (ev.origin !== webOrigin && !opaqueOwn) return;
       LinkChannelMethods.handle(ev.data, linkPage);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
   },
 };
-
-async function signOutToShell(): Promise<void> {
-  await Promise.all([SharedPreferencesUtils.remove(TOKEN_KEY).catch(() => undefined), SharedPreferencesUtils.remove('vexo_user_id').catch(() => undefined)]);
-  registry.tryFind(UserInfoController)?.clearUserInfo();
-  await nav.toNamed('/');
-}
 
 export class LinkPageState {
   url: string | undefined;

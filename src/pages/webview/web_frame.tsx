@@ -1,5 +1,4 @@
 import { forwardRef, type CSSProperties } from 'react';
-import { communityWebOrigin } from '../../config';
 import { assetUrl, fsw } from '../../utils/fast_widget';
 
 /** The parsed address when it is an http or https address; anything else (another scheme, no URL) is refused. */
@@ -13,15 +12,19 @@ export function webAddress(url: string | undefined): URL | undefined {
   }
 }
 
+/** The client's own origin ("" outside a browser). */
+export function clientOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : '';
+}
+
 /**
  * Sandbox of a web view. A page keeps its own origin (cookies, storage) unless it would share the
- * client's: then it runs in an opaque origin and cannot reach the client, except the community's
- * own web pages, whose messages are recognised by their origin.
+ * client's: scripts and the client's origin together would let it reach into the client, so such
+ * a page runs in an opaque origin. No page may open windows or navigate the client.
  */
 export function sandboxFor(url: URL): string {
-  const own = typeof location !== 'undefined' ? location.origin : '';
-  const sameOrigin = url.origin !== own || url.origin === communityWebOrigin;
-  return ['allow-scripts', 'allow-forms', 'allow-popups', ...(sameOrigin ? ['allow-same-origin'] : [])].join(' ');
+  const sameOrigin = url.origin !== clientOrigin();
+  return ['allow-scripts', 'allow-forms', ...(sameOrigin ? ['allow-same-origin'] : [])].join(' ');
 }
 
 /** The shared loading cover of the web views, on top while the first page loads. */
@@ -46,7 +49,7 @@ export const WebFrame = forwardRef<HTMLIFrameElement, { url: string; title: stri
       src={u.href}
       title={title || '网页'}
       sandbox={sandboxFor(u)}
-      referrerPolicy="strict-origin-when-cross-origin"
+      referrerPolicy="no-referrer"
       allow=""
       style={frameStyle}
       onLoad={onLoaded}

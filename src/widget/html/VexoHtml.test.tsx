@@ -92,6 +92,17 @@ describe('taps', () => {
     expect(opened).toEqual([{ name: '/VideoWindow', args: { url: 'https://player.example/v/1' } }]);
   });
 
+  it.each([
+    ['no address', '<iframe height="100"></iframe>'],
+    ['an empty address', '<iframe src="" height="100"></iframe>'],
+    ['a script address', '<iframe src="javascript:alert(1)" height="100"></iframe>'],
+    ['another scheme', '<iframe src="weixin://dl/x" height="100"></iframe>'],
+  ])('opens nothing for a frame with %s', (_n, html) => {
+    const { container } = render(<VexoHtml content={html} />);
+    fireEvent.click(container.querySelector('.vexo-frame-placeholder')!);
+    expect(opened).toEqual([]);
+  });
+
   it('opens the preview of the pictures without smilies, at the first position of the address', () => {
     const content =
       '<p><img src="/p/1.png"><img smilieid="3" src="/s/1.gif"><img src="/p/2.png"><img smilieid="4" src="/s/2.gif"><img src="/p/1.png"></p>';

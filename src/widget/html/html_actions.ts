@@ -2,6 +2,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import type { ComponentType } from 'react';
 import { shopItemHost } from '../../config';
 import { PicturePreviewController } from '../../controllers/picture/PicturePreviewController';
+import { playerAddress } from '../../pages/forum/video_window';
 import { launchOutside } from '../../platform/url_launcher';
 import { isAndroid } from '../../platform/platform';
 import { nav } from '../../routers/navigator';
@@ -82,6 +83,7 @@ export function imageTap(content: string, src: string, o: { isSmilie: boolean; o
 
 /** Opens the embedded video window for a frame's address. */
 export function frameTap(src: string): void {
+  if (!playerAddress(src)) return;
   if (videoWindow) void nav.to(videoWindow, { routeName: '/VideoWindow', args: { url: src }, transition: 'fade' });
 }
 

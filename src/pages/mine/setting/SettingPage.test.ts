@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoController } from '../../../controllers/user_info';
 import { FakeCacheFolder, setCacheFolderForTests } from '../../../platform/app_cache';
-import { secureStorage } from '../../../platform/secure_storage';
+import { MemorySecureStorage, secureStorage, setSecureStorageForTests } from '../../../platform/secure_storage';
 import { nav } from '../../../routers/navigator';
 import { NavigatorView } from '../../../routers/NavigatorView';
 import { registry } from '../../../routers/registry';
@@ -186,6 +186,25 @@ describe('sign-out', () => {
     expect(await SharedPreferencesUtils.getPreference('vexo_user_id')).toBeUndefined();
     expect(user.userId).toBe('');
     expect(nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name)).toEqual(['/']);
+  });
+});
+
+describe('sign-out that cannot remove the token', () => {
+  it('says 退出失败，请稍后重试！ and keeps the session, the stored values and the page', async () => {
+    const storage = new MemorySecureStorage();
+    storage.remove = () => Promise.reject(new Error('Remove failed'));
+    setSecureStorageForTests(storage);
+    const user = registry.put(UserInfoController, new UserInfoController(), { permanent: true });
+    await SharedPreferencesUtils.savePreference('vexo_user_token', 'tok-1');
+    await SharedPreferencesUtils.savePreference('vexo_user_id', '10086');
+    user.changeTokenUserId('tok-1', '10086');
+    void nav.toNamed('/settingPage', { loginStatus: true });
+    await new SettingPageState({ loginStatus: true }).loginOutHandle();
+    expect(toast.mock.calls).toEqual([['退出失败，请稍后重试！']]);
+    expect([user.isLogin, user.userId]).toEqual([true, '10086']);
+    expect(await SharedPreferencesUtils.getPreference('vexo_user_token')).toBe('tok-1');
+    expect(await SharedPreferencesUtils.getPreference('vexo_user_id')).toBe('10086');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/settingPage']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { clearSession, openFreshShell } from '../../../controllers/login/session';
+import { signOut } from '../../../controllers/login/session';
 import { isRequestError } from '../../../http/result_data';
 import { DecodeError } from '../../../model/json';
 import { cacheFolder, delDir, getTotalSizeOfFilesInDir } from '../../../platform/app_cache';
@@ -139,12 +139,7 @@ export class SettingPageState {
 
   /** Removes the stored session, empties it and shows one fresh tab shell. */
   async loginOutHandle(): Promise<void> {
-    try {
-      await clearSession();
-      void openFreshShell();
-    } catch {
-      VexoToast.toastMessage('退出失败，请稍后重试！');
-    }
+    await signOut();
   }
 }
 
