@@ -1,12 +1,11 @@
 // The picture road in the browser: a file input for pictures only, the crop page and the canvas compression.
-import pngjs from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openClient, withDemoAndBrowser } from './client';
+import { pick, picture } from './picture_helpers';
 import type { Demo } from './harness';
 
 type Rgb = number[];
-type Hooks = { pickPicture(o: Record<string, unknown>): Promise<{ path: string; name: string; type: string; width: number; height: number; top: Rgb; bottom: Rgb; left: Rgb; right: Rgb } | null> };
 const RED = [0xe9, 0x27, 0x25];
 const BLUE = [0x42, 0xc4, 0xf5];
 const near = (a: Rgb, b: Rgb) => a.every((v, i) => Math.abs(v - b[i]) < 24);
@@ -15,20 +14,7 @@ let demo: Demo;
 let browser: Browser;
 withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
 
-function picture(width: number, height: number): Buffer {
-  const png = new (pngjs as unknown as { PNG: new (o: { width: number; height: number }) => { data: Buffer } }).PNG({ width, height });
-  for (let i = 0; i < width * height; i++) {
-    const x = i % width;
-    png.data.set(x < width / 2 ? [0xe9, 0x27, 0x25, 0xff] : [0x42, 0xc4, 0xf5, 0xff], i * 4);
-  }
-  return (pngjs as unknown as { PNG: { sync: { write(p: unknown): Buffer } } }).PNG.sync.write(png);
-}
-
 const open = (): Promise<Page> => openClient(browser, demo);
-
-function pick(p: Page, o: Record<string, unknown>) {
-  return p.evaluate((o) => ((window as unknown as { __vexo: Hooks }).__vexo).pickPicture(o), o);
-}
 
 describe('picture pick', () => {
   it('offers pictures only and compresses the chosen one to a PNG no smaller than the minimum', async () => {
@@ -42,7 +28,7 @@ describe('picture pick', () => {
     expect(r).toMatchObject({ type: 'image/png', width: 450, height: 300 });
     expect([near(r!.left, RED), near(r!.right, BLUE)]).toEqual([true, true]);
     expect(r!.name).toMatch(/^picked_\d+_\d+_shot_compressed\.png$/);
-    expect(r!.path).toBe(`/tmp/vexo/${r!.name}`);
+    expect(r!.path).toBe(`vexo_cache/pictures/${r!.name}`);
   });
 
   it('crops in the editor: a right turn and "1*1" give a square, red half on top as shown', async () => {

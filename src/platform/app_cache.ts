@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNative } from './platform';
 
 export type EntryKind = 'file' | 'directory' | 'other';
 export interface CacheEntry {
@@ -17,13 +18,26 @@ export interface CacheFolder {
   root(): Promise<string>;
   /** Direct children of a folder. */
   list(path: string): Promise<CacheEntry[]>;
+  /** Writes a file, making the folders above it. */
+  writeFile(path: string, blob: Blob): Promise<void>;
   deleteFile(path: string): Promise<void>;
   deleteFolder(path: string): Promise<void>;
 }
 
 export const CACHE_FOLDER = 'vexo_cache';
 
-/** On a phone and in a browser: a folder of Capacitor's cache directory. */
+/** The bytes as base64, the form the native file system takes. */
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+/**
+ * A folder of Capacitor's cache directory: on a phone the app's cache directory, in a browser
+ * Capacitor's IndexedDB store, which keeps the bytes as they are.
+ */
 class CapacitorCacheFolder implements CacheFolder {
   async root(): Promise<string> {
     try {
@@ -37,6 +51,10 @@ class CapacitorCacheFolder implements CacheFolder {
     const { files } = await Filesystem.readdir({ path, directory: Directory.Cache });
     return files.map((f) => ({ path: `${path}/${f.name}`, kind: f.type === 'directory' ? 'directory' : f.type === 'file' ? 'file' : 'other', size: f.size }));
   }
+  async writeFile(path: string, blob: Blob): Promise<void> {
+    const data = isNative() ? await base64Of(blob) : blob;
+    await Filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true });
+  }
   async deleteFile(path: string): Promise<void> {
     await Filesystem.deleteFile({ path, directory: Directory.Cache });
   }
@@ -48,13 +66,19 @@ class CapacitorCacheFolder implements CacheFolder {
 /** A folder tree in memory for tests; paths listed in `failing` refuse to be read or deleted. */
 export class FakeCacheFolder implements CacheFolder {
   files = new Map<string, number>();
-  folders = new Set<string>(['cache']);
+  folders: Set<string>;
   failing = new Set<string>();
   unreachable = false;
+  private readonly rootPath: string;
+
+  constructor(rootPath = 'cache') {
+    this.rootPath = rootPath;
+    this.folders = new Set([rootPath]);
+  }
 
   async root(): Promise<string> {
     if (this.unreachable) throw new Error('no cache folder');
-    return 'cache';
+    return this.rootPath;
   }
   async list(path: string): Promise<CacheEntry[]> {
     if (this.failing.has(path)) throw new Error(`cannot read ${path}`);
@@ -63,6 +87,10 @@ export class FakeCacheFolder implements CacheFolder {
       ...[...this.folders].filter(direct).map((p) => ({ path: p, kind: 'directory' as const, size: 0 })),
       ...[...this.files].filter(([p]) => direct(p)).map(([p, size]) => ({ path: p, kind: 'file' as const, size })),
     ];
+  }
+  async writeFile(path: string, blob: Blob): Promise<void> {
+    if (this.unreachable || this.failing.has(path)) throw new Error(`cannot write ${path}`);
+    this.put(path, blob.size);
   }
   async deleteFile(path: string): Promise<void> {
     if (this.failing.has(path)) throw new Error(`cannot delete ${path}`);

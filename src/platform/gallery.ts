@@ -1,9 +1,11 @@
+import { Media, type MediaPlugin } from '@capacitor-community/media';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isNative } from './platform';
+import { isAndroid, isNative } from './platform';
+import { tempFiles, type PictureFile } from './picture_files';
 
-/** The photo gallery: keeps a picture for the user and answers whether it did. */
+/** The photo gallery: keeps a picture of the client's cache for the user and answers whether it did. */
 export interface Gallery {
-  saveImage(bytes: Uint8Array, name: string): Promise<boolean>;
+  saveImage(file: PictureFile): Promise<boolean>;
 }
 
 /** The picture's type from its first bytes, or undefined when the bytes are no picture we know. */
@@ -18,51 +20,86 @@ export function imageTypeOf(bytes: Uint8Array): { mime: string; ext: string } | 
   return undefined;
 }
 
-function base64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
+async function typeOfFile(file: PictureFile): Promise<{ mime: string; ext: string } | undefined> {
+  return imageTypeOf(new Uint8Array(await file.blob.slice(0, 16).arrayBuffer()));
 }
 
-/** On a phone: the picture is written to the app's documents, which the system's photo apps list. */
-class NativeGallery implements Gallery {
-  async saveImage(bytes: Uint8Array, name: string): Promise<boolean> {
-    const type = imageTypeOf(bytes);
-    if (!type) return false;
-    const file = /\.[a-z0-9]+$/i.test(name) ? name : `${name}.${type.ext}`;
-    await Filesystem.writeFile({ path: `VEXO/${file}`, data: base64(bytes), directory: Directory.Documents, recursive: true });
+/** Writes a picture into the client's cache, where the gallery saves it from. */
+export function keepForSaving(bytes: Uint8Array, name: string): PictureFile | undefined {
+  const type = imageTypeOf(bytes);
+  if (!type) return undefined;
+  const file = /\.[a-z0-9]+$/i.test(name) ? name : `${name}.${type.ext}`;
+  return tempFiles.write(`${tempFiles.dir}/${file}`, new Blob([bytes as BlobPart], { type: type.mime }));
+}
+
+/** The album of the client's pictures on Android. */
+export const ALBUM = 'VEXO';
+
+type MediaCalls = Pick<MediaPlugin, 'savePhoto' | 'getAlbums' | 'createAlbum' | 'getAlbumsPath'>;
+
+/**
+ * On a phone: the system photo library, through the media plugin. On iOS the plugin asks for the
+ * add-only photo permission on the first save (NSPhotoLibraryAddUsageDescription); on Android it
+ * saves into the client's own album, which needs no permission. A refusal is a failed save.
+ */
+export class NativeGallery implements Gallery {
+  private readonly media: MediaCalls;
+  private readonly uriOf: (path: string) => Promise<string>;
+  constructor(media: MediaCalls = Media, uriOf = async (path: string) => (await Filesystem.getUri({ path, directory: Directory.Cache })).uri) {
+    this.media = media;
+    this.uriOf = uriOf;
+  }
+
+  private async androidAlbum(): Promise<string> {
+    const [{ path: root }, first] = await Promise.all([this.media.getAlbumsPath(), this.media.getAlbums()]);
+    const own = (albums: { identifier: string; name: string }[]) => albums.find((a) => a.name === ALBUM && a.identifier.startsWith(root));
+    let album = own(first.albums);
+    if (!album) {
+      await this.media.createAlbum({ name: ALBUM });
+      album = own((await this.media.getAlbums()).albums);
+    }
+    if (!album) throw new Error('no album');
+    return album.identifier;
+  }
+
+  async saveImage(file: PictureFile): Promise<boolean> {
+    if (!(await typeOfFile(file))) return false;
+    await tempFiles.stored(file.path);
+    const path = await this.uriOf(file.path);
+    if (isAndroid()) {
+      await this.media.savePhoto({ path, albumIdentifier: await this.androidAlbum(), fileName: file.name.replace(/\.[a-z0-9]+$/i, '') });
+    } else {
+      await this.media.savePhoto({ path });
+    }
     return true;
   }
 }
 
 /** In a browser: the picture is offered as a download. */
 export class BrowserGallery implements Gallery {
-  async saveImage(bytes: Uint8Array, name: string): Promise<boolean> {
-    const type = imageTypeOf(bytes);
-    if (typeof document === 'undefined' || !type) return false;
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: type.mime }));
-    try {
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = /\.[a-z0-9]+$/i.test(name) ? name : `${name}.${type.ext}`;
-      a.style.display = 'none';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-      return true;
-    } finally {
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    }
+  async saveImage(file: PictureFile): Promise<boolean> {
+    if (typeof document === 'undefined' || !(await typeOfFile(file))) return false;
+    const url = tempFiles.objectUrl(file.path);
+    if (!url) return false;
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = file.name;
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => tempFiles.revoke(file.path), 10_000);
+    return true;
   }
 }
 
 /** Tests: answers as scripted and keeps what it was given. */
 export class FakeGallery implements Gallery {
-  saved: { bytes: Uint8Array; name: string }[] = [];
+  saved: PictureFile[] = [];
   answer: boolean | Error = true;
-  async saveImage(bytes: Uint8Array, name: string): Promise<boolean> {
+  async saveImage(file: PictureFile): Promise<boolean> {
     if (this.answer instanceof Error) throw this.answer;
-    if (this.answer) this.saved.push({ bytes, name });
+    if (this.answer) this.saved.push(file);
     return this.answer;
   }
 }
@@ -77,10 +114,15 @@ export function setGalleryForTests(g: Gallery | undefined): void {
   current = g;
 }
 
-/** Saves and answers the outcome; a gallery that fails counts as a refusal. */
+/**
+ * Keeps the picture in the client's cache and saves it to the gallery; answers the outcome. Bytes
+ * that are no picture, and a gallery that fails or is refused, count as a failed save.
+ */
 export async function saveImage(bytes: Uint8Array, name: string): Promise<boolean> {
+  const file = keepForSaving(bytes, name);
+  if (!file) return false;
   try {
-    return await gallery().saveImage(bytes, name);
+    return await gallery().saveImage(file);
   } catch (e) {
     console.debug(`gallery: ${(e as Error)?.message ?? e}`);
     return false;

@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { CACHE_FOLDER, FakeCacheFolder, setCacheFolderForTests } from '../platform/app_cache';
 import { MemorySecureStorage, setSecureStorageForTests } from '../platform/secure_storage';
 import { setPersonaForTests } from '../platform/platform';
 import { setHttpAdapterForTests, resetNoNetworkRouteForTests } from '../http';
@@ -9,6 +10,8 @@ import { registry } from '../routers/registry';
 beforeEach(() => {
   localStorage.clear();
   setSecureStorageForTests(new MemorySecureStorage());
+  // happy-dom has no IndexedDB: the cache folder is kept in memory.
+  setCacheFolderForTests(new FakeCacheFolder(CACHE_FOLDER));
   setPersonaForTests('android');
   resetNoNetworkRouteForTests();
 });

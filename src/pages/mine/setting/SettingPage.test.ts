@@ -3,6 +3,8 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoController } from '../../../controllers/user_info';
 import { FakeCacheFolder, setCacheFolderForTests } from '../../../platform/app_cache';
+import { keepForSaving } from '../../../platform/gallery';
+import { keepPicked, tempFiles } from '../../../platform/picture_files';
 import { MemorySecureStorage, secureStorage, setSecureStorageForTests } from '../../../platform/secure_storage';
 import { nav } from '../../../routers/navigator';
 import { NavigatorView } from '../../../routers/NavigatorView';
@@ -50,6 +52,21 @@ describe('cache', () => {
     expect(toast).toHaveBeenLastCalledWith('清除缓存成功');
     expect(s.cacheSize).toBe('0.00B');
     expect(f.folders).toEqual(new Set(['cache']));
+  });
+
+  it("sizes the client's own pictures and clears them, their copies and their URLs", async () => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const picked = keepPicked(new Blob([new Uint8Array(2048)]), 'shot.png');
+    const saved = keepForSaving(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array(508).fill(0)]), 'vexo_bbs1');
+    const url = tempFiles.objectUrl(picked.path);
+    const s = new SettingPageState();
+    await s.loadCache();
+    expect(s.cacheSize).toBe('2.50K');
+    await s.clearCache();
+    expect(toast.mock.calls).toEqual([['清除缓存成功']]);
+    expect(s.cacheSize).toBe('0.00B');
+    expect([tempFiles.read(picked.path), tempFiles.read(saved!.path)]).toEqual([undefined, undefined]);
+    expect(revoked).toHaveBeenCalledWith(url);
   });
 
   it('an unreachable folder says 清除缓存失败 and leaves the size text', async () => {

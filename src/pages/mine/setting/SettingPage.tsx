@@ -4,6 +4,7 @@ import { signOut } from '../../../controllers/login/session';
 import { isRequestError } from '../../../http/result_data';
 import { DecodeError } from '../../../model/json';
 import { cacheFolder, delDir, getTotalSizeOfFilesInDir } from '../../../platform/app_cache';
+import { tempFiles } from '../../../platform/picture_files';
 import { nav, type RouteArgs } from '../../../routers/navigator';
 import { usePageState, useRouteArgs } from '../../../routers/route_context';
 import { CommonMethod } from '../../../utils/commonMethod';
@@ -57,6 +58,7 @@ export class SettingPageState {
 
   async loadCache(): Promise<void> {
     try {
+      await tempFiles.settled();
       const f = cacheFolder();
       const root = await f.root();
       const total = await getTotalSizeOfFilesInDir(f, { path: root, kind: 'directory', size: 0 });
@@ -72,12 +74,14 @@ export class SettingPageState {
     let root: string;
     let failed = 0;
     try {
+      await tempFiles.settled();
       root = await f.root();
       for (const child of await f.list(root)) failed += await delDir(f, child);
     } catch {
       VexoToast.toastMessage('清除缓存失败，请稍后重试！');
       return;
     }
+    tempFiles.clear();
     await this.loadCache();
     VexoToast.toastMessage(failed === 0 ? '清除缓存成功' : '清除缓存失败，请稍后重试！');
   }
