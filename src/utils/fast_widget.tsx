@@ -27,7 +27,11 @@ export function assetUrl(path: string): string {
 }
 
 function Asset({ path, width, height, style }: { path: string; width?: number; height?: number; style?: CSSProperties }) {
-  const [src, setSrc] = useState(assetUrl(ASSET_ROOT + path));
+  // The address follows `path` on every render; only the paths that failed to load are kept, so a
+  // picture toggled back to a missing one shows the gift at once.
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const wanted = assetUrl(ASSET_ROOT + path);
+  const src = failed.has(wanted) ? assetUrl(FALLBACK) : wanted;
   return (
     <img
       src={src}
@@ -35,9 +39,9 @@ function Asset({ path, width, height, style }: { path: string; width?: number; h
       draggable={false}
       style={{ width, height, objectFit: 'contain', display: 'block', ...style }}
       onError={() => {
-        if (src.endsWith(FALLBACK)) return;
+        if (src !== wanted || wanted.endsWith(FALLBACK)) return;
         console.debug('找不到');
-        setSrc(assetUrl(FALLBACK));
+        setFailed((f) => new Set(f).add(wanted));
       }}
     />
   );
