@@ -54,7 +54,8 @@ describe('board thread lists', () => {
     bad = true;
     expect(await c.getPlateListData(0)).toBe(false);
     expect([c.threadList(0).map((t) => t.tid), c.threadList(1).map((t) => t.tid)]).toEqual([['0a'], ['1a']]);
-    expect(c.lists[0].state).toBe('error');
+    // the footer keeps its state (a short page ended the list); the refresh ended as failed
+    expect([c.lists[0].state, c.lists[0].refreshFailed]).toEqual(['noMore', true]);
   });
 
   it('a refused page shows its message, keeps the list and the page number', async () => {

@@ -20,10 +20,10 @@ export function PullRefreshFooter({ enableInfiniteLoad = true, extent = 60 }: { 
 }
 export type FooterSettings = ReturnType<typeof PullRefreshFooter>;
 
-/** What the header draws while pulled, refreshing and finished: the same animated picture. */
-export function RefreshHeaderContent({ mode }: { mode: PullStatus }) {
+/** What the header draws while pulled, refreshing and finished (or failed): the same animated picture. */
+export function RefreshHeaderContent({ mode, failed = false }: { mode: PullStatus; failed?: boolean }) {
   return (
-    <div className="vexo-refresh-head" data-mode={mode} style={{ height: PullRefreshHeader.indicatorExtent }}>
+    <div className="vexo-refresh-head" data-mode={mode === 'complete' && failed ? 'failed' : mode} style={{ height: PullRefreshHeader.indicatorExtent }}>
       <img src={assetUrl('lib/static/images/forum/icon_pull_refresh.gif')} alt="" style={{ width: fsw(102), height: 16, objectFit: 'contain' }} />
     </div>
   );
@@ -69,7 +69,9 @@ export const RefreshList = observer(function RefreshList(p: RefreshListProps) {
   const sentinel = useRef<HTMLDivElement>(null);
   const c = p.controller;
   const onLoad = p.onLoad;
+  // A failed load-more waits for a tap on the footer; a failed refresh leaves paging as it was.
   const canLoad = onLoad !== undefined && !c.noMore && c.state !== 'error' && c.hasData;
+  const refreshFailed = c.refreshFailed === true;
 
   // Infinite load: the footer coming into view asks for the next page.
   useEffect(() => {
@@ -123,7 +125,7 @@ export const RefreshList = observer(function RefreshList(p: RefreshListProps) {
           onRefresh={async () => {
             await p.onRefresh?.();
           }}
-          renderText={(mode) => <RefreshHeaderContent mode={mode} />}
+          renderText={(mode) => <RefreshHeaderContent mode={mode} failed={refreshFailed} />}
         >
           {body}
         </PullToRefresh>

@@ -59,7 +59,77 @@ describe('PagedListController', () => {
     expect(c.state).toBe('refreshing');
     m.calls[1].reject(new SyntaxError('"subject" is not a text'));
     await again;
-    expect([c.items, c.state]).toEqual([[1, 2], 'error']);
+    expect([c.items, c.state, c.refreshFailed]).toEqual([[1, 2], 'loaded', true]);
+  });
+
+  // A failed refresh keeps the rows and the footer's state; paging goes on and the next pull
+  // repeats page 1.
+  it.each([
+    { footer: 'more pages to come', pages: [pageOf(1, 2)], failMore: false, after: 'loaded', nextMore: 2 },
+    { footer: 'at the end', pages: [pageOf(1, 2), pageOf(3, 1)], failMore: false, after: 'noMore', nextMore: undefined },
+    { footer: 'a failed load-more', pages: [pageOf(1, 2)], failMore: true, after: 'error', nextMore: 2 },
+  ])('a failed refresh with the footer $footer keeps rows and footer', async ({ pages, failMore, after, nextMore }) => {
+    const m = manual();
+    const c = new PagedListController<number>({ fetchPage: m.fetchPage, pageSize: 2 });
+    void c.refresh();
+    m.calls[0].resolve(pages[0]);
+    await flush();
+    for (const p of pages.slice(1)) {
+      void c.loadMore();
+      m.calls.at(-1)!.resolve(p);
+      await flush();
+    }
+    if (failMore) {
+      void c.loadMore();
+      m.calls.at(-1)!.reject(new Error('network'));
+      await flush();
+    }
+    const rows = [...c.items];
+    const page = c.page;
+
+    const r = c.refresh();
+    m.calls.at(-1)!.reject(new Error('500'));
+    expect(await r).toBe(false);
+    expect([c.items, c.page, c.state, c.refreshFailed]).toEqual([rows, page, after, true]);
+
+    // paging goes on from the page that arrived
+    const asked = m.calls.length;
+    void c.loadMore();
+    expect(m.calls[asked]?.page).toBe(nextMore);
+    if (nextMore !== undefined) m.calls[asked].reject(new Error('later'));
+    await flush();
+
+    // the next pull asks page 1 again and, when it arrives, clears the failure
+    const again = c.refresh();
+    expect(c.refreshFailed).toBe(false);
+    expect(m.calls.at(-1)!.page).toBe(1);
+    m.calls.at(-1)!.resolve(pageOf(10, 2));
+    expect(await again).toBe(true);
+    expect([c.items, c.page, c.state]).toEqual([[10, 11], 1, 'loaded']);
+  });
+
+  it('a refresh that overtook a load-more and failed leaves the footer able to load that page', async () => {
+    const m = manual();
+    const c = new PagedListController<number>({ fetchPage: m.fetchPage, pageSize: 2 });
+    void c.refresh();
+    m.calls[0].resolve(pageOf(1, 2));
+    await flush();
+    void c.loadMore();
+    const r = c.refresh();
+    m.calls[2].reject(new Error('500'));
+    await r;
+    expect([c.state, c.busy, c.refreshFailed]).toEqual(['loaded', false, true]);
+    void c.loadMore();
+    expect(m.calls[3].page).toBe(2);
+  });
+
+  it('a failed first load leaves the state "error" and no failed refresh', async () => {
+    const m = manual();
+    const c = new PagedListController<number>({ fetchPage: m.fetchPage, pageSize: 2 });
+    const r = c.refresh();
+    m.calls[0].reject(new Error('500'));
+    await r;
+    expect([c.items, c.state, c.refreshFailed, c.hasData]).toEqual([[], 'error', false, false]);
   });
 
   it('drops a reply that arrives after a newer request', async () => {

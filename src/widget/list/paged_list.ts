@@ -9,7 +9,11 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
  *   generation is dropped, whatever it holds.
  * - The page number is raised only when a page has arrived and been stored.
  * - The fetcher decodes the reply before anything changes: a reply that cannot be read, a
- *   refusal or a failed request leave the list as it was (state "error").
+ *   refusal or a failed request leave the list as it was.
+ * - A failed load-more leaves the state "error" (the footer offers a retry of that page). A failed
+ *   refresh of a list that holds rows ends as failed (`refreshFailed`) and keeps the rows and the
+ *   state the footer had, so paging goes on and the next pull asks page 1 again; a failed first
+ *   load leaves the state "error".
  * - Single flight: a load-more while another load runs joins it; a refresh while a refresh of
  *   the same generation runs joins it (`restart` starts a new one, for changed parameters).
  * - `dispose` drops every reply still under way.
@@ -22,6 +26,8 @@ export interface ListStatus {
   readonly state: LoadState;
   readonly noMore: boolean;
   readonly hasData: boolean;
+  /** The last refresh failed (the rows and the footer stayed as they were). */
+  readonly refreshFailed?: boolean;
 }
 
 /** What a fetcher answers for one page. */
@@ -54,6 +60,8 @@ export class PagedListController<T, R extends PageResult<T> = PageResult<T>> imp
   /** What the fetcher answered for the last stored page. */
   lastResult: R | undefined = undefined;
   error: unknown = undefined;
+  /** The last refresh of a list with rows failed; cleared when the next one starts. */
+  refreshFailed = false;
   readonly pageSize: number;
 
   private readonly fetchPage: PageFetcher<T, R>;
@@ -63,6 +71,8 @@ export class PagedListController<T, R extends PageResult<T> = PageResult<T>> imp
   private refreshing?: { gen: number; promise: Promise<boolean> };
   private loadingMore?: { gen: number; promise: Promise<boolean> };
   private disposed = false;
+  /** What the state goes back to when a refresh of a list with rows fails. */
+  private stateBeforeRefresh: LoadState = 'loaded';
 
   constructor(o: PagedListOptions<T, R>) {
     this.fetchPage = o.fetchPage;
@@ -76,6 +86,7 @@ export class PagedListController<T, R extends PageResult<T> = PageResult<T>> imp
       isEmpty: observable,
       lastResult: observableRef,
       error: observableRef,
+      refreshFailed: observable,
       reset: action,
       store: action,
       fail: action,
@@ -106,7 +117,13 @@ export class PagedListController<T, R extends PageResult<T> = PageResult<T>> imp
     if (!restart && this.refreshing && this.refreshing.gen === this.generation) return this.refreshing.promise;
     const gen = ++this.generation;
     this.loadingMore = undefined;
-    runInAction(() => (this.state = this.hasData ? 'refreshing' : 'loading'));
+    // A load-more this refresh overtakes is dropped: its footer goes back to "loaded".
+    if (this.state === 'noMore' || this.state === 'error') this.stateBeforeRefresh = this.state;
+    else if (this.state !== 'refreshing') this.stateBeforeRefresh = 'loaded';
+    runInAction(() => {
+      this.state = this.hasData ? 'refreshing' : 'loading';
+      this.refreshFailed = false;
+    });
     const promise = this.run(gen, 1, 'refresh');
     this.refreshing = { gen, promise };
     return promise;
@@ -136,6 +153,7 @@ export class PagedListController<T, R extends PageResult<T> = PageResult<T>> imp
     this.isEmpty = false;
     this.lastResult = undefined;
     this.error = undefined;
+    this.refreshFailed = false;
   }
 
   dispose(): void {
@@ -151,7 +169,7 @@ export class PagedListController<T, R extends PageResult<T> = PageResult<T>> imp
       result = await this.fetchPage(page, this.pageSize);
     } catch (e) {
       if (gen !== this.generation || this.disposed) return false;
-      this.fail(e);
+      this.fail(e, kind);
       return false;
     } finally {
       if (kind === 'refresh' && this.refreshing?.gen === gen) this.refreshing = undefined;
@@ -167,15 +185,21 @@ export class PagedListController<T, R extends PageResult<T> = PageResult<T>> imp
     this.page = page;
     this.lastResult = result;
     this.error = undefined;
+    this.refreshFailed = false;
     if (kind === 'refresh') this.isEmpty = result.items.length === 0;
     const end = result.noMore ?? result.items.length < this.pageSize;
     this.state = end ? 'noMore' : 'loaded';
     this.onPage?.(result, kind);
   }
 
-  private fail(e: unknown): void {
+  private fail(e: unknown, kind: 'refresh' | 'more'): void {
     this.error = e;
-    this.state = 'error';
+    if (kind === 'refresh' && this.hasData) {
+      this.refreshFailed = true;
+      this.state = this.stateBeforeRefresh;
+    } else {
+      this.state = 'error';
+    }
     this.onError?.(e);
   }
 }
