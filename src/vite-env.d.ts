@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_VERSION_NAME?: string;
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_FORUM_SITE_ADDRESS?: string;
+  readonly VITE_FORUM_SITE_FILES_URL?: string;
   readonly VITE_DOC_BASE_URL?: string;
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_COMMUNITY_WEB_ORIGIN?: string;

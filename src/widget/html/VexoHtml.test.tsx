@@ -164,6 +164,10 @@ describe('links', () => {
     ['another user opens the profile', '<a href="https://bbs.vexo.cn/space?uid=42">他</a>', { me: '10086' }, [], [], [{ name: '/ta', args: { userId: '42' } }]],
     ['one\'s own profile does nothing', '<a href="https://bbs.vexo.cn/space?uid=10086">我</a>', { me: '10086' }, [], [], []],
     ['signed out, every profile opens', '<a href="https://bbs.vexo.cn/space?uid=10086">我</a>', {}, [], [], [{ name: '/ta', args: { userId: '10086' } }]],
+    ['a relative thread link opens the thread of the forum site', '<a href="/thread-1004-1-1.html">帖子</a>', {}, [], [], [{ name: '/forumDetail', args: { tid: '1004' } }]],
+    ['a relative page link opens the forum site\'s page, not the client\'s', '<a href="help/rules.html">版规</a>', {}, [], [], [{ name: '/webviewPage', args: { url: 'https://bbs.vexo.cn/help/rules.html' } }]],
+    ['a relative profile link opens the profile', '<a href="space?uid=42">他</a>', { me: '10086' }, [], [], [{ name: '/ta', args: { userId: '42' } }]],
+    ['a relative attachment on iOS copies its forum-site address', '<a alt="attach" href="/attach/a.zip">附件</a>', { persona: 'ios' as const }, [], ['https://bbs.vexo.cn/attach/a.zip'], []],
   ])('%s', async (_name, content, opts, outside, copied, routes) => {
     const { prevented } = await tap(content, opts);
     expect(prevented).toBe(true);
@@ -176,5 +180,18 @@ describe('links', () => {
     await tap('<a alt="attach" href="https://bbs.vexo.cn/thread-9-1-1.html?a=1&amp;b=2">帖</a>');
     expect(launcher.opened).toEqual([]);
     expect(opened).toEqual([{ name: '/forumDetail', args: { tid: '9' } }]);
+  });
+});
+
+describe('pictures of the content', () => {
+  const preview = () => registry.find(PicturePreviewController);
+  it('load from the forum site\'s files, and a tap still finds them in the content\'s list', () => {
+    const { container } = render(<VexoHtml content={'<img src="/p/1.png"><img smilieid="3" src="/static/smilies/happy.gif"><img src="https://cdn.example/x.png">'} />);
+    const srcs = Array.from(container.querySelectorAll('img')).map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual([`${location.origin}/site/p/1.png`, `${location.origin}/site/static/smilies/happy.gif`, 'https://cdn.example/x.png']);
+    fireEvent.click(container.querySelectorAll('img')[2]);
+    expect([preview().imageList, preview().index]).toEqual([['/p/1.png', 'https://cdn.example/x.png'], 1]);
+    fireEvent.click(container.querySelectorAll('img')[0]);
+    expect([preview().imageList, preview().index]).toEqual([['/p/1.png', 'https://cdn.example/x.png'], 0]);
   });
 });

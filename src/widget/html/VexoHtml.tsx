@@ -5,6 +5,7 @@ import { assetUrl, fsw } from '../../utils/fast_widget';
 import { VideoWindow } from '../../pages/forum/video_window';
 import { PicturePreviewPage } from '../../pages/picture_preview/PicturePreviewPage';
 import { copyContent, frameTap, imageTap, linkTap, prepareContent, setPicturePreviewPage, setVideoWindowPage } from './html_actions';
+import { WRITTEN_SRC } from './content_urls';
 import { sanitizeContent } from './sanitize';
 import './vexo_html.css';
 
@@ -70,7 +71,8 @@ export function VexoHtml({ content, onSmallImageTap }: { content: string; onSmal
     const img = target.closest('img');
     if (img && !link) {
       e.stopPropagation();
-      imageTap(content, img.getAttribute('src') ?? '', { isSmilie: img.hasAttribute('smilieid'), onSmallImageTap });
+      // The tap rules compare the address as the content wrote it.
+      imageTap(content, img.getAttribute(WRITTEN_SRC) ?? img.getAttribute('src') ?? '', { isSmilie: img.hasAttribute('smilieid'), onSmallImageTap });
       return;
     }
     if (link) {

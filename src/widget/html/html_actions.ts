@@ -10,6 +10,7 @@ import { registry } from '../../routers/registry';
 import { CommonMethod } from '../../utils/commonMethod';
 import { SharedPreferencesUtils } from '../../utils/SharedPreferencesUtils';
 import { VexoToast } from '../base/VexoToast';
+import { forumLinkAddress } from './content_urls';
 
 /** Tabs are shown (and copied) as two ideographic spaces. */
 export function prepareContent(content: string): string {
@@ -87,9 +88,12 @@ export function frameTap(src: string): void {
   if (videoWindow) void nav.to(videoWindow, { routeName: '/VideoWindow', args: { url: src }, transition: 'fade' });
 }
 
+/** A link's address on the forum site: a relative link never points into the client itself. */
 function parse(href: string): URL | undefined {
+  const address = forumLinkAddress(href);
+  if (address === undefined) return undefined;
   try {
-    return new URL(href, window.location.href);
+    return new URL(address);
   } catch {
     return undefined;
   }
@@ -106,9 +110,9 @@ export async function linkTap(content: string, href: string): Promise<void> {
   const uid = url.searchParams.get('uid');
   if (tag.includes('alt="attach"')) {
     if (isAndroid()) {
-      if (isWeb(url)) await launchOutside(href);
+      if (isWeb(url)) await launchOutside(url.href);
     } else {
-      await Clipboard.write({ string: href });
+      await Clipboard.write({ string: url.href });
       VexoToast.toastMessage('链接已复制到剪贴板');
     }
     return;
@@ -116,10 +120,10 @@ export async function linkTap(content: string, href: string): Promise<void> {
   if (uid === null) {
     if (!isWeb(url)) return;
     if (url.hostname === shopItemHost) {
-      await launchOutside(href);
+      await launchOutside(url.href);
       return;
     }
-    const t = CommonMethod.linkCompute(href);
+    const t = CommonMethod.linkCompute(url.href);
     void nav.toNamed(t.route, t.arguments);
     return;
   }

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { resolveContentPictures } from './content_urls';
 
 const ALLOWED_TAGS = [
   'p', 'br', 'div', 'span', 'strong', 'b', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'font', 'small', 'big',
@@ -39,6 +40,7 @@ export function sanitizeContent(html: string, placeholder: { src: string; width:
     ALLOW_DATA_ATTR: false,
     IN_PLACE: true,
   });
+  resolveContentPictures(root);
   for (const frame of Array.from(root.querySelectorAll('iframe'))) {
     const box = doc.createElement('div');
     box.className = 'vexo-frame';
