@@ -4,6 +4,7 @@
 //   /version  version report
 //   /cdn      image CDN: /cdn/i/<size><path>, /cdn/i/o<path>
 //   /web      our sample web pages
+//   /site     the forum site's own files (smilies, attachment pictures)
 //   /__demo   test control: scenarios, request log, reset, switches
 //   anything else: the built client, with index.html as fallback
 import { existsSync, readdirSync } from 'node:fs';
@@ -135,7 +136,7 @@ function registerCdn(app) {
   });
 }
 
-const RESERVED = ['/main', '/score', '/version', '/cdn', '/web', '/__demo'];
+const RESERVED = ['/main', '/score', '/version', '/cdn', '/web', '/site', '/__demo'];
 
 /**
  * Starts the demo server. `port` 0 picks a free port. `staticDir` is the built client

@@ -52,3 +52,48 @@ export function pictureFor(path, width, height) {
   cache.set(key, buf);
   return buf;
 }
+
+const SMILIES = {
+  // [face colour, mouth: 1 smile, -1 frown, 0 flat]
+  happy: [[0xff, 0xc8, 0x2e], 1],
+  sad: [[0x8c, 0xb8, 0xff], -1],
+  shy: [[0xff, 0x9e, 0xb0], 0],
+};
+
+/** Names of the smilies the demo forum site serves. */
+export const smilieNames = Object.keys(SMILIES);
+
+/** A small smiling (or frowning) face of our own, `size` square, on a transparent ground. */
+export function smilieFor(name, size = 48) {
+  const key = `smilie:${name}:${size}`;
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const spec = SMILIES[name];
+  if (!spec) return undefined;
+  const [[r, g, b], mouth] = spec;
+  const png = new PNG({ width: size, height: size });
+  const c = (size - 1) / 2;
+  const R = size * 0.46;
+  const eye = size * 0.07;
+  const eyes = [[c - size * 0.16, c - size * 0.1], [c + size * 0.16, c - size * 0.1]];
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4;
+      const d = Math.hypot(x - c, y - c);
+      let px = [0, 0, 0, 0];
+      if (d <= R) px = [r, g, b, 255];
+      if (d > R - size * 0.04 && d <= R) px = [0x5a, 0x3a, 0x10, 255];
+      if (eyes.some(([ex, ey]) => Math.hypot(x - ex, y - ey) <= eye)) px = [0x3a, 0x26, 0x10, 255];
+      // mouth: an arc below the centre (smile bends down at the ends, frown up)
+      const mx = (x - c) / (size * 0.22);
+      if (Math.abs(mx) <= 1) {
+        const my = c + size * 0.16 + mouth * size * 0.1 * (1 - mx * mx) - (mouth === 0 ? 0 : mouth * size * 0.05);
+        if (Math.abs(y - my) <= size * 0.035) px = [0x3a, 0x26, 0x10, 255];
+      }
+      png.data.set(px, i);
+    }
+  }
+  const buf = PNG.sync.write(png);
+  cache.set(key, buf);
+  return buf;
+}

@@ -5,9 +5,9 @@ const icon = (fid) => ({ img_path: `/forum/icon/${fid}.png`, img_host: '' });
 // [cid, name, index_display, boards [fid, name]]; fid kinds vary on purpose (number or text).
 const CATEGORIES = [
   ['1', '热门游戏区', 1, [[47, '艾尔登法环'], ['52', '塞尔达传说'], [61, '最终幻想XVI'], ['73', '博德之门3'], [88, '怪物猎人'], ['95', '原神']]],
-  ['2', '热门版块', 1, [['101', '新闻资讯'], ['102', '玩家杂谈'], ['103', '二手交易'], ['104', '游戏截图'], ['105', '视频分享'], ['106', '折扣情报']]],
+  ['2', '热门版块', 1, [['12', '主机综合'], ['101', '新闻资讯'], ['102', '玩家杂谈'], ['103', '二手交易'], ['104', '游戏截图'], ['105', '视频分享'], ['106', '折扣情报']]],
   ['3', '社区服务', 0, [['201', '站务公告'], ['202', '意见反馈']]],
-  ['4', '主机游戏', 0, [[47, '艾尔登法环'], ['301', 'PS5 综合'], ['302', 'Switch 综合'], ['303', 'Xbox 综合']]],
+  ['4', '主机游戏', 0, [['12', '主机综合'], [47, '艾尔登法环'], ['301', 'PS5 综合'], ['302', 'Switch 综合'], ['303', 'Xbox 综合']]],
   ['5', 'PC 游戏', 1, [['401', 'Steam 综合'], ['402', '独立游戏'], ['403', '模组分享'], ['404', '主机移植'], ['405', '配置求助'], ['406', '怀旧经典']]],
   ['6', '硬件交流', 0, [['501', '显卡讨论'], ['502', '外设推荐'], ['999', '新开版块']]],
 ];
@@ -59,20 +59,63 @@ function boardName(fid) {
   return null;
 }
 
-// Threads per board: 25 in all, 7 digest (fewer for small boards); board 999 has none.
-function threadsOf(fid) {
+/** Every board id of the directory and of the sub-board panels. */
+function allBoards() {
+  const ids = new Set();
+  for (const [, , , boards] of CATEGORIES) for (const [f] of boards) ids.add(String(f));
+  for (const subs of Object.values(SUBFORUMS)) for (const [f] of subs) ids.add(f);
+  return [...ids];
+}
+
+/** A sample thread of the thread module as a row of a board list. */
+function sampleRow(fid, s) {
+  return {
+    tid: s.tid,
+    fid: String(fid),
+    forum: { fid: String(fid), name: boardName(fid), icon: icon(fid), is_favorite: 0 },
+    author: s.author,
+    author_id: s.author_id,
+    subject: s.subject,
+    post_date: s.post_date,
+    last_post: s.last_post,
+    last_poster: s.last_poster,
+    replies: String(s.replies),
+    views: s.views,
+    is_recommend: '0',
+    hightlight: '',
+    is_favorite: 0,
+    img_list: [],
+    fontstyle: { bold: false, italic: false },
+  };
+}
+
+// Threads per board: 25 in all, 7 digest (fewer for small boards); board 999 has none. "主机综合"
+// lists the sample threads of the thread module first.
+function threadsOf(fid, samples = []) {
   if (String(fid) === '999') return { all: [], digest: [], top: [] };
   const big = String(fid) === '47';
   const count = big ? 25 : 12;
   const all = Array.from({ length: count }, (_, i) => thread(fid, i + 1, { digest: i % 3 === 0 }));
+  const own = samples.filter((t) => t.fid === String(fid)).map((t) => sampleRow(fid, t));
   return {
-    all,
+    all: [...own, ...all],
     digest: all.filter((t) => t.is_recommend === '1').slice(0, 7),
     top: big ? [1, 2, 3].map((n) => thread(fid, n, { pinned: true })) : [thread(fid, 1, { pinned: true })],
   };
 }
 
 export default function register(app, ctx) {
+  const samples = () => ctx.sampleThreads?.() ?? [];
+  /** A thread that a board lists (its row), so that the thread module can answer for it. */
+  ctx.boardThread = (tid) => {
+    for (const fid of allBoards()) {
+      const t = threadsOf(fid);
+      const hit = [...t.all, ...t.top].find((r) => r.tid === String(tid));
+      if (hit) return hit;
+    }
+    return undefined;
+  };
+
   /** user id -> set of favourite board ids. */
   const favorites = new Map();
   ctx.onReset(() => {
@@ -133,7 +176,7 @@ export default function register(app, ctx) {
     if (!boardName(fid)) return ctx.fail(404, '版块不存在');
     const page = Math.max(1, Number(p.page) || 1);
     const size = Math.max(1, Math.min(50, Number(p.pageSize) || 10));
-    const t = threadsOf(fid);
+    const t = threadsOf(fid, samples());
     const list = Number(p.type) === 1 ? t.digest : t.all;
     const sorted = [...list].sort((a, b) => (Number(p.order) === 1 ? Number(b.post_date) - Number(a.post_date) : Number(b.last_post) - Number(a.last_post)));
     return ctx.ok({ toplist: t.top, threadlist: sorted.slice((page - 1) * size, page * size) });

@@ -1,11 +1,15 @@
 // Thread detail pages and floor likes.
-//   1001  a thread of 45 replies with pictures, a video, game cards, polls, a seed bet and tags
+//   1001  a thread of 45 replies with pictures, a smilie, a video, a table, game cards, polls, a
+//         seed bet and tags
 //   1002  a hostile body (scripts, handlers, script links, a foreign frame, a failing picture)
 //   1003  500 replies, 1004  19 replies (the list benchmark)
 //   1005  a link to a page of the client's own origin that tries to reach the client
-//   404   answers code 404
+// 1001 to 1004 are listed first by the board "主机综合" (fid 12). Every other thread a board lists
+// is made when it is first opened, with the row's title, author and reply count; any other id
+// answers code 404.
 const AUTHOR = { uid: '20001', name: '老玩家阿杰', avatar: '/avatar/20001.png', group: '版主' };
 const NOW = () => Math.floor(Date.now() / 1000);
+const SAMPLES = ['1001', '1002', '1003', '1004'];
 
 function userOf(n) {
   if (n % 7 === 0) return AUTHOR;
@@ -20,7 +24,8 @@ const FIRST_BODY = (host) =>
   `<p><img src="${host}/600_/thread/1001/b.png"></p>` +
   '<p>开箱视频：</p><iframe src="/web/video.html" width="320" height="180"></iframe>' +
   '<table><tr><td>项目</td><td>评分</td><td>备注说明比较长的一列，用来测试横向滚动的表格宽度是否足够</td></tr><tr><td>画面</td><td>9</td><td>很好</td></tr></table>' +
-  '<p>相关帖子：<a href="https://bbs.vexo.cn/thread-1004-1-1.html">另一个讨论帖</a></p>';
+  '<p>相关帖子：<a href="https://bbs.vexo.cn/thread-1004-1-1.html">另一个讨论帖</a></p>' +
+  '<p>站内链接：<a href="/thread-1003-1-1.html">五百楼的长帖</a></p>';
 
 const HOSTILE_BODY =
   '<p onclick="window.__hacked=\'click\'">小心这段内容</p>' +
@@ -51,17 +56,19 @@ function makeThread(tid, replies, opts = {}) {
       fid: '12',
       pid: `${tid}${String(n).padStart(4, '0')}`,
       post_date: String(NOW() - (replies + 2 - n) * 600),
-      content: n === 1 ? opts.firstBody ?? `<p>${opts.subject ?? '讨论帖'}的正文。</p>` : floorContent(tid, n),
+      content: n === 1 ? opts.firstBody ?? `<p>${opts.subject ?? '讨论帖'}的正文。</p>` : opts.floorBodies?.[n] ?? floorContent(tid, n),
       from_client: 'app',
       ...(n % 3 === 0 ? { post_address: '上海' } : {}),
       is_app: true,
-      user: n === 1 ? AUTHOR : userOf(n),
+      user: n === 1 ? (opts.author ?? AUTHOR) : userOf(n),
       likenum: (n * 7) % 13,
       is_like: 0,
       tablestatus: 0,
     });
   }
-  return { tid, replies, subject: opts.subject ?? '讨论帖', extra: opts.extra ?? {}, floors };
+  const board = opts.board ?? { fid: '12', name: '主机综合' };
+  for (const f of floors) f.fid = board.fid;
+  return { tid, replies, subject: opts.subject ?? '讨论帖', extra: opts.extra ?? {}, floors, board, author: opts.author ?? AUTHOR };
 }
 
 function order(floors, type) {
@@ -90,6 +97,8 @@ export default function register(app, ctx) {
       makeThread('1001', 45, {
         subject: '新主机上手一周的体验分享',
         firstBody: FIRST_BODY('{{CDN}}'),
+        // A picture and a smilie named by paths on the forum site.
+        floorBodies: { 3: '<p>第3楼：论坛附件里的开箱图<img src="/data/attachment/forum/1001/c.png">太可爱了<img smilieid="14" src="/static/smilies/shy.gif"></p>' },
         extra: {
           recommend: { acoinnames: ['精华', '原创'], acoin: 20 },
           games: [
@@ -114,9 +123,42 @@ export default function register(app, ctx) {
     threads.set('1005', makeThread('1005', 1, { subject: '站内活动页', firstBody: PROBE_BODY }));
   });
 
+  /** The sample threads as their board lists them. */
+  ctx.sampleThreads = () =>
+    [...threads.values()]
+      .filter((t) => SAMPLES.includes(t.tid))
+      .map((t) => ({
+        tid: t.tid,
+        fid: t.board.fid,
+        subject: t.subject,
+        author: t.author.name,
+        author_id: t.author.uid,
+        post_date: t.floors[0].post_date,
+        last_post: t.floors[t.floors.length - 1].post_date,
+        last_poster: t.floors[t.floors.length - 1].user.name,
+        replies: t.replies,
+        views: String(1000 + t.replies * 3),
+      }));
+
+  /** A known thread, or the thread of a board row made on first opening. */
+  const threadOf = (tid) => {
+    const known = threads.get(tid);
+    if (known) return known;
+    const row = ctx.boardThread?.(tid);
+    if (!row) return undefined;
+    const uid = row.author_id ?? AUTHOR.uid;
+    const made = makeThread(tid, Math.max(0, Number(row.replies) || 0), {
+      subject: row.subject,
+      author: { uid, name: row.author ?? AUTHOR.name, avatar: `/avatar/${uid}.png`, group: '会员' },
+      board: { fid: String(row.fid), name: row.forum?.name ?? '' },
+    });
+    threads.set(tid, made);
+    return made;
+  };
+
   app.post('/main/api/bbs/thread/detailV2', async (request) => {
     const b = ctx.params(request);
-    const t = threads.get(String(b.tid ?? ''));
+    const t = threadOf(String(b.tid ?? ''));
     if (!t) return ctx.fail(404, '帖子不存在或已被删除');
     const page = Math.max(1, Number(b.page) || 1);
     const size = Math.max(1, Math.min(50, Number(b.pageSize) || 10));
@@ -128,10 +170,10 @@ export default function register(app, ctx) {
     const posts = list.map((f) => ({ ...f, content: f.content.replaceAll('{{CDN}}', cdn).replaceAll('{{SITE}}', ctx.origin(request)), is_like: user && likes.has(`${user.user_id}|${f.pid}`) ? 1 : 0 }));
     return ctx.ok({
       tid: t.tid,
-      fid: '12',
-      forum: { fid: '12', name: '主机综合', icon: { img_path: '/forum/12.png', img_host: ctx.imgHost(request) }, is_favorite: 0 },
-      author: AUTHOR.name,
-      author_id: AUTHOR.uid,
+      fid: t.board.fid,
+      forum: { fid: t.board.fid, name: t.board.name, icon: { img_path: `/forum/${t.board.fid}.png`, img_host: ctx.imgHost(request) }, is_favorite: 0 },
+      author: t.author.name,
+      author_id: t.author.uid,
       subject: t.subject,
       post_date: t.floors[0].post_date,
       last_post: t.floors[t.floors.length - 1].post_date,
@@ -153,7 +195,7 @@ export default function register(app, ctx) {
     const user = ctx.currentUser(request);
     if (!user) return ctx.fail(401, '登录失效，请重新登录');
     const b = ctx.params(request);
-    const t = threads.get(String(b.tid ?? ''));
+    const t = threadOf(String(b.tid ?? ''));
     const floor = t?.floors.find((f) => f.pid === String(b.pid ?? ''));
     if (!floor) return ctx.fail(404, '楼层不存在');
     const key = `${user.user_id}|${floor.pid}`;
