@@ -26,11 +26,14 @@ const SUBJECTS = [
   '萌新求问：升级加点怎么分配', '晒一下刚到手的限定版', '速通纪录又被刷新了', '关于平衡性调整的一点看法',
 ];
 
+/** A title with a long run of characters and no space in it. */
+const LONG_SUBJECT = '报错求助：PS5更新后提示ERRORCODECE108255CE108262SU421186NW102216WS116522怎么解决';
+
 const NOW = () => Math.floor(Date.now() / 1000);
 
 function thread(fid, n, { digest = false, pinned = false } = {}) {
   const tid = String(Number(fid) * 1000 + n + (pinned ? 900 : 0));
-  const subject = pinned ? `【置顶】版块规则与精华索引 ${n}` : `${digest ? '【精华】' : ''}${SUBJECTS[n % SUBJECTS.length]}`;
+  const subject = pinned ? `【置顶】版块规则与精华索引 ${n}` : String(fid) === '12' && n === 6 ? LONG_SUBJECT : `${digest ? '【精华】' : ''}${SUBJECTS[n % SUBJECTS.length]}`;
   const posted = NOW() - (n * 5 + 3) * 3600 - n * 97;
   const pics = n % 4 === 0 ? 3 : n % 4 === 1 ? 1 : 0;
   return {
