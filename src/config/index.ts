@@ -35,12 +35,6 @@ export const testHooks = env.VITE_TEST_HOOKS === 'true';
 
 /** The community's web forum: links on this origin open boards and threads in the client. */
 export const forumSiteAddress = setting(env.VITE_FORUM_SITE_ADDRESS, 'https://bbs.vexo.cn');
-/**
- * Where the forum site's own files are loaded from: pictures that posts name by a path on the site
- * (smilies, attachments). A release build sets it to the forum site; the development value is the
- * demo server's stand-in for the site, "/site".
- */
-export const forumSiteFilesUrl = setting(env.VITE_FORUM_SITE_FILES_URL, '/site');
 
 /** Folder of the document pages (about, user agreement, privacy policy, report rules). */
 export const docBaseUrl = setting(env.VITE_DOC_BASE_URL, `${webBaseUrl}/doc`);
@@ -52,6 +46,13 @@ export const appStoreUrl = setting(env.VITE_APP_STORE_URL, 'https://apps.apple.c
  * of `npm start` (mode "demo"). Its settings come from the build environment only.
  */
 export const releaseBuild = env.PROD && env.MODE === 'production' && !testHooks;
+
+/**
+ * Where the forum site's own files are loaded from: pictures that posts name by a path on the site
+ * (smilies, attachments). A release build loads them from the forum site itself; other builds from
+ * the demo server's stand-in for the site, "/site".
+ */
+export const forumSiteFilesUrl = setting(env.VITE_FORUM_SITE_FILES_URL, releaseBuild ? forumSiteAddress : '/site');
 
 /**
  * Origin of the community's own web pages: the only origin whose script-channel messages the link
