@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { UserInfoController } from './controllers/user_info';
 import { ThemeController } from './controllers/theme';
 import { SplashPage } from './pages/splash/SplashPage';
+import { statusBar } from './platform/status_bar';
 import { registry } from './routers/registry';
 import { ForumIndexAdController } from './utils/ad_utils/forum_index_ad';
 import { HomeBannerAdController } from './utils/ad_utils/home_banner_ad';
@@ -35,8 +37,13 @@ export class MyAppState {
 
 /** The root page: the splash with dark status-bar icons. */
 export const MyApp = observer(function MyApp() {
+  useEffect(() => {
+    statusBar()
+      .setIcons('dark')
+      .catch((e: unknown) => console.debug(`status bar: ${(e as Error)?.message ?? e}`));
+  }, []);
   return (
-    <div className="vexo-status-dark" style={{ position: 'absolute', inset: 0 }}>
+    <div style={{ position: 'absolute', inset: 0 }}>
       <SplashPage />
     </div>
   );

@@ -3,7 +3,8 @@
 export interface AnalyticsStart {
   androidAppKey: string;
   iosAppKey: string;
-  channel: string;
+  /** The distribution channel; absent when none is stored yet. */
+  channel?: string;
 }
 
 export interface AnalyticsSdk {
@@ -13,7 +14,7 @@ export interface AnalyticsSdk {
 /** Browser implementation: counts nothing; notes the start without its keys. */
 export class WebAnalyticsSdk implements AnalyticsSdk {
   init(o: AnalyticsStart): void {
-    console.info(`[analytics] started, channel ${o.channel}`);
+    console.info(`[analytics] started, ${o.channel ? `channel ${o.channel}` : 'no channel'}`);
   }
 }
 

@@ -6,7 +6,7 @@ import { registry } from '../../routers/registry';
 import { fakeHttp, type FakeAnswer, type SeenRequest } from '../../test/http_fake';
 import { installStartupFakes } from '../../test/startup_fakes';
 import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
-import { checkAgreement, initHandleAgreement } from './index_handle';
+import { checkAgreement, initHandleAgreement, initUMConfigure } from './index_handle';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 async function settle() {
@@ -54,7 +54,7 @@ describe('start-up run', () => {
     expect(fakes.crash.starts.map((s) => s.appId)).toEqual(['7b2e9f0a61']);
     expect(fakes.push.calls).toEqual(['initialize', 'turnOnPush', 'platformVersion']);
     expect(fakes.push.registrations).toBe(1);
-    expect(fakes.analytics.starts).toEqual([{ androidAppKey: 'e9d3071b4c8a2f6d5e1b3a70', iosAppKey: '3b8e1d6a0c2f9e4b7d5a1c38', channel: 'mardon' }]);
+    expect(fakes.analytics.starts).toEqual([{ androidAppKey: 'e9d3071b4c8a2f6d5e1b3a70', iosAppKey: '3b8e1d6a0c2f9e4b7d5a1c38' }]);
     expect(fakes.share.consent).toEqual([1]);
     expect(fakes.share.registrations).toHaveLength(1);
     expect(dialogs()).toEqual([]);
@@ -137,6 +137,20 @@ describe('start-up run', () => {
     await settle();
     expect(seen.map((r) => r.url)).toEqual(['/report', '/api/sign/signV2', '/v/0.2/userScore']);
     expect(dialogs()).toEqual(['/signInDialog']);
+  });
+});
+
+describe('analytics channel', () => {
+  it.each([
+    ['nothing stored yet: no channel', undefined, undefined],
+    ['a stored channel', 'huawei', 'huawei'],
+    ['the default start-up stored', 'mardon', 'mardon'],
+  ])('%s', async (_n, stored, channel) => {
+    if (stored !== undefined) await SharedPreferencesUtils.savePreference('UMENG_CHANNEL', stored);
+    await initUMConfigure();
+    expect(fakes.analytics.starts).toHaveLength(1);
+    expect(fakes.analytics.starts[0].channel).toBe(channel);
+    expect('channel' in fakes.analytics.starts[0]).toBe(channel !== undefined);
   });
 });
 

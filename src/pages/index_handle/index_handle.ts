@@ -73,11 +73,12 @@ export function receiveSeed(): void {
   void showDialog(() => createElement(ReceiveSeed), { barrierDismissible: false, name: '/receiveSeed' });
 }
 
-/** The analytics start: on Android the native side is asked first, then the SDK gets the channel. */
+/** The analytics start: on Android the native side is asked first, then the SDK gets the stored channel. */
 export async function initUMConfigure(): Promise<void> {
   if (isAndroid()) void PlatformChannelMethod.askUmengInit();
-  const channel = (await SharedPreferencesUtils.getPreference('UMENG_CHANNEL').catch(() => undefined)) ?? 'mardon';
-  analyticsSdk().init({ androidAppKey: analyticsAppKey.android, iosAppKey: analyticsAppKey.ios, channel });
+  // Nothing stored yet (start-up has not saved it): the SDK starts without a channel.
+  const channel = await SharedPreferencesUtils.getPreference('UMENG_CHANNEL').catch(() => undefined);
+  analyticsSdk().init({ androidAppKey: analyticsAppKey.android, iosAppKey: analyticsAppKey.ios, ...(channel ? { channel } : {}) });
 }
 
 function startCrashReport(): void {
