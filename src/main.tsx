@@ -11,9 +11,11 @@ import { SharedPreferencesUtils } from './utils/SharedPreferencesUtils';
 import { createAppState, MyApp } from './MyApp';
 import { saveMetaDataUM } from './pages/index_handle/index_handle';
 import { isAndroid, isNative } from './platform/platform';
+import { FakePushSdk, setPushSdkForTests } from './platform/push';
 import { nav } from './routers/navigator';
 import { NavigatorView } from './routers/NavigatorView';
 import { registry } from './routers/registry';
+import { HistoryMirror } from './routers/history_mirror';
 import { installRoutes } from './routers/router';
 import { reportUncaught, runGuarded } from './utils/guarded_run';
 import { measureWindow } from './utils/screen';
@@ -81,6 +83,18 @@ async function installTestHooks(): Promise<void> {
   };
 }
 
+/**
+ * Test builds: a notification set before the client runs (window.__VEXO_LAUNCH_NOTIFICATION__)
+ * is the push stand-in's launch notification, as when a tapped notification starts the app.
+ */
+function scriptPushForTests(): void {
+  const launch = (window as Window & { __VEXO_LAUNCH_NOTIFICATION__?: Record<string, unknown> }).__VEXO_LAUNCH_NOTIFICATION__;
+  if (!launch) return;
+  const fake = new FakePushSdk();
+  fake.launch = launch;
+  setPushSdkForTests(fake);
+}
+
 function main(): void {
   ensureAntdRender();
   if (isNative()) {
@@ -99,8 +113,11 @@ function startApp(): void {
   measureWindow();
   window.addEventListener('resize', measureWindow);
   installRoutes();
-  // The hardware back key asks the page on top (the shell never closes, see its willPop).
+  // The hardware back key asks the page on top (the shell never closes, see its willPop); in a
+  // browser each page is a history entry and the browser's Back goes the same road.
   if (isNative()) void App.addListener('backButton', () => void nav.maybePop());
+  else new HistoryMirror(nav, window.history).start();
+  if (testHooks) scriptPushForTests();
   createAppState();
   if (testHooks) void installTestHooks();
   void nav.to(MyApp, { routeName: '/', transition: 'none' });

@@ -71,13 +71,14 @@ async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAx
   return config;
 }
 
-// An expired session is a 200 reply with "code" 401: open the sign-in page, pass the reply on.
+// An expired session is a 200 reply with "code" 401: open the sign-in page (once: not over
+// itself, when several replies say so), pass the reply on.
 function onResponse<T extends { data: unknown }>(response: T): T {
   const body = response.data;
   if (typeof body === 'string' && body.trimStart().startsWith('{')) {
     try {
       const j = JSON.parse(body) as { code?: unknown };
-      if (j && j.code === 401) void nav.toNamed('/login');
+      if (j && j.code === 401 && nav.currentRoute !== '/login') void nav.toNamed('/login');
     } catch {
       // not JSON: passes unchanged
     }

@@ -74,6 +74,13 @@ describe('post to the main server', () => {
     expect(nav.currentRoute).toBe('/login');
   });
 
+  it('opens one "/login" for two 401 replies, and none over a "/login" on top', async () => {
+    fakeHttp(() => ({ body: '{"code":401}' }));
+    await Promise.all([post('/x'), post('/y')]);
+    await post('/z');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+  });
+
   it('passes a plain-text reply unchanged', async () => {
     fakeHttp(() => ({ body: 'hello' }));
     expect((await post('/x')).data).toBe('hello');

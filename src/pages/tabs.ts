@@ -5,4 +5,5 @@ export { MineToLogin } from './index/MineToLogin';
 
 export const RecommendPage = PENDING.RecommendPage;
 export const GamePage = PENDING.GamePage;
-export const MinePage = PENDING.MinePage;
+/** Signed in, until the profile page is built. */
+export { MinePlaceholder as MinePage } from './index/MinePlaceholder';

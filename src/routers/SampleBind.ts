@@ -22,7 +22,7 @@ export class SampleBind {
     registry.lazyPut(UserPostListController, () => new UserPostListController());
     registry.lazyPut(PicturePreviewController, () => new PicturePreviewController());
     registry.lazyPut(RecommendController, () => new RecommendController());
-    registry.lazyPut(IntegralTastController, () => new IntegralTastController());
+    registry.lazyPut(IntegralTastController, () => new IntegralTastController(), { permanent: true }); // process-wide
     registry.lazyPut(IntegralShopController, () => new IntegralShopController());
     registry.lazyPut(IntegralExchangeDetailController, () => new IntegralExchangeDetailController());
     registry.lazyPut(IntegralExchangeHistoryController, () => new IntegralExchangeHistoryController());

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PostPageController } from '../controllers/post_page/PostPageController';
 import { ThemeController } from '../controllers/theme';
 import { nav } from './navigator';
@@ -48,11 +48,39 @@ describe('navigator', () => {
     await expect(result!).resolves.toEqual({ page: 3 });
   });
 
-  it('pushes no page whose route name equals the current one', async () => {
-    nav.to(Args, { routeName: '/a' });
-    const second = await nav.to(Args, { routeName: '/a' });
-    expect(second).toBeUndefined();
-    expect(nav.stack).toHaveLength(1);
+  it('pushes one route twice: two pages, each with its own arguments and result', async () => {
+    nav.setRoutes([{ name: '/forumDetail', page: Args }]);
+    render(<NavigatorView />);
+    let first: Promise<unknown>;
+    act(() => {
+      first = nav.toNamed('/forumDetail', { tid: '1001' });
+      void nav.toNamed('/forumDetail', { tid: '1004' });
+    });
+    expect(nav.stack.map((e) => [e.name, e.args.tid])).toEqual([
+      ['/forumDetail', '1001'],
+      ['/forumDetail', '1004'],
+    ]);
+    expect(await screen.findByText('args:{"tid":"1004"}')).toBeTruthy();
+    act(() => nav.back());
+    act(() => nav.back('done'));
+    await expect(first!).resolves.toBe('done');
+  });
+
+  it('the back key asks the page on top even when it is the only page', async () => {
+    const asked = vi.fn(() => false);
+    void nav.to(Args, { routeName: '/only' });
+    nav.current!.willPop = asked;
+    expect(await nav.maybePop()).toBe(false);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/only']);
+  });
+
+  it('the back key never closes the last page', async () => {
+    void nav.to(Args, { routeName: '/a' });
+    void nav.to(Args, { routeName: '/b' });
+    expect(await nav.maybePop()).toBe(true);
+    expect(await nav.maybePop()).toBe(false);
+    expect(nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name)).toEqual(['/a']);
   });
 
   it('releases a bound controller with the route that created it, and binds again on the next open', async () => {
@@ -64,6 +92,16 @@ describe('navigator', () => {
     expect(registry.isRegistered(PostPageController)).toBe(false);
     void nav.toNamed('/postPage');
     expect(registry.find(PostPageController)).not.toBe(first);
+  });
+
+  it('a controller created while a dialog is on top belongs to the page beneath', () => {
+    void nav.to(Args, { routeName: '/page' });
+    void nav.to(Args, { routeName: '/dialog', opaque: false });
+    const c = registry.put(PostPageController, new PostPageController());
+    nav.back();
+    expect(registry.find(PostPageController)).toBe(c);
+    nav.back();
+    expect(registry.isRegistered(PostPageController)).toBe(false);
   });
 
   it('keeps permanent controllers when routes close', () => {

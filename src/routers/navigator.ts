@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
+import { PlatformChannelMethod } from '../utils/PlatformChannelMethod';
 import { registry } from './registry';
 
 export type RouteArgs = Record<string, unknown>;
@@ -81,7 +82,8 @@ export class Navigator {
       finishLeave: action,
       offAll: action,
     });
-    registry.ownerOf = () => this.current?.id ?? 0;
+    // A dialog or sheet owns no controller: what it creates belongs to the page beneath it.
+    registry.ownerOf = () => this.currentPage?.id ?? 0;
   }
 
   setRoutes(defs: RouteDef[]): void {
@@ -98,11 +100,27 @@ export class Navigator {
     return undefined;
   }
 
+  /** The topmost page that is not a popup (dialog, sheet), leaving pages excluded. */
+  get currentPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].phase !== 'leaving' && this.stack[i].opaque) return this.stack[i];
+    return undefined;
+  }
+
   get currentRoute(): string {
     return this.current?.name ?? '/';
   }
 
-  /** Opens a named route; an unknown name or the current page's own name opens nothing. */
+  /** The pages on the stack, leaving ones excluded. */
+  get liveCount(): number {
+    let n = 0;
+    for (const e of this.stack) if (e.phase !== 'leaving') n++;
+    return n;
+  }
+
+  /**
+   * Opens a named route, also over a page of the same route (thread over thread); an unknown name
+   * opens nothing. Double taps are the caller's to guard.
+   */
   toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     const def = this.routes.get(name);
     if (!def) {
@@ -124,7 +142,6 @@ export class Navigator {
   }
 
   push<T>(name: string, page: ComponentType, o: PushOptions): Promise<T | undefined> {
-    if (this.current && this.current.name === name) return Promise.resolve(undefined);
     const entry = new RouteEntry(this.nextId++, name, page, o);
     const done = new Promise<T | undefined>((resolve) => {
       entry.resolve = resolve as (v: unknown) => void;
@@ -142,12 +159,22 @@ export class Navigator {
     if (top) this.removeEntry(top, result);
   }
 
-  /** The hardware back key or gesture: asks the page first. */
-  async maybePop(): Promise<void> {
+  /**
+   * The back key (and the browser's Back): asks the page on top, whatever lies beneath it. A page
+   * that agrees is closed; the last page is never closed, the app moves to the background instead.
+   * Answers whether a page was closed.
+   */
+  async maybePop(): Promise<boolean> {
     const top = this.current;
-    if (!top || this.stack.filter((e) => e.phase !== 'leaving').length <= 1) return;
-    if (top.willPop && !(await top.willPop())) return;
+    if (!top) return false;
+    if (top.willPop && !(await top.willPop())) return false;
+    if (top !== this.current || top.phase === 'leaving') return false;
+    if (this.liveCount <= 1) {
+      void PlatformChannelMethod.backDeskTop();
+      return false;
+    }
     this.removeEntry(top);
+    return true;
   }
 
   /** Closes a given page (not necessarily the top one). */

@@ -10,6 +10,16 @@ function pending(page: string, props: Record<string, unknown> = {}, result?: unk
   return C;
 }
 
+/** A tab of the shell that later work builds: the placeholder without header or close control. */
+function pendingTab(page: string): ComponentType {
+  const C = lazy(async () => {
+    const { PlaceholderPage } = await import('../pages/placeholder/PlaceholderPage');
+    return { default: () => <PlaceholderPage page={page} tab /> };
+  });
+  (C as { displayName?: string }).displayName = page;
+  return C;
+}
+
 /** Every page still shown by the placeholder, in one place. Remove an entry when its page is built. */
 export const PENDING = {
   MinePage: pending('MinePage'),
@@ -65,6 +75,6 @@ export const PENDING = {
   CancelAccountPage: pending('CancelAccountPage'),
   CancelAccountOkPage: pending('CancelAccountOkPage'),
   // pieces of the start-up flow and the shell's tabs
-  RecommendPage: pending('RecommendPage'),
-  GamePage: pending('GamePage'),
+  RecommendPage: pendingTab('RecommendPage'),
+  GamePage: pendingTab('GamePage'),
 };

@@ -1,11 +1,20 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import type { RouteArgs, RouteEntry } from './navigator';
+import { nav, type RouteArgs, type RouteEntry } from './navigator';
 
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 
 /** The route this view is shown in. */
 export function useRoute(): RouteEntry | undefined {
   return useContext(RouteContext);
+}
+
+/**
+ * Closes the page this view is shown in (a repeated tap while it leaves does nothing, and never
+ * closes the page beneath); outside a route it closes the page on top.
+ */
+export function useCloseRoute(): (result?: unknown) => void {
+  const route = useContext(RouteContext);
+  return (result) => (route ? nav.removeEntry(route, result) : nav.back(result));
 }
 
 const EMPTY: RouteArgs = Object.freeze({}) as RouteArgs;

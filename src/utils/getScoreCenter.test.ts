@@ -99,6 +99,20 @@ describe('GetScoreCenter.getSignScore', () => {
     await vi.waitFor(() => expect(seen.map((r) => r.url)).toEqual(['/api/sign/signV2', '/v/0.2/userScore']));
   });
 
+  it('the points state it fills outlives the dialog: one instance, kept when the dialog and the shell close', async () => {
+    fakeHttp((r) => ({ body: r.url === '/api/sign/signV2' ? '{"code":200,"data":{"nowNum":3,"score":5,"credit":2}}' : '{"rspcode":200,"result":{"score":130}}' }));
+    void nav.to(() => null, { routeName: '/IndexPage' });
+    await GetScoreCenter.getSignScore();
+    expect(shown()).toEqual(['/IndexPage', '/signInDialog']);
+    await vi.waitFor(() => expect(registry.find(IntegralTastController).score).toBe(130));
+    const state = registry.find(IntegralTastController);
+    nav.back();
+    nav.back();
+    expect(registry.isRegistered(IntegralTastController)).toBe(true);
+    expect(registry.find(IntegralTastController)).toBe(state);
+    expect(state.score).toBe(130);
+  });
+
   it.each([
     ['a score of 0', '{"code":200,"data":{"nowNum":3,"score":0,"credit":0}}'],
     ['a refused sign-in', '{"code":500,"errormsg":"今日已签到","data":null}'],

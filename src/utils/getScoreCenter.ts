@@ -23,6 +23,12 @@ function numericUserId(): number | undefined {
   return Number(user.userId);
 }
 
+/** The process-wide points state: no route owns it, so closing the sign-in dialog keeps it. */
+export function integralTast(): IntegralTastController {
+  registry.lazyPut(IntegralTastController, () => new IntegralTastController(), { permanent: true });
+  return registry.find(IntegralTastController);
+}
+
 /** Points-task reporting, the user's score and the daily sign-in. */
 export const GetScoreCenter = {
   /**
@@ -49,8 +55,7 @@ export const GetScoreCenter = {
 
   /** Refreshes the balance and counters in the shared points state. */
   async getUserScore(): Promise<void> {
-    if (!registry.isRegistered(IntegralTastController)) registry.put(IntegralTastController, new IntegralTastController());
-    const controller = registry.find(IntegralTastController);
+    const controller = integralTast();
     const userid = numericUserId();
     if (userid === undefined) return;
     const reply = await post(apiPaths.integra.userScore, { data: { userid }, otherdata: pointsServer() });

@@ -1,9 +1,18 @@
 import { nav } from '../../routers/navigator';
+import { useRoute } from '../../routers/route_context';
 import { fas, fsf, fsw, fText, hsb } from '../../utils/fast_widget';
 import { CloseBtnDialog } from './close-btn-dialog';
 
 /** Invites a signed-out user to sign in and collect seeds. */
 export function ReceiveSeed() {
+  const route = useRoute();
+  // closes the invitation and opens the sign-in page, once however often it is tapped
+  const signIn = () => {
+    if (route?.phase === 'leaving') return;
+    if (route) nav.removeEntry(route);
+    else nav.back();
+    void nav.toNamed('/login');
+  };
   return (
     <div style={{ width: fsw(280), margin: '0 auto' }}>
       <div style={{ background: '#FFFFFF', borderRadius: fsw(12), padding: `${fsw(24)}px ${fsw(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -16,10 +25,7 @@ export function ReceiveSeed() {
         <button
           type="button"
           className="vexo-tap"
-          onClick={() => {
-            nav.back();
-            void nav.toNamed('/login');
-          }}
+          onClick={signIn}
           style={{ width: fsw(200), height: fsw(40), borderRadius: fsw(20), border: 0, background: '#0080FF', color: '#FFFFFF', fontSize: fsf(16) }}
         >
           一键登录领取

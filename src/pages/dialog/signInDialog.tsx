@@ -1,4 +1,4 @@
-import { nav } from '../../routers/navigator';
+import { useCloseRoute } from '../../routers/route_context';
 import { fas, fsf, fsw, fText, hsb } from '../../utils/fast_widget';
 import { CloseBtnDialog } from './close-btn-dialog';
 
@@ -17,6 +17,7 @@ function PassedMark() {
 
 /** The daily sign-in result: seven day cells (the seventh a gift), the seeds and credits granted. */
 export function SignInDialog({ index, score, credit }: { index: number; score: number; credit: number }) {
+  const close = useCloseRoute();
   const daysWidget = () => (
     <div data-testid="sign-days" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${fsw(15)}px` }}>
       {Array.from({ length: 6 }, (_, i) => {
@@ -67,7 +68,7 @@ export function SignInDialog({ index, score, credit }: { index: number; score: n
     <button
       type="button"
       className="vexo-tap"
-      onClick={() => nav.back()}
+      onClick={() => close()}
       style={{ width: fsw(200), height: fsw(40), borderRadius: fsw(20), border: 0, background: BLUE, color: '#FFFFFF', fontSize: fsf(16), display: 'block', margin: '0 auto' }}
     >
       关闭

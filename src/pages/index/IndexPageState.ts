@@ -11,6 +11,7 @@ import { PlatformChannelMethod } from '../../utils/PlatformChannelMethod';
 import { SharedPreferencesUtils } from '../../utils/SharedPreferencesUtils';
 import { VexoToast } from '../../widget/base/VexoToast';
 import { initHandleAgreement } from '../index_handle/index_handle';
+import { markShellShown } from '../index_handle/push_handle';
 
 export const TAB_ITEMS = [
   { label: '推荐', normal: 'tabbar/recommend-normal-icon.png', selected: 'tabbar/recommend-select-icon.png' },
@@ -36,6 +37,7 @@ export class IndexPageState {
   }
 
   initState(): void {
+    markShellShown();
     void initHandleAgreement({ hadAgreement: true }).catch((e: unknown) => console.warn(`start-up run: ${(e as Error).message}`));
     void this.saveThreadData().catch(() => undefined);
   }

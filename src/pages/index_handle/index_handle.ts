@@ -5,6 +5,7 @@ import { analyticsSdk } from '../../platform/analytics';
 import { crashReporter } from '../../platform/crash_reporter';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { nav } from '../../routers/navigator';
+import { openGuard } from '../../routers/open_guard';
 import { getDeviceInfo } from '../../utils/device_info';
 import { GetScoreCenter } from '../../utils/getScoreCenter';
 import { PlatformChannelMethod } from '../../utils/PlatformChannelMethod';
@@ -27,8 +28,8 @@ export async function saveMetaDataUM(): Promise<void> {
 
 /** The agreement dialog's two links: the web page is opened over the dialog. */
 export const agreementLinks = {
-  onServiceTap: () => void nav.toNamed('/webviewPage', { title: '用户协议', url: userAgreementPageUrl }),
-  onPrivacyTap: () => void nav.toNamed('/webviewPage', { title: '隐私政策', url: privacyPolicyPageUrl }),
+  onServiceTap: openGuard(() => nav.toNamed('/webviewPage', { title: '用户协议', url: userAgreementPageUrl })),
+  onPrivacyTap: openGuard(() => nav.toNamed('/webviewPage', { title: '隐私政策', url: privacyPolicyPageUrl })),
 };
 
 /** Shows the agreement dialog; its barrier does not close it and neither do its buttons. */

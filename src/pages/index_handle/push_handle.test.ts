@@ -7,6 +7,7 @@ import { fakeHttp } from '../../test/http_fake';
 import { installStartupFakes } from '../../test/startup_fakes';
 import { SharedPreferencesUtils } from '../../utils/SharedPreferencesUtils';
 import { initHandleAgreement } from './index_handle';
+import { markShellShown, resetPushRoutingForTests } from './push_handle';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -20,6 +21,8 @@ beforeEach(async () => {
   fakeHttp(() => ({ body: '{"rs":{"versionCode":"45"},"err":null}' }));
   registry.put(UserInfoController, new UserInfoController(), { permanent: true }).markRestored();
   opened = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+  resetPushRoutingForTests();
+  markShellShown();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -89,7 +92,12 @@ describe('push routing', () => {
   it('iOS: the launch notification is stored and routed once per process, not by every run', async () => {
     setPersonaForTests('ios');
     fakes.push.launch = { custom: '{"push_type": 2000, "nid": 9}', title: '新回复' };
+    resetPushRoutingForTests();
+    // the splash's run reads it; the thread waits for the shell
     await initHandleAgreement();
+    await settle();
+    expect(opened).not.toHaveBeenCalled();
+    markShellShown();
     await initHandleAgreement({ hadAgreement: true });
     await initHandleAgreement({ hadAgreement: true });
     await settle();

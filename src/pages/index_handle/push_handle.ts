@@ -23,9 +23,21 @@ export async function initGetui(): Promise<void> {
   if (isIOS()) sdk.start(pushKeysIos.appId, pushKeysIos.appKey, pushKeysIos.appSecret);
 }
 
+let shellShown!: () => void;
+let whenShellShown = new Promise<void>((r) => (shellShown = r));
+
+/** The tab shell is on screen: notifications are routed from now on, onto it. */
+export function markShellShown(): void {
+  shellShown();
+}
+
+export function resetPushRoutingForTests(): void {
+  whenShellShown = new Promise<void>((r) => (shellShown = r));
+}
+
 /**
  * Routes a push payload: a thread notification ("push_type" the number 2000) opens its thread.
- * Only a "nid" of digits is taken as a thread id.
+ * Only a "nid" of digits is taken as a thread id; the thread opens once a shell is shown.
  */
 export async function goPage(payload: JsonObject): Promise<void> {
   const type = payload.push_type;
@@ -34,6 +46,8 @@ export async function goPage(payload: JsonObject): Promise<void> {
   if (nid === undefined || nid === null) return;
   const tid = textForm(nid) ?? '';
   if (!/^\d+$/.test(tid)) return;
+  // A notification that started the app waits for the shell, so its thread opens on top of it.
+  await whenShellShown;
   await nav.toNamed('/forumDetail', { tid });
 }
 

@@ -67,7 +67,8 @@ describe('new-version dialog', () => {
     fireEvent.click(screen.getByText('开始安装'));
     fireEvent.click(screen.getByText('开始安装'));
     await vi.waitFor(() => expect(after).toHaveBeenCalledTimes(1));
-    expect(launched).toEqual(['https://dl.vexo.cn/v.apk', 'https://dl.vexo.cn/v.apk'].slice(0, launched.length));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(launched).toEqual(['https://dl.vexo.cn/v.apk']);
     expect(nav.stack.filter((e) => e.phase !== 'leaving')).toHaveLength(0);
   });
 });

@@ -92,6 +92,7 @@ export async function openUpdateAddress(latest: VersionResult): Promise<boolean>
 function VersionDialogRoute({ latest, afterClose }: { latest: VersionResult; afterClose?: () => void }) {
   const route = useRoute();
   const closed = useRef(false);
+  const installing = useRef(false);
   const close = () => {
     if (closed.current) return;
     closed.current = true;
@@ -103,7 +104,12 @@ function VersionDialogRoute({ latest, afterClose }: { latest: VersionResult; aft
     message: latest.content ?? '',
     cancelText: latest.isForce === true ? '' : '以后再说',
     onCancel: close,
-    onConfirm: () => void openUpdateAddress(latest).then(close),
+    onConfirm: () => {
+      // one launch per dialog: a second tap while the address opens does nothing
+      if (closed.current || installing.current) return;
+      installing.current = true;
+      void openUpdateAddress(latest).then(close);
+    },
   });
 }
 
