@@ -102,6 +102,8 @@ export interface PhonePageOptions {
   prefs?: Record<string, unknown>;
   /** Installs Playwright's clock before the client runs; time flows until a test moves it. */
   clock?: boolean;
+  /** The notification that launched the app (iOS), handed to the push stand-in. */
+  launchNotification?: Record<string, unknown>;
 }
 
 const PREF_PREFIX = 'CapacitorStorage.';
@@ -120,15 +122,16 @@ export async function newPhonePage(browser: Browser, baseUrl: string, opts: Phon
     timezoneId: 'Asia/Shanghai',
   });
   await context.addInitScript(
-    ({ persona, seed, prefix }) => {
+    ({ persona, seed, prefix, launch }) => {
       (window as Window & { __VEXO_PLATFORM__?: string }).__VEXO_PLATFORM__ = persona;
+      if (launch) (window as Window & { __VEXO_LAUNCH_NOTIFICATION__?: unknown }).__VEXO_LAUNCH_NOTIFICATION__ = launch;
       // Seed once per tab, so a reload keeps what the client stored since.
       if (seed && !sessionStorage.getItem('__vexo_prefs_seeded')) {
         for (const [k, v] of Object.entries(seed)) localStorage.setItem(prefix + k, JSON.stringify(v));
         sessionStorage.setItem('__vexo_prefs_seeded', '1');
       }
     },
-    { persona: opts.persona ?? 'android', seed: opts.prefs ?? null, prefix: PREF_PREFIX },
+    { persona: opts.persona ?? 'android', seed: opts.prefs ?? null, prefix: PREF_PREFIX, launch: opts.launchNotification ?? null },
   );
   const page = await context.newPage();
   if (opts.clock) await page.clock.install();

@@ -92,6 +92,16 @@ describe('script channel', () => {
     stop2();
   });
 
+  it('opens the points page once per "back_user_score_main", also when it is already open', () => {
+    const f = frameOf();
+    void nav.toNamed('/linkPage', { url: `${WEB}/home/marketwheelVexo` });
+    const stop = LinkChannelMethods.getCurrentUrlJsChannel(() => f, nav.current, WEB);
+    post(f, '{"message":"back_user_score_main"}', WEB);
+    post(f, '{"message":"back_user_score_main"}', WEB);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/linkPage', '/integralTastPage', '/integralTastPage']);
+    stop();
+  });
+
   it('"only_back" closes the link page; "back_login" signs out and opens a new shell', async () => {
     const user = session('tok', '10086');
     await SharedPreferencesUtils.savePreference(TOKEN_KEY, 'tok');

@@ -1,0 +1,199 @@
+// Navigation where the screens meet: stacked pages of one route, the back key on the shell, the
+// browser's Back and Forward, a launch notification, the placeholder tabs and the way to settings.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { currentRoute, expectToast, openClient, top, watchToasts, withDemoAndBrowser, type ClientHooks } from './client';
+import { DEMO_USER, newPhonePage, type Demo } from './harness';
+import { closeStartupDialogs, session, signIn, stack } from './login_helpers';
+import { openThread } from './thread_helpers';
+
+let demo: Demo;
+let browser: Browser;
+let page: Page | undefined;
+let consoleLines: string[] = [];
+
+withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
+beforeEach(async () => {
+  await demo.reset();
+  consoleLines = [];
+});
+afterEach(async () => {
+  await page?.close();
+  page = undefined;
+});
+
+async function open(o: Parameters<typeof openClient>[2] = {}): Promise<Page> {
+  page = await openClient(browser, demo, o);
+  page.on('console', (m) => consoleLines.push(m.text()));
+  return page;
+}
+
+/** The phone's back key: what the native back-button listener runs. */
+const backKey = (p: Page) => p.evaluate(() => (window.__vexo as unknown as { nav: { maybePop(): Promise<boolean> } }).nav.maybePop());
+/** The shell's bottom bar item. */
+const tab = (p: Page, label: string) => p.getByTestId('index-page').getByRole('tab', { name: label, exact: true });
+/** Route names and thread ids of the open pages, bottom first. */
+const pages = async (p: Page) => (await stack(p)).map((e) => (e.args.tid ? `${e.name}#${String(e.args.tid)}` : e.name));
+
+describe('thread over thread', () => {
+  it('the thread link inside thread 1001 opens thread 1004 on top; Back returns to 1001 where it was scrolled', async () => {
+    const p = await open();
+    await openThread(p, '1001');
+    const link = top(p).getByRole('link', { name: '另一个讨论帖' });
+    await link.waitFor();
+    await link.scrollIntoViewIfNeeded();
+    const list = top(p).getByTestId('floor-list');
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await link.click();
+    await expect.poll(() => pages(p)).toEqual(['/', '/IndexPage', '/forumDetail#1001', '/forumDetail#1004']);
+    await top(p).getByText('二十楼的短帖').first().waitFor();
+    expect((await demo.log('/main/api/bbs/thread/detailV2')).some((e) => (e.body as { tid?: string }).tid === '1004')).toBe(true);
+    await top(p).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => pages(p)).toEqual(['/', '/IndexPage', '/forumDetail#1001']);
+    await top(p).getByRole('link', { name: '另一个讨论帖' }).waitFor();
+    expect(await top(p).getByTestId('floor-list').evaluate((el) => el.scrollTop)).toBe(scrolled);
+  });
+});
+
+describe('back key on the shell', () => {
+  it('after a sign-in replaced every page: "再按一次将退出VEXO", and a second press moves the app to the background', async () => {
+    const p = await open();
+    await signIn(p, demo, DEMO_USER.account, DEMO_USER.password);
+    await closeStartupDialogs(p, '/signInDialog');
+    await expect.poll(() => stack(p), { timeout: 5000 }).toEqual([{ name: '/', args: { index: 3 } }]);
+    await backKey(p);
+    await expectToast(p, '再按一次将退出VEXO');
+    expect(consoleLines.some((l) => l.startsWith('backDesktop'))).toBe(false);
+    await backKey(p);
+    await expect.poll(() => consoleLines.some((l) => l.startsWith('backDesktop'))).toBe(true);
+    expect(await stack(p)).toEqual([{ name: '/', args: { index: 3 } }]);
+    await tab(p, '我的').waitFor();
+  });
+});
+
+describe('browser history', () => {
+  it('board → thread → Back shows the board, a second Back the shell, a third the shell rule; Forward restarts nothing', async () => {
+    const p = await open();
+    await tab(p, '论坛').click();
+    await top(p).getByTestId('plate-cell').first().click();
+    await expect.poll(() => currentRoute(p)).toBe('/forumPostClassify');
+    const row = top(p).getByTestId('post-row').first();
+    await row.waitFor();
+    await row.click();
+    await expect.poll(() => currentRoute(p)).toBe('/forumDetail');
+    expect(await p.evaluate(() => location.pathname)).toBe('/');
+    const marker = await p.evaluate(() => ((window as Window & { __same?: number }).__same = Math.random()));
+
+    await p.goBack();
+    await expect.poll(() => pages(p)).toEqual(['/', '/IndexPage', '/forumPostClassify']);
+    await top(p).getByTestId('post-row').first().waitFor();
+    // Forward: the thread is gone; the board stays, the app is not started again
+    await p.goForward();
+    await p.waitForTimeout(300);
+    expect(await pages(p)).toEqual(['/', '/IndexPage', '/forumPostClassify']);
+
+    await p.goBack();
+    await expect.poll(() => pages(p)).toEqual(['/', '/IndexPage']);
+    await top(p).getByTestId('forum-body').waitFor();
+    await p.goBack();
+    await expectToast(p, '再按一次将退出VEXO');
+    expect(await pages(p)).toEqual(['/', '/IndexPage']);
+    expect(await p.evaluate(() => (window as Window & { __same?: number }).__same)).toBe(marker);
+    expect(await p.evaluate(() => location.pathname)).toBe('/');
+    // the shell's entry is back: one more Back is again the shell's
+    await p.goBack();
+    await expect.poll(() => consoleLines.some((l) => l.startsWith('backDesktop'))).toBe(true);
+    expect(await pages(p)).toEqual(['/', '/IndexPage']);
+  });
+
+  it('a page closed in the client steps the history back with it', async () => {
+    const p = await open();
+    await tab(p, '论坛').click();
+    await top(p).getByTestId('plate-cell').first().click();
+    await expect.poll(() => currentRoute(p)).toBe('/forumPostClassify');
+    const length = await p.evaluate(() => history.length);
+    await top(p).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => currentRoute(p)).toBe('/IndexPage');
+    await top(p).getByTestId('plate-cell').first().click();
+    await expect.poll(() => currentRoute(p)).toBe('/forumPostClassify');
+    // the board opened again took the entry of the closed one
+    expect(await p.evaluate(() => history.length)).toBe(length);
+    await p.goBack();
+    await expect.poll(() => currentRoute(p)).toBe('/IndexPage');
+  });
+});
+
+describe('launch notification (iOS)', () => {
+  it('a cold start from a tapped thread notification ends with the thread on top of the shell; Back returns to the shell', async () => {
+    page = await newPhonePage(browser, demo.url, { persona: 'ios', launchNotification: { custom: '{"push_type":2000,"nid":1001}', title: '新回复' } });
+    const p = page;
+    await p.waitForFunction(() => !!window.__vexo);
+    await watchToasts(p);
+    // the shell's start-up flow ends with its invitation over the thread
+    await closeStartupDialogs(p);
+    await expect.poll(() => pages(p)).toEqual(['/', '/IndexPage', '/forumDetail#1001']);
+    await top(p).getByRole('link', { name: '另一个讨论帖' }).waitFor();
+    await top(p).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => pages(p)).toEqual(['/', '/IndexPage']);
+    await tab(p, '推荐').waitFor();
+  });
+});
+
+describe('placeholders', () => {
+  it('the "推荐" and "游戏" tabs show "敬请期待" with no back control; a pushed placeholder shows no name, route or arguments', async () => {
+    const p = await open();
+    for (const label of ['推荐', '游戏']) {
+      await tab(p, label).click();
+      const body = p.getByTestId('index-page').locator('[data-testid="placeholder"]:visible');
+      await body.getByText('敬请期待', { exact: true }).waitFor();
+      expect(await p.getByTestId('index-page').getByRole('button', { name: '返回' }).count()).toBe(0);
+      expect(await p.getByTestId('index-page').getByRole('button', { name: '完成' }).count()).toBe(0);
+      const text = await p.getByTestId('index-page').innerText();
+      expect(text).not.toMatch(/RecommendPage|GamePage|MinePage|\/IndexPage/);
+    }
+    await p.evaluate(() => void (window.__vexo as unknown as ClientHooks).nav.toNamed('/userPostListPage', { id: '42' }));
+    await top(p).getByRole('heading', { name: '敬请期待' }).waitFor();
+    const text = await top(p).innerText();
+    expect(text).not.toMatch(/UserPostListPage|userPostListPage|"id"|42/);
+    await top(p).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => currentRoute(p)).toBe('/IndexPage');
+  });
+});
+
+describe('"我的" signed in', () => {
+  it('its settings entry opens the settings page as signed in (once for a double tap), where signing out works', async () => {
+    const p = await open({ signedIn: true });
+    await tab(p, '我的').click();
+    const entry = p.getByTestId('index-page').getByRole('button', { name: '设置' });
+    await entry.dblclick();
+    await expect.poll(() => stack(p)).toEqual([
+      { name: '/', args: {} },
+      { name: '/IndexPage', args: {} },
+      { name: '/settingPage', args: { loginStatus: true } },
+    ]);
+    await top(p).getByText('退出当前登录').click();
+    await top(p).getByText('您确认要退出登录吗？').waitFor();
+    await top(p).getByRole('button', { name: '确认' }).click();
+    await top(p).getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => session(p), { timeout: 5000 }).toEqual({ token: '', userId: '' });
+    await closeStartupDialogs(p);
+    await expect.poll(() => stack(p)).toEqual([{ name: '/', args: {} }]);
+    await tab(p, '我的').click();
+    await p.getByTestId('mine-to-login').getByText('去登录').waitFor();
+  });
+});
+
+describe('double taps open one page', () => {
+  it.each([
+    ['"去登录"', '/login', (p: Page) => p.getByTestId('mine-to-login').getByText('去登录')],
+    ['a board cell', '/forumPostClassify', (p: Page) => top(p).getByTestId('plate-cell').first()],
+  ])('%s', async (_what, route, control) => {
+    const p = await open();
+    await tab(p, route === '/login' ? '我的' : '论坛').click();
+    await control(p).dblclick();
+    await expect.poll(() => currentRoute(p)).toBe(route);
+    await p.waitForTimeout(400);
+    expect((await stack(p)).filter((e) => e.name === route)).toHaveLength(1);
+  });
+});
