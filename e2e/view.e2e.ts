@@ -85,30 +85,42 @@ describe('toggled pictures', () => {
 });
 
 describe('board list', () => {
-  it('a failed pull-down keeps the rows and the footer, paging goes on, and the next pull asks page 1 again', async () => {
+  it.each([
+    { kind: '500' as const, ms: undefined },
+    { kind: '500-empty' as const, ms: undefined },
+    { kind: 'close' as const, ms: undefined },
+    { kind: 'malformed' as const, ms: undefined },
+    { kind: 'delay' as const, ms: 3000 },
+  ])('a pull-down answered by $kind keeps the rows and the footer, paging goes on, and the next pull asks page 1 again', async ({ kind, ms }) => {
     page = await openClient(browser, demo);
+    // the client gives up on a reply after 1.5 s here
+    await page.evaluate(() => ((window as Window & { __VEXO_TIMEOUT_MS__?: number }).__VEXO_TIMEOUT_MS__ = 1500));
     await openBoardFromDirectory(page, '主机游戏', '艾尔登法环');
     const list = top(page).getByTestId('thread-list-0');
     const first = await threadRows(page).allTextContents();
     expect(first).toHaveLength(10);
     const box = (await list.boundingBox())!;
 
-    await demo.scenario({ path: '/main/api/bbs/threadv2', kind: '500', times: 1 });
+    // (chromium sends a request again once when its connection closes, so the failure holds until cleared)
+    await demo.scenario({ path: '/main/api/bbs/threadv2', kind, ms });
     await pullDown(page, box.x + 150, box.y + 20, 300);
-    await expect.poll(threadRequests).toEqual([1, 1]);
-    await page.waitForTimeout(1500);
+    await expect.poll(async () => (await threadRequests()).length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(kind === 'delay' ? 3500 : 1500);
+    await fetch(`${demo.url}/__demo/scenario`, { method: 'DELETE' });
+    const failed = await threadRequests();
+    expect(new Set(failed)).toEqual(new Set([1]));
     expect(await threadRows(page).allTextContents()).toEqual(first);
     expect(await list.getByTestId('refresh-footer').textContent()).toBe('加载中...');
 
     // paging goes on by itself when the end comes into view
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect.poll(threadRequests).toEqual([1, 1, 2]);
+    await expect.poll(threadRequests).toEqual([...failed, 2]);
     await expect.poll(() => threadRows(page).count()).toBe(20);
 
     await list.evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(300);
     await pullDown(page, box.x + 150, box.y + 20, 300);
-    await expect.poll(threadRequests).toEqual([1, 1, 2, 1]);
+    await expect.poll(threadRequests).toEqual([...failed, 2, 1]);
     await expect.poll(() => threadRows(page).count()).toBe(10);
   });
 
@@ -149,7 +161,7 @@ describe('server HTML of a demo thread', () => {
     await openThread(page, '1001');
     const smilie = top(page).locator('[data-testid="first-floor"] .vexo-html img[smilieid]');
     expect(await shownPicture(smilie)).toBe('smilies/happy.gif');
-    const floor = top(page).getByTestId('floor').filter({ hasText: '第3楼' });
+    const floor = top(page).getByTestId('floor').filter({ hasText: '论坛附件里的开箱图' });
     const attachment = floor.locator('.vexo-html img:not([smilieid])');
     await attachment.scrollIntoViewIfNeeded();
     expect(await shownPicture(attachment)).toBe('1001/c.png');

@@ -57,14 +57,14 @@ const SMILIES = {
   // [face colour, mouth: 1 smile, -1 frown, 0 flat]
   happy: [[0xff, 0xc8, 0x2e], 1],
   sad: [[0x8c, 0xb8, 0xff], -1],
-  shy: [[0xff, 0x9e, 0xb0], 0],
+  shy: [[0xff, 0xb3, 0xc1], 1],
 };
 
 /** Names of the smilies the demo forum site serves. */
 export const smilieNames = Object.keys(SMILIES);
 
 /** A small smiling (or frowning) face of our own, `size` square, on a transparent ground. */
-export function smilieFor(name, size = 48) {
+export function smilieFor(name, size = 28) {
   const key = `smilie:${name}:${size}`;
   const hit = cache.get(key);
   if (hit) return hit;
