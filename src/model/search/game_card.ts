@@ -1,4 +1,4 @@
-import { asObject, asObjectList, asText, asTextForm, compact, type JsonObject } from '../json';
+import { asInt, asObject, asObjectList, asText, asTextForm, compact, num, type JsonObject } from '../json';
 
 /** Chinese and English names. */
 export class GameNames {
@@ -76,5 +76,45 @@ export class GameCardItemM {
       platforms: this.platforms?.map((p) => p.toJson()),
       score: this.score,
     });
+  }
+}
+
+/** "data" of the game search reply. */
+export class GameCardListData {
+  total?: number;
+  result?: GameCardItemM[];
+
+  static fromJson(j: JsonObject): GameCardListData {
+    const r = new GameCardListData();
+    r.total = asInt(j, 'total');
+    r.result = asObjectList(j, 'result', GameCardItemM.fromJson);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return compact({ total: num(this.total), result: this.result?.map((g) => g.toJson()) });
+  }
+}
+
+/** Reply of the game search. */
+export class GameCardListModel {
+  code?: number;
+  rspcode?: number;
+  msg?: string;
+  errormsg?: string;
+  data?: GameCardListData;
+
+  static fromJson(j: JsonObject): GameCardListModel {
+    const r = new GameCardListModel();
+    r.code = asInt(j, 'code');
+    r.rspcode = asInt(j, 'rspcode');
+    r.msg = asText(j, 'msg');
+    r.errormsg = asText(j, 'errormsg');
+    r.data = asObject(j, 'data', GameCardListData.fromJson);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return compact({ code: num(this.code), rspcode: num(this.rspcode), msg: this.msg, errormsg: this.errormsg, data: this.data?.toJson() });
   }
 }

@@ -1,0 +1,42 @@
+// Game search of the thread editor: forum.search with "type" 2.
+//   "传说"  25 games (pages of 10, 10 and 5)
+//   "幻想"   9 games (one short page)
+//   anything else: no game
+import { searchTypes } from './search.mjs';
+
+const PLATFORMS = [
+  ['48', 'PS4'],
+  ['1073741829', 'PS5'],
+  ['130', 'Switch'],
+  ['6', 'PC'],
+];
+
+function game(id, zh, en, n) {
+  const platforms = PLATFORMS.filter((_, i) => (n + i) % 3 !== 0).map(([platforms_id, name]) => ({ platforms_id, names: { zh: name, en: name } }));
+  return {
+    game_id: String(id),
+    names: { zh, en },
+    covers: { img_path: `/game/cover/${id}.png`, img_host: '' },
+    platforms,
+    score: n % 4 === 0 ? '0' : `${7 + (n % 3)}.${n % 10}`,
+  };
+}
+
+const LEGENDS = Array.from({ length: 25 }, (_, i) => game(5001 + i, `传说之旅 第${i + 1}章`, `Legend Journey ${i + 1}`, i + 1));
+const FANTASIES = Array.from({ length: 9 }, (_, i) => game(6001 + i, `幻想纪元 ${i + 1}`, `Fantasy Era ${i + 1}`, i + 1));
+const ALL = [...LEGENDS, ...FANTASIES];
+
+function matches(g, keyword) {
+  const k = keyword.toLowerCase();
+  return g.names.zh.toLowerCase().includes(k) || g.names.en.toLowerCase().includes(k);
+}
+
+export default function register(_app, ctx) {
+  searchTypes(ctx).set('2', (p) => {
+    const keyword = String(p.keyword ?? '').trim();
+    const page = Math.max(1, Number(p.page) || 1);
+    const size = Math.max(1, Number(p.pageSize) || 10);
+    const found = keyword ? ALL.filter((g) => matches(g, keyword)) : [];
+    return ctx.ok({ total: found.length, result: found.slice((page - 1) * size, page * size) });
+  });
+}

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { nav } from '../../../routers/navigator';
+import { NavigatorView } from '../../../routers/NavigatorView';
+import { BOLD, CENTER, ColorButton, LinkStyleButton, SWATCHES, swatchText, ToggleStyleButton } from './my_toolbar';
+import { DocumentController } from './rich_editor/document_controller';
+
+function editor(ops: unknown[]) {
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  const c = new DocumentController(el);
+  c.setWireOps(ops as never);
+  return c;
+}
+
+const picture = (name: string) => screen.getByRole('button', { name }).querySelector('img')!.getAttribute('src');
+const fill = () => screen.getByRole('button', { name: '文字颜色' }).getAttribute('data-fill');
+
+describe('style toggles', () => {
+  it('bold on a bold selection removes it; the picture follows', () => {
+    const c = editor([{ insert: 'ab', attributes: { bold: 'true' } }, { insert: 'cd\n' }]);
+    render(<ToggleStyleButton attribute={BOLD} controller={c} />);
+    act(() => c.updateSelection(0, 2));
+    expect(picture('加粗')).toMatch(/forumPost\/icon\/bold_select\.png$/);
+    fireEvent.click(screen.getByRole('button', { name: '加粗' }));
+    expect(c.ops).toEqual([{ insert: 'abcd\n' }]);
+    expect(picture('加粗')).toMatch(/forumPost\/icon\/bold\.png$/);
+    fireEvent.click(screen.getByRole('button', { name: '加粗' }));
+    expect(c.ops).toEqual([{ insert: 'ab', attributes: { bold: true } }, { insert: 'cd\n' }]);
+  });
+
+  it.each(['center', 'right'])('centre on a line aligned %s removes the alignment', (align) => {
+    const c = editor([{ insert: 'x' }, { insert: '\n', attributes: { align } }, { insert: 'y\n' }]);
+    render(<ToggleStyleButton attribute={CENTER} controller={c} />);
+    act(() => c.updateSelection(0));
+    expect(picture('居中')).toMatch(/text_center_select\.png$/);
+    fireEvent.click(screen.getByRole('button', { name: '居中' }));
+    expect(c.ops).toEqual([{ insert: 'x\ny\n' }]);
+    fireEvent.click(screen.getByRole('button', { name: '居中' }));
+    expect(c.ops).toEqual([{ insert: 'x' }, { insert: '\n', attributes: { align: 'center' } }, { insert: 'y\n' }]);
+  });
+});
+
+describe('colour button', () => {
+  it('writes every swatch as "#" and six lower-case digits', () => {
+    expect(SWATCHES).toHaveLength(40);
+    expect(SWATCHES.map(swatchText)).toEqual(SWATCHES);
+    expect([swatchText('#000000'), swatchText('#FFFFFF')]).toEqual(['#000000', '#ffffff']);
+  });
+
+  it.each([
+    ['a coloured selection', '#0000ff', '#0000ff'],
+    ['a white selection', '#ffffff', '#333333'],
+    ['an uncoloured selection', undefined, '#333333'],
+  ])('fills with the colour of %s unless white', (_n, color, expected) => {
+    const c = editor([{ insert: 'word', ...(color ? { attributes: { color } } : {}) }, { insert: '\n' }]);
+    render(<ColorButton controller={c} />);
+    act(() => c.updateSelection(1, 3));
+    expect(fill()).toBe(expected);
+  });
+
+  it('a colour chosen on a collapsed selection styles the next typed text, through the dialog', async () => {
+    const c = editor([{ insert: 'ab\n' }]);
+    render(
+      <>
+        <NavigatorView />
+        <ColorButton controller={c} />
+      </>,
+    );
+    act(() => c.updateSelection(2));
+    fireEvent.click(screen.getByRole('button', { name: '文字颜色' }));
+    expect(await screen.findByText('Select Color')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '#0000ff' }));
+    await waitFor(() => expect(screen.queryByText('Select Color')).toBeNull());
+    expect(c.ops).toEqual([{ insert: 'ab\n' }]);
+    expect(fill()).toBe('#0000ff');
+    act(() => c.typeText('c'));
+    expect(c.ops).toEqual([{ insert: 'ab' }, { insert: 'c', attributes: { color: '#0000ff' } }, { insert: '\n' }]);
+    act(() => c.typeText('d'));
+    expect(c.ops).toEqual([{ insert: 'ab' }, { insert: 'cd', attributes: { color: '#0000ff' } }, { insert: '\n' }]);
+    nav.stack.splice(0);
+  });
+});
+
+describe('link button', () => {
+  it.each([
+    ['a collapsed selection', 'plain words', [3, 3], false],
+    ['a selection with "@"', 'mail a@b here', [0, 8], false],
+    ['plain words', 'plain words', [0, 5], true],
+  ] as const)('is enabled for %s: %s', (_n, text, [s, e], enabled) => {
+    const c = editor([{ insert: `${text}\n` }]);
+    render(<LinkStyleButton controller={c} />);
+    act(() => c.updateSelection(s, e));
+    expect(screen.getByRole('button', { name: '链接' }).getAttribute('aria-disabled')).toBe(String(!enabled));
+  });
+
+  it.each([
+    ['  https://a.example/x  ', [{ insert: 'see ' }, { insert: 'here', attributes: { link: '  https://a.example/x  ' } }, { insert: '\n' }]],
+    ['/thread/1', [{ insert: 'see ' }, { insert: 'here', attributes: { link: '/thread/1' } }, { insert: '\n' }]],
+    ['javascript:alert(1)', [{ insert: 'see here\n' }]],
+  ])('the dialog applies %j as typed, only when it is a web or site link', async (typed, ops) => {
+    const c = editor([{ insert: 'see here\n' }]);
+    render(
+      <>
+        <NavigatorView />
+        <LinkStyleButton controller={c} />
+      </>,
+    );
+    act(() => c.updateSelection(4, 8));
+    fireEvent.click(screen.getByRole('button', { name: '链接' }));
+    const field = await screen.findByLabelText('请插入链接地址', { selector: 'input' });
+    const ok = screen.getByRole('button', { name: '确定' }) as HTMLButtonElement;
+    expect(ok.disabled).toBe(true);
+    fireEvent.change(field, { target: { value: typed } });
+    expect(ok.disabled).toBe(false);
+    fireEvent.click(ok);
+    await waitFor(() => expect(screen.queryByLabelText('请插入链接地址', { selector: 'input' })).toBeNull());
+    expect(c.ops).toEqual(ops);
+    nav.stack.splice(0);
+  });
+});

@@ -1,0 +1,43 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import 'quill/dist/quill.core.css';
+import './rich_editor.css';
+import { DocumentController } from './document_controller';
+
+export interface RichEditorProps {
+  /** Called once with the document controller, when the editor is up. */
+  onReady: (controller: DocumentController) => void;
+  /** Called whenever the editor takes or loses the focus. */
+  onFocusChange?: (focused: boolean) => void;
+  placeholder?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** The rich-text editor: one Quill instance and its document controller. */
+export function RichEditor({ onReady, onFocusChange, placeholder, style, testId }: RichEditorProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const ready = useRef(onReady);
+  const focus = useRef(onFocusChange);
+  useEffect(() => {
+    ready.current = onReady;
+    focus.current = onFocusChange;
+  });
+  useEffect(() => {
+    const el = document.createElement('div');
+    host.current!.appendChild(el);
+    const controller = new DocumentController(el, { placeholder });
+    const root = controller.quill.root;
+    const onFocus = () => focus.current?.(true);
+    const onBlur = () => focus.current?.(false);
+    root.addEventListener('focus', onFocus);
+    root.addEventListener('blur', onBlur);
+    ready.current(controller);
+    return () => {
+      root.removeEventListener('focus', onFocus);
+      root.removeEventListener('blur', onBlur);
+      controller.dispose();
+      el.remove();
+    };
+  }, [placeholder]);
+  return <div ref={host} className="vexo-rich-editor" data-testid={testId} style={style} />;
+}

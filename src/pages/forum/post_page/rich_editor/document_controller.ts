@@ -1,0 +1,252 @@
+import Quill, { Delta, Range } from 'quill/core';
+import type { DeltaOp } from '../../forum_detail/html_to_delta';
+import { cutForm, fromWire, fullForm } from '../document_wire';
+import { EDITOR_FORMATS, registerEditorFormats } from './formats';
+
+/** Where the selection is: start ≤ end; collapsed when they are equal. */
+export interface TextSelection {
+  readonly start: number;
+  readonly end: number;
+  readonly collapsed: boolean;
+}
+
+export type EmbedValue = { image: string } | { video: string };
+export type StyleMap = Record<string, unknown>;
+
+const BLOCK_KEYS = new Set(['align']);
+
+/**
+ * The document controller over one Quill editor: selection, style at the selection, formatting,
+ * replacing ranges, undo and redo, and change notifications. Lengths are Quill's (an embed counts 1).
+ *
+ * The last range is kept while the editor has no focus, and moving the selection of an unfocused
+ * editor does not focus it (that would open the keyboard).
+ */
+export class DocumentController {
+  readonly quill: Quill;
+  private range: { index: number; length: number } = { index: 0, length: 0 };
+  /** Inline formats chosen on a collapsed selection, for the next typed text (null removes). */
+  private pending: StyleMap = {};
+  private readonly listeners = new Set<() => void>();
+  private readonly docListeners = new Set<(change: Delta) => void>();
+
+  constructor(container: HTMLElement, o: { placeholder?: string } = {}) {
+    registerEditorFormats();
+    this.quill = new Quill(container, {
+      formats: EDITOR_FORMATS,
+      placeholder: o.placeholder,
+      modules: { history: { delay: 500, userOnly: true }, toolbar: false },
+    });
+    this.quill.on('selection-change', (r: Range | null) => {
+      if (r) {
+        if (r.index !== this.range.index || r.length !== this.range.length) this.pending = {};
+        this.range = { index: r.index, length: r.length };
+      }
+      this.notify();
+    });
+    this.quill.on('text-change', (change: Delta, _old: Delta, source: string) => {
+      if (source === 'user') this.applyPendingTo(change);
+      const r = this.quill.getSelection();
+      if (r) this.range = { index: r.index, length: r.length };
+      else this.range = this.clamp(this.range.index, this.range.length);
+      for (const l of this.docListeners) l(change);
+      this.notify();
+    });
+  }
+
+  // ---- document ----
+
+  /** Number of positions, the final line break included (an embed counts 1). */
+  get length(): number {
+    return this.quill.getLength();
+  }
+
+  /** The document's plain text (embeds are left out). */
+  plainText(start = 0, length?: number): string {
+    return this.quill.getText(start, length ?? this.length - start);
+  }
+
+  /** The editor's operations (embeds without their line break). */
+  get ops(): DeltaOp[] {
+    return this.quill.getContents().ops as DeltaOp[];
+  }
+
+  /** Replaces the document by wire operations; the history starts anew. */
+  setWireOps(ops: readonly DeltaOp[]): void {
+    this.quill.setContents(new Delta(fromWire(ops) as never), 'silent');
+    this.quill.history.clear();
+    this.pending = {};
+    this.range = this.clamp(this.range.index, 0);
+    this.notify();
+  }
+
+  fullForm(): string {
+    return fullForm(this.ops);
+  }
+
+  cutForm(): string {
+    return cutForm(this.ops);
+  }
+
+  // ---- selection ----
+
+  get hasFocus(): boolean {
+    return this.quill.hasFocus();
+  }
+
+  get selection(): TextSelection {
+    const { index, length } = this.range;
+    return { start: index, end: index + length, collapsed: length === 0 };
+  }
+
+  /** Moves the selection (clamped before the final line break) and tells the listeners. */
+  updateSelection(start: number, end: number = start): void {
+    const a = Math.min(start, end);
+    const b = Math.max(start, end);
+    this.range = this.clamp(a, b - a);
+    this.pending = {};
+    if (this.hasFocus) {
+      this.quill.setSelection(this.range.index, this.range.length, 'silent');
+    } else {
+      // Kept for when the editor next takes the focus, without focusing it now.
+      (this.quill as unknown as { selection: { savedRange: Range } }).selection.savedRange = new Range(this.range.index, this.range.length);
+    }
+    this.notify();
+  }
+
+  focus(): void {
+    (this.quill as unknown as { selection: { savedRange: Range } }).selection.savedRange = new Range(this.range.index, this.range.length);
+    this.quill.focus();
+  }
+
+  blur(): void {
+    this.quill.blur();
+  }
+
+  /** The formats in force at the selection; for a collapsed one with those chosen for the next text. */
+  getSelectionStyle(): StyleMap {
+    const { index, length } = this.range;
+    const style: StyleMap = { ...(this.quill.getFormat(index, length) as StyleMap) };
+    for (const [k, v] of Object.entries(this.pending)) {
+      if (v === null) delete style[k];
+      else style[k] = v;
+    }
+    return style;
+  }
+
+  // ---- formatting and editing ----
+
+  /** Formats the selection; a null value removes the key. Inline keys on a collapsed selection style the next text. */
+  formatSelection(key: string, value: unknown): void {
+    const { index, length } = this.range;
+    if (length === 0 && !BLOCK_KEYS.has(key)) {
+      this.pending = { ...this.pending, [key]: value ?? null };
+      this.notify();
+      return;
+    }
+    this.formatText(index, length, key, value);
+  }
+
+  /** Formats a range (start, length); a null value removes the key. */
+  formatText(start: number, length: number, key: string, value: unknown): void {
+    const v = value ?? false;
+    if (BLOCK_KEYS.has(key)) this.quill.formatLine(start, length, key, v, 'user');
+    else this.quill.formatText(start, length, key, v, 'user');
+    this.notify();
+  }
+
+  /** Replaces a range by text (in the formats there, plus those chosen for the next text) or by an embed. */
+  replaceText(start: number, length: number, content: string | EmbedValue): void {
+    const formats = typeof content === 'string' && length === 0 && start === this.range.index ? this.typingFormats(start) : {};
+    const delta = new Delta().retain(start).delete(length);
+    if (typeof content === 'string') delta.insert(content, formats);
+    else delta.insert(content);
+    this.pending = {};
+    this.quill.updateContents(delta, 'user');
+    const at = start + (typeof content === 'string' ? content.length : 1);
+    this.updateSelection(at);
+  }
+
+  /** Types text at the selection, as the keyboard does. */
+  typeText(text: string): void {
+    const { index, length } = this.range;
+    this.replaceText(index, length, text);
+  }
+
+  get hasUndo(): boolean {
+    return this.quill.history.stack.undo.length > 0;
+  }
+
+  get hasRedo(): boolean {
+    return this.quill.history.stack.redo.length > 0;
+  }
+
+  undo(): void {
+    if (this.hasUndo) this.quill.history.undo();
+  }
+
+  redo(): void {
+    if (this.hasRedo) this.quill.history.redo();
+  }
+
+  // ---- notifications ----
+
+  /** Called on every change of the document or the selection. Returns the unsubscribe. */
+  addListener(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  /** Called with every change of the document. */
+  onDocumentChange(fn: (change: Delta) => void): () => void {
+    this.docListeners.add(fn);
+    return () => this.docListeners.delete(fn);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+    this.docListeners.clear();
+    this.quill.off('selection-change');
+    this.quill.off('text-change');
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  private clamp(index: number, length: number): { index: number; length: number } {
+    const max = Math.max(0, this.length - 1);
+    const i = Math.max(0, Math.min(index, max));
+    return { index: i, length: Math.max(0, Math.min(length, max - i)) };
+  }
+
+  /** Inline formats for text typed at `at`: those around it, then those chosen for the next text. */
+  private typingFormats(at: number): StyleMap {
+    const f: StyleMap = {};
+    const around = this.quill.getFormat(at, 0) as StyleMap;
+    for (const [k, v] of Object.entries(around)) if (!BLOCK_KEYS.has(k)) f[k] = v;
+    for (const [k, v] of Object.entries(this.pending)) {
+      if (v === null) delete f[k];
+      else f[k] = v;
+    }
+    return f;
+  }
+
+  /** Text typed through the keyboard takes the formats chosen for it on a collapsed selection. */
+  private applyPendingTo(change: Delta): void {
+    const entries = Object.entries(this.pending);
+    if (entries.length === 0) return;
+    let pos = 0;
+    const inserted: [number, number][] = [];
+    for (const op of change.ops) {
+      if (typeof op.retain === 'number') pos += op.retain;
+      else if (typeof op.insert === 'string') {
+        inserted.push([pos, op.insert.length]);
+        pos += op.insert.length;
+      }
+    }
+    if (inserted.length === 0) return;
+    this.pending = {};
+    for (const [at, len] of inserted) for (const [k, v] of entries) this.quill.formatText(at, len, k, v ?? false, 'silent');
+  }
+}
