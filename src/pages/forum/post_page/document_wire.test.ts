@@ -68,7 +68,7 @@ describe('the two sent forms', () => {
     expect(cutForm([{ insert: '\n' }])).toBe('[{"insert":""}]');
   });
 
-  it.each([DOC, [{ insert: '\n' }], [img('a'), { insert: '\n' }], [{ insert: '"\\\n\t' }, { insert: '\n', attributes: { align: 'center' } }]] as DeltaOp[][])(
+  it.each([[DOC], [[{ insert: '\n' }]], [[img('a'), { insert: '\n' }]], [[{ insert: '"\\\n\t' }, { insert: '\n', attributes: { align: 'center' } }]]] as DeltaOp[][][])(
     'both forms are JSON (%#)',
     (doc) => {
       for (const text of [fullForm(doc), cutForm(doc)]) {
