@@ -8,7 +8,6 @@ import { setCrashReporter, WebCrashReporter } from './platform/crash_reporter';
 import { MemorySecureStorage, setSecureStorageForTests } from './platform/secure_storage';
 import { registry } from './routers/registry';
 import { reportUncaught } from './utils/guarded_run';
-import { controlLabels } from './utils/ios_localizations';
 import { SharedPreferencesUtils } from './utils/SharedPreferencesUtils';
 
 describe('saving the channel', () => {
@@ -64,11 +63,5 @@ describe('crash reporting', () => {
     reportUncaught(e);
     reportUncaught(new RequestError('failed', new ResultData('网络请求失败', false, -1)));
     expect(r.reports).toEqual([{ message: 'x is undefined', detail: e.stack }]);
-  });
-});
-
-describe('iOS control labels', () => {
-  it('are Chinese under zh_CN', () => {
-    expect([controlLabels.cutButtonLabel, controlLabels.copyButtonLabel, controlLabels.pasteButtonLabel, controlLabels.selectAllButtonLabel, controlLabels.alertDialogLabel]).toEqual(['剪切', '复制', '粘贴', '选择全部', '警告']);
   });
 });

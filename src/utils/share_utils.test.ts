@@ -18,7 +18,7 @@ describe('ShareUtils.getUserInfoToPlatform', () => {
   it('Android without WeChat: the toast and no fetch', async () => {
     sdk.installed.wechat = { state: 'notInstalled' };
     const cb = vi.fn();
-    await ShareUtils.getUserInfoToPlatform(1, 'wechat', cb);
+    await ShareUtils.getUserInfoToPlatform('wechat', cb);
     expect(toast).toHaveBeenCalledWith('请检查微信是否安装');
     expect(sdk.fetches).toEqual([]);
     expect(cb).not.toHaveBeenCalled();
@@ -32,7 +32,7 @@ describe('ShareUtils.getUserInfoToPlatform', () => {
   ] as const)('%s answer %j counts as installed: %s', async (persona, answer, ok) => {
     setPersonaForTests(persona);
     sdk.installed.qq = answer;
-    await ShareUtils.getUserInfoToPlatform(1, 'qq', () => undefined);
+    await ShareUtils.getUserInfoToPlatform('qq', () => undefined);
     expect(sdk.fetches).toEqual(ok ? ['qq'] : []);
   });
 
@@ -45,7 +45,7 @@ describe('ShareUtils.getUserInfoToPlatform', () => {
     sdk.installed.weibo = { state: 'installed' };
     sdk.outcome = { state };
     const cb = vi.fn();
-    await ShareUtils.getUserInfoToPlatform(type, 'weibo', cb);
+    await ShareUtils.getUserInfoToPlatform('weibo', cb, type);
     expect(toast.mock.calls).toEqual([[text]]);
     expect(cb).not.toHaveBeenCalled();
   });
@@ -54,7 +54,7 @@ describe('ShareUtils.getUserInfoToPlatform', () => {
     sdk.installed.qq = { state: 'installed' };
     sdk.outcome = { state: 'success', user: { uid: 'qq-1', nickname: '玩家' } };
     const cb = vi.fn();
-    await ShareUtils.getUserInfoToPlatform(1, 'qq', cb);
+    await ShareUtils.getUserInfoToPlatform('qq', cb);
     expect(cb.mock.calls).toEqual([[{ uid: 'qq-1', nickname: '玩家' }]]);
     expect(toast).not.toHaveBeenCalled();
   });

@@ -41,7 +41,7 @@ export class ShareUtils {
    * A missing client app, a failure and a cancel end in a toast and never call `callback`.
    * `type` 1 is a sign-in (toasts "登录失败" / "取消登录"), 2 a binding ("绑定失败" / "取消绑定").
    */
-  static async getUserInfoToPlatform(type: SocialAccountUse, platform: SocialPlatform, callback: (user: SocialUser) => void): Promise<void> {
+  static async getUserInfoToPlatform(platform: SocialPlatform, callback: (user: SocialUser) => void, type: SocialAccountUse = 1): Promise<void> {
     const sdk = shareSdk();
     if (!installed(await sdk.isClientInstalled(platform))) {
       VexoToast.toastMessage(`请检查${DISPLAY_NAMES[platform] ?? ''}是否安装`);

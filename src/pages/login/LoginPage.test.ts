@@ -172,6 +172,17 @@ describe('social sign-in', () => {
     expect(nav.current?.args).toEqual({ type: 1, platformType: 0, data: body.data });
   });
 
+  it.each([
+    ['android', { dbInfo: JSON.stringify({ nickname: '玩家' }) }, { nickname: '玩家', id: null, access_token: null }],
+    ['ios', { nickname: '玩家' }, { nickname: '玩家', id: null, access_token: null }],
+  ] as const)('%s: a record without id or token sends both keys as null', async (persona, record, sent) => {
+    setPersonaForTests(persona);
+    const seen = fakeHttp(() => ({ body: JSON.stringify({ code: 7888, errormsg: '请先绑定手机号' }) }));
+    installRoutes();
+    await filled().quickLogin(0, record);
+    expect(JSON.parse((seen[0].body as Record<string, string>).data)).toEqual(sent);
+  });
+
   it.each([['not json'], ['[1]'], ['"text"']])('an unreadable Android record %s fails the sign-in without a request', async (dbInfo) => {
     const seen = fakeHttp(() => ({ body: OK }));
     await filled().quickLogin(0, { dbInfo });

@@ -116,7 +116,7 @@ export class LoginPageState {
   /** A tap on a social icon. */
   socialLogin(type: number): void {
     if (!this.agreed) return VexoToast.toastMessage(AGREE_FIRST);
-    void ShareUtils.getUserInfoToPlatform(1, PLATFORMS[type], (user) => void this.quickLogin(type, user));
+    void ShareUtils.getUserInfoToPlatform(PLATFORMS[type], (user) => void this.quickLogin(type, user));
   }
 
   /** Signs in with the record the social SDK gave. */
@@ -132,12 +132,12 @@ export class LoginPageState {
       }
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return VexoToast.toastMessage('登录失败');
       record = parsed as Record<string, unknown>;
-      record.id = record.userID;
-      record.access_token = record.token;
+      record.id = record.userID ?? null;
+      record.access_token = record.token ?? null;
     } else {
       record = { ...user };
-      record.id = user.uid;
-      record.access_token = (user.credential as Record<string, unknown> | undefined)?.token;
+      record.id = user.uid ?? null;
+      record.access_token = (user.credential as Record<string, unknown> | undefined)?.token ?? null;
     }
     const data = JSON.stringify(record);
     const reply = await post(apiPaths.mine.quick, { data: { type, data } });

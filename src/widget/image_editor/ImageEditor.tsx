@@ -244,7 +244,7 @@ export const ImageEditor = observer(function ImageEditor() {
           {state.load === 'loading' && <div role="status" aria-label="加载中" className="vexo-spinner" style={{ width: 28, height: 28, border: '3px solid #03A9F4', borderTopColor: 'transparent', borderRadius: '50%' }} />}
           {state.load === 'failed' && (
             <button type="button" onClick={() => void state.loadPicture()} style={{ background: 'transparent', border: 0, color: '#FFFFFF', fontSize: 14 }}>
-              Failed to load image
+              图片加载失败
             </button>
           )}
           {state.load === 'loaded' && editor && body.width > 0 && <CropArea editor={editor} width={body.width} height={body.height} />}

@@ -35,6 +35,15 @@ function tagItem(text: string, type = 'tag', key?: number): ReactNode {
   );
 }
 
+/** The author's group title as a badge; an empty title still draws its (narrow) badge. */
+export function GroupBadge({ group }: { group: string }) {
+  return (
+    <span data-testid="group-badge" style={{ marginLeft: fsw(5), background: '#FF9156', color: '#FFFFFF', fontSize: fsf(9), borderRadius: 2, padding: `0 ${fsw(3)}px` }}>
+      {group}
+    </span>
+  );
+}
+
 export interface FirstFloorProps {
   data: Posts;
   title: string;
@@ -90,9 +99,7 @@ export const FirstFloor = observer(function FirstFloor({ data, title, sortIndex,
         <div style={{ marginLeft: fsw(10), flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ fontSize: fsf(11), color: '#A2A2A2' }}>{data.user?.name ?? ''}</span>
-            {data.user?.group ? (
-              <span style={{ marginLeft: fsw(5), background: '#FF9156', color: '#FFFFFF', fontSize: fsf(9), borderRadius: 2, padding: `0 ${fsw(3)}px` }}>{data.user.group}</span>
-            ) : null}
+            <GroupBadge group={data.user?.group ?? ''} />
           </div>
           <div style={{ marginTop: fsw(10), fontSize: fsf(11), color: '#A2A2A2' }}>
             {relativeTime(data)}
