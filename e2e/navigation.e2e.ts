@@ -197,3 +197,29 @@ describe('double taps open one page', () => {
     expect((await stack(p)).filter((e) => e.name === route)).toHaveLength(1);
   });
 });
+
+describe('double taps on rows and back buttons', () => {
+  it('a board row opens one thread, the thread link inside it one more, and the back button closes one page at a time', async () => {
+    const p = await open();
+    await tab(p, '论坛').click();
+    await top(p).getByTestId('plate-cell').first().click();
+    const row = top(p).getByTestId('post-row').first();
+    await row.waitFor();
+    await row.dblclick();
+    await expect.poll(() => currentRoute(p)).toBe('/forumDetail');
+    await p.waitForTimeout(400);
+    expect((await stack(p)).map((e) => e.name)).toEqual(['/', '/IndexPage', '/forumPostClassify', '/forumDetail']);
+    await openThread(p, '1001');
+    const link = top(p).getByRole('link', { name: '另一个讨论帖' });
+    await link.waitFor();
+    await link.dblclick();
+    await expect.poll(() => pages(p)).toContain('/forumDetail#1004');
+    await p.waitForTimeout(400);
+    expect((await pages(p)).slice(4)).toEqual(['/forumDetail#1001', '/forumDetail#1004']);
+    await top(p).getByRole('button', { name: '返回' }).first().dblclick();
+    await p.waitForTimeout(600);
+    const after = await pages(p);
+    expect(after).toHaveLength(5);
+    expect(after.at(-1)).toBe('/forumDetail#1001');
+  });
+});

@@ -5,7 +5,7 @@ import { nav, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 import './navigator.css';
 
-const PageHost = observer(function PageHost({ entry, hidden, top }: { entry: RouteEntry; hidden: boolean; top: boolean }) {
+const PageHost = observer(function PageHost({ entry, hidden, top, held }: { entry: RouteEntry; hidden: boolean; top: boolean; held: boolean }) {
   const Page = entry.page;
   const style: CSSProperties = {
     animationDuration: `${entry.duration}ms`,
@@ -19,7 +19,7 @@ const PageHost = observer(function PageHost({ entry, hidden, top }: { entry: Rou
       data-transition={entry.duration === 0 ? 'none' : entry.transition}
       data-top={top ? 'true' : 'false'}
       aria-hidden={top ? undefined : true}
-      inert={!top}
+      inert={!top || held}
       style={style}
     >
       <RouteContext.Provider value={entry}>
@@ -43,10 +43,18 @@ export const NavigatorView = observer(function NavigatorView() {
       break;
     }
   }
+  // A page takes no taps while a page above it is still leaving: the second tap of a double tap
+  // on a back button does not close the page it reveals.
+  const held: boolean[] = [];
+  let leavingAbove = false;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    held[i] = leavingAbove;
+    if (stack[i].phase === 'leaving') leavingAbove = true;
+  }
   return (
     <>
       {stack.map((e, i) => (
-        <PageHost key={e.id} entry={e} hidden={i < coverFrom} top={e === top} />
+        <PageHost key={e.id} entry={e} hidden={i < coverFrom} top={e === top} held={held[i]} />
       ))}
     </>
   );
