@@ -1,6 +1,7 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, getAdapter, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 import { apiBaseUrl, testHooks } from '../config';
 import { UserInfoController } from '../controllers/user_info';
+import { decodeObject, DecodeError, type JsonObject } from '../model/json';
 import { isNative, platformName } from '../platform/platform';
 import { nav } from '../routers/navigator';
 import { registry } from '../routers/registry';
@@ -21,16 +22,38 @@ export interface OtherData {
   controller?: { finishRefresh(success?: boolean): void };
 }
 
-/** A reply: its status and its body as text, which callers decode themselves. */
+export const BAD_REPLY = '接口请求失败，请稍后再试';
+export const TIMED_OUT = '接口超时，请稍后再试';
+
+/** A reply: its status and its body as text, which callers decode with `decode`. */
 export class HttpReply {
   status: number;
   data: string;
-  constructor(status: number, data: string) {
+  /** The request asked for silence ("noTip"). */
+  private readonly silent: boolean;
+  constructor(status: number, data: string, silent = false) {
     this.status = status;
     this.data = data;
+    this.silent = silent;
   }
   toString(): string {
     return this.data;
+  }
+
+  /**
+   * The body read as a JSON object by `read`. A body that is not JSON, or lacks what `read` takes
+   * from it, fails the request for this caller as a bad status would: the same record and event
+   * (none under "noTip"), so it ends the caller's wait without being a crash.
+   */
+  decode<T>(read: (j: JsonObject) => T): T {
+    try {
+      return read(decodeObject(this.data));
+    } catch (e) {
+      if (!(e instanceof DecodeError)) throw e;
+      if (this.silent) throw new RequestError('unreadable reply', undefined, e);
+      const record = new ResultData(Code.errorHandleFunction(this.status, BAD_REPLY), false, this.status);
+      throw new RequestError(record.data, record, e);
+    }
   }
 }
 
@@ -96,12 +119,13 @@ function onError(options: OtherData | undefined) {
     if (options?.tip === 'noTip') return Promise.reject(new RequestError('request failed', undefined, error));
     options?.controller?.finishRefresh(true);
     let record: ResultData | undefined;
-    const timedOut = e?.code === 'ETIMEDOUT' || e?.code === 'ECONNABORTED';
-    if (e?.code === 'ERR_CANCELED') record = undefined;
-    else if (timedOut) {
-      record = new ResultData(Code.errorHandleFunction(-2, '接口超时，请稍后再试'), false, status);
+    // Only our own limits time a request out (ETIMEDOUT). A request cancelled by its caller
+    // (ERR_CANCELED) or aborted by the browser (ECONNABORTED) gets nothing more.
+    if (e?.code === AxiosError.ERR_CANCELED || e?.code === AxiosError.ECONNABORTED) record = undefined;
+    else if (e?.code === AxiosError.ETIMEDOUT) {
+      record = new ResultData(Code.errorHandleFunction(-2, TIMED_OUT), false, status);
     } else if (reply) {
-      record = new ResultData(Code.errorHandleFunction(status, '接口请求失败，请稍后再试'), false, status);
+      record = new ResultData(Code.errorHandleFunction(status, BAD_REPLY), false, status);
     } else {
       const route = nav.currentRoute;
       if (route !== lastNoNetworkRoute) VexoToast.toastMessage('当前无网络，请检查后重进应用');
@@ -119,21 +143,72 @@ declare global {
   }
 }
 
-const TIMEOUT_MS = 60_000;
+/** The connect limit and the receive limit, each. */
+export const TIMEOUT_MS = 60_000;
 function timeoutMs(): number {
   return (testHooks && typeof window !== 'undefined' && window.__VEXO_TIMEOUT_MS__) || TIMEOUT_MS;
+}
+
+/**
+ * Wraps the transport with a connect and a receive limit of `timeoutMs` each, and no overall send
+ * limit (axios has one overall `timeout`, which would cut a long multipart upload).
+ *
+ * A browser does not tell when the connection is made, nor when the reply starts: XHR and fetch
+ * only report progress. So the limit runs from the send to the first progress, restarts on every
+ * upload progress (the body is moving) and every download progress (the reply is moving), and a
+ * stall of the limit's length anywhere is a time-out. Where the transport reports no progress at
+ * all (Capacitor's native HTTP on a phone), the limit counts from the send to the whole reply.
+ */
+function withLimits(transport: AxiosAdapter | undefined): AxiosAdapter {
+  return async (config) => {
+    const send = getAdapter(transport ?? axios.defaults.adapter, config);
+    const limit = timeoutMs();
+    const own = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        own.abort();
+      }, limit);
+    };
+    const caller = config.signal as AbortSignal | undefined;
+    const relay = () => own.abort(caller?.reason);
+    if (caller?.aborted) own.abort(caller.reason);
+    else caller?.addEventListener('abort', relay);
+    const moved = (user?: (e: AxiosProgressEvent) => void) => (e: AxiosProgressEvent) => {
+      restart();
+      user?.(e);
+    };
+    restart();
+    try {
+      return await send({
+        ...config,
+        timeout: 0,
+        signal: own.signal,
+        onUploadProgress: moved(config.onUploadProgress),
+        onDownloadProgress: moved(config.onDownloadProgress),
+      });
+    } catch (e) {
+      if (timedOut) throw new AxiosError(`no progress for ${limit}ms`, AxiosError.ETIMEDOUT, config, (e as AxiosError)?.request);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', relay);
+    }
+  };
 }
 
 /** A freshly configured client for one request. */
 export function getDio(options?: OtherData): AxiosInstance {
   const client = axios.create({
     baseURL: options ? options.baseUrl : apiBaseUrl,
-    timeout: timeoutMs(),
     headers: { 'context-type': 'application/json' },
     responseType: 'text',
     transformResponse: [(d: unknown) => d],
     transitional: { clarifyTimeoutError: true },
-    adapter: adapterForTests,
+    adapter: withLimits(adapterForTests),
   });
   client.interceptors.request.use(onRequest);
   client.interceptors.response.use(onResponse, onError(options));
@@ -142,9 +217,13 @@ export function getDio(options?: OtherData): AxiosInstance {
 
 /**
  * Sends one POST. With options whose "type" is not "noSign", the parameters are signed in place
- * for the points server. A failed request rejects with a `RequestError` carrying its `ResultData`.
+ * for the points server. A failed request rejects with a `RequestError` carrying its `ResultData`;
+ * one cancelled through `signal` rejects with a `RequestError` without a record.
  */
-export async function post(path: string, { data = {}, otherdata }: { data?: RequestData; otherdata?: OtherData } = {}): Promise<HttpReply> {
+export async function post(
+  path: string,
+  { data = {}, otherdata, signal }: { data?: RequestData; otherdata?: OtherData; signal?: AbortSignal } = {},
+): Promise<HttpReply> {
   if (otherdata && otherdata.type !== 'noSign' && !(data instanceof FormData)) {
     const build = await getBuildNumber();
     const seconds = Math.trunc(Date.now() / 1000);
@@ -157,6 +236,6 @@ export async function post(path: string, { data = {}, otherdata }: { data?: Requ
   }
   const body = data instanceof FormData ? data : JSON.stringify(data);
   const headers = data instanceof FormData ? {} : { 'Content-Type': 'application/json; charset=utf-8' };
-  const r = await getDio(otherdata).post<string>(path, body, { headers });
-  return new HttpReply(r.status, typeof r.data === 'string' ? r.data : String(r.data ?? ''));
+  const r = await getDio(otherdata).post<string>(path, body, { headers, signal });
+  return new HttpReply(r.status, typeof r.data === 'string' ? r.data : String(r.data ?? ''), otherdata?.tip === 'noTip');
 }

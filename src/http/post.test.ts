@@ -5,8 +5,12 @@ import { UserInfoController } from '../controllers/user_info';
 import { nav } from '../routers/navigator';
 import { registry } from '../routers/registry';
 import { EventBusUtil, HttpErrorEvent } from '../utils/eventUtils';
+import { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import { WebCrashReporter, setCrashReporter } from '../platform/crash_reporter';
+import { reportUncaught } from '../utils/guarded_run';
+import { asInt, asText } from '../model/json';
 import { fakeHttp } from '../test/http_fake';
-import { post } from '.';
+import { post, setHttpAdapterForTests } from '.';
 import { RequestError } from './result_data';
 
 const SALT = '3f6c1a9e0b7d4c2f8e5a1d0c9b8a7f6e5d4c3b2a';
@@ -41,7 +45,7 @@ describe('post to the main server', () => {
     expect(seen[0].baseURL).toBe('/main');
     expect(seen[0].body).toEqual({ page: 1, name: ' x ' });
     expect(seen[0].headers).toMatchObject({ appid: 'vexo', 'context-type': 'application/json', platform: 'android', token: 'tok-1', vexouid: '10086' });
-    expect(seen[0].timeout).toBe(60000);
+    expect(seen[0].timeout).toBe(0); // the connect and receive limits are ours (see "time limits")
   });
 
   it('sends no token while signed out, and "ios" as the platform of the ios persona', async () => {
@@ -159,6 +163,143 @@ describe('failed requests', () => {
     const controller = { finishRefresh: vi.fn() };
     await failure(post('/x', { otherdata: { baseUrl: '/main', controller } }));
     expect(controller.finishRefresh).toHaveBeenCalledWith(true);
+  });
+});
+
+function eventsSeen(): string[] {
+  const events: string[] = [];
+  EventBusUtil.getInstance().on(HttpErrorEvent, (e) => events.push(e.message));
+  return events;
+}
+
+describe('time limits', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    return () => vi.useRealTimers();
+  });
+
+  /** A transport that reports progress at the given moments (ms after the send) and answers at `answerAt`, unless aborted. */
+  function transport(o: { upload?: number[]; download?: number[]; answerAt?: number }): AxiosAdapter {
+    return (config: InternalAxiosRequestConfig) =>
+      new Promise((resolve, reject) => {
+        const signal = config.signal as AbortSignal;
+        const ev = { loaded: 1, bytes: 1 } as AxiosProgressEvent;
+        for (const t of o.upload ?? []) setTimeout(() => config.onUploadProgress?.(ev), t);
+        for (const t of o.download ?? []) setTimeout(() => config.onDownloadProgress?.(ev), t);
+        if (o.answerAt !== undefined) setTimeout(() => resolve({ data: '{"code":200}', status: 200, statusText: '', headers: {}, config }), o.answerAt);
+        signal.addEventListener('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)));
+      });
+  }
+
+  async function outcome(p: Promise<unknown>): Promise<string> {
+    return p.then(
+      () => 'answered',
+      (e: RequestError) => (e.resultData ? `${e.resultData.code} ${e.resultData.data}` : 'no record'),
+    );
+  }
+
+  it.each([
+    ['no sign of the server for 60 s is a time-out', {}, 60_000, '666 接口超时，请稍后再试'],
+    ['59 s without a sign is still waiting', { answerAt: 59_999 }, 60_000, 'answered'],
+    ['the receive limit restarts with each piece of the reply', { download: [50_000, 100_000], answerAt: 150_000 }, 150_000, 'answered'],
+    ['a reply that stalls for 60 s times out', { download: [50_000], answerAt: 200_000 }, 110_000, '666 接口超时，请稍后再试'],
+    ['a long upload has no overall send limit', { upload: [40_000, 80_000, 120_000, 160_000], answerAt: 200_000 }, 200_000, 'answered'],
+  ])('%s', async (_n, plan, after, expected) => {
+    setHttpAdapterForTests(transport(plan));
+    const events = eventsSeen();
+    const result = outcome(post('/x'));
+    await vi.advanceTimersByTimeAsync(after);
+    expect(await result).toBe(expected);
+    if (expected.startsWith('666')) expect(events).toEqual(['接口超时，请稍后再试']);
+  });
+
+  it.each([
+    ['cancelled by its caller', (c: AbortController) => c.abort(), undefined],
+    ['aborted by the browser', undefined, AxiosError.ECONNABORTED],
+    ['cancelled by the transport', undefined, AxiosError.ERR_CANCELED],
+  ])('a request %s is no time-out: no record, no event, no toast', async (_n, cancel, code) => {
+    const show = vi.spyOn(Toast, 'show');
+    const events = eventsSeen();
+    const caller = new AbortController();
+    setHttpAdapterForTests(
+      code === undefined
+        ? transport({ answerAt: 10_000 })
+        : async (config) => {
+            throw new AxiosError('Request aborted', code, config);
+          },
+    );
+    const result = post('/x', { signal: caller.signal });
+    const followUp = vi.fn();
+    const settled = result.then(followUp, (e: unknown) => e);
+    cancel?.(caller);
+    const e = await settled;
+    expect(followUp).not.toHaveBeenCalled();
+    expect(e).toBeInstanceOf(RequestError);
+    expect((e as RequestError).resultData).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(events).toEqual([]);
+    expect(show).not.toHaveBeenCalled();
+    show.mockRestore();
+  });
+});
+
+describe('reading a reply', () => {
+  const read = (j: import('../model/json').JsonObject) => ({ code: asInt(j, 'code'), errormsg: asText(j, 'errormsg') });
+
+  it('hands over what the reader takes from a JSON object', async () => {
+    fakeHttp(() => ({ body: '{"code":400,"errormsg":"不行"}' }));
+    expect((await post('/x')).decode(read)).toEqual({ code: 400, errormsg: '不行' });
+  });
+
+  it.each([
+    ['malformed JSON', '{"code":200,"data":{"list":[{"id":'],
+    ['plain text', '<html>502 Bad Gateway</html>'],
+    ['a list in place of an object', '[1,2]'],
+    ['a member of another kind', '{"code":"200"}'],
+  ])('%s fails the request for its caller as a bad status does, and is no crash', async (_n, body) => {
+    fakeHttp(() => ({ body }));
+    const events = eventsSeen();
+    const crashes = new WebCrashReporter();
+    setCrashReporter(crashes);
+    const reply = await post('/x');
+    let error: unknown;
+    try {
+      reply.decode(read);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(RequestError);
+    expect((error as RequestError).resultData).toMatchObject({ data: '接口请求失败，请稍后再试', result: false, code: 200 });
+    await Promise.resolve();
+    expect(events).toEqual(['接口请求失败，请稍后再试']);
+    reportUncaught(error);
+    expect(crashes.reports).toEqual([]);
+  });
+
+  it('under "noTip" an unreadable reply fails silently', async () => {
+    fakeHttp(() => ({ body: 'oops' }));
+    const events = eventsSeen();
+    const reply = await post('/report', { otherdata: { baseUrl: '/version', type: 'noSign', tip: 'noTip' } });
+    let error: RequestError | undefined;
+    try {
+      reply.decode(read);
+    } catch (e) {
+      error = e as RequestError;
+    }
+    expect(error).toBeInstanceOf(RequestError);
+    expect(error?.resultData).toBeUndefined();
+    await Promise.resolve();
+    expect(events).toEqual([]);
+  });
+
+  it('a fault of the reader itself is not taken for a bad reply', async () => {
+    fakeHttp(() => ({ body: '{"code":200}' }));
+    const reply = await post('/x');
+    expect(() =>
+      reply.decode(() => {
+        throw new TypeError('bug');
+      }),
+    ).toThrow(TypeError);
   });
 });
 

@@ -1,4 +1,4 @@
-import { asText, compact, type JsonObject } from './json';
+import { asInt, asText, compact, type JsonObject } from './json';
 
 /** An image reference: host and path. */
 export class NewsPic {
@@ -16,5 +16,21 @@ export class NewsPic {
   }
   toString(): string {
     return JSON.stringify({ imgHost: String(this.imgHost ?? null), imgPath: String(this.imgPath ?? null) });
+  }
+}
+
+/** What every reply of the main server says of itself: "code" (200 = success) and "errormsg". */
+export class ReplyStatus {
+  code?: number;
+  errormsg?: string;
+
+  static fromJson(j: JsonObject): ReplyStatus {
+    const r = new ReplyStatus();
+    r.code = asInt(j, 'code');
+    r.errormsg = asText(j, 'errormsg');
+    return r;
+  }
+  get ok(): boolean {
+    return this.code === 200;
   }
 }

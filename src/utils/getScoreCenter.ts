@@ -4,7 +4,7 @@ import { IntegralTastController } from '../controllers/integral/IntegralTastCont
 import { UserInfoController } from '../controllers/user_info';
 import { post } from '../http';
 import { apiPaths } from '../http/api_paths';
-import { asInt, asObject, asText, decodeObject } from '../model/json';
+import { asInt, asObject, asText } from '../model/json';
 import { SignInDialog } from '../pages/dialog/signInDialog';
 import { registry } from '../routers/registry';
 import { showDialog } from '../widget/dialog/show_dialog';
@@ -42,12 +42,16 @@ export const GetScoreCenter = {
       data: { userid, actionid: taskId, unique },
       otherdata: pointsServer(),
     });
-    const j = decodeObject(reply.data);
-    if (asInt(j, 'rspcode') !== 200) {
-      VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
+    const r = reply.decode((j) => ({
+      rspcode: asInt(j, 'rspcode'),
+      errormsg: asText(j, 'errormsg'),
+      result: asObject(j, 'result', (o) => ({ status: asInt(o, 'status'), score: asInt(o, 'score') })),
+    }));
+    if (r.rspcode !== 200) {
+      VexoToast.toastMessage(r.errormsg ?? '');
       return;
     }
-    const result = asObject(j, 'result', (r) => ({ status: asInt(r, 'status'), score: asInt(r, 'score') }));
+    const result = r.result;
     if (result?.status !== 1) return;
     if ((result.score ?? 0) > 0) void GetScoreCenter.getUserScore();
     callback?.();
@@ -59,18 +63,19 @@ export const GetScoreCenter = {
     const userid = numericUserId();
     if (userid === undefined) return;
     const reply = await post(apiPaths.integra.userScore, { data: { userid }, otherdata: pointsServer() });
-    const j = decodeObject(reply.data);
-    if (asInt(j, 'rspcode') === 200) controller.getIntegralScore(j);
-    else VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
+    reply.decode((j) => {
+      if (asInt(j, 'rspcode') === 200) controller.getIntegralScore(j);
+      else VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
+    });
   },
 
   /** The daily sign-in: shows the result dialog when today's sign-in granted seeds. */
   async getSignScore(): Promise<void> {
     if (!session()?.isLogin) return;
     const reply = await post(apiPaths.mine.signV2, { data: {} });
-    const j = decodeObject(reply.data);
-    if (asInt(j, 'code') !== 200) return;
-    const data = asObject(j, 'data', (d) => ({ nowNum: asInt(d, 'nowNum') ?? 0, score: asInt(d, 'score') ?? 0, credit: asInt(d, 'credit') ?? 0 }));
+    const data = reply.decode((j) =>
+      asInt(j, 'code') === 200 ? asObject(j, 'data', (d) => ({ nowNum: asInt(d, 'nowNum') ?? 0, score: asInt(d, 'score') ?? 0, credit: asInt(d, 'credit') ?? 0 })) : undefined,
+    );
     if (!data || data.score <= 0) return;
     void showDialog(() => createElement(SignInDialog, { index: data.nowNum, score: data.score, credit: data.credit }), {
       barrierDismissible: false,

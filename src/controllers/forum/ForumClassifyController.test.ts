@@ -115,18 +115,19 @@ describe('board information and favourite', () => {
     if (reports) expect(score[0].body).toMatchObject({ userid: 10086, actionid: 31, unique: '47' });
   });
 
-  it('is usable again after a failed request, and a second tap while one runs sends nothing', async () => {
+  it('shows a failed request once and is usable again; a second tap while one runs sends nothing', async () => {
     session();
     const gate = deferred<FakeAnswer>();
     const seen = fakeHttp(() => gate.promise);
+    const shown = toasts();
     const c = new ForumClassifyController('47');
-    const first = c.toggleFavorite().catch(() => 'failed');
+    const first = c.toggleFavorite();
     await c.toggleFavorite();
     await flush();
     expect(seen).toHaveLength(1);
-    gate.resolve({ fail: 'network' });
-    expect(await first).toBe('failed');
-    expect(c.canFavorite).toBe(true);
+    gate.resolve({ status: 500, body: '' });
+    await first;
+    expect([shown, c.favorite, c.canFavorite]).toEqual([['接口请求失败，请稍后再试'], '0', true]);
   });
 
   it('signed out: opens the sign-in page and sends nothing', async () => {

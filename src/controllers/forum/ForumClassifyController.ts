@@ -4,7 +4,7 @@ import { apiPaths } from '../../http/api_paths';
 import { ForumCategorySubModel, type Subforums } from '../../model/forum/forum_category_sub';
 import { ForumPostClassifyListModel } from '../../model/forum/forum_post_classify_list';
 import type { PostItem } from '../../model/forum/post_item';
-import { asInt, asText, decodeObject, type JsonObject } from '../../model/json';
+import { asInt, asText, type JsonObject } from '../../model/json';
 import { VexoToast } from '../../widget/base/VexoToast';
 import { PagedListController, type PageResult } from '../../widget/list/paged_list';
 import { isSignedIn, requireLogin, sendBoardFavorite } from './board_favorite';
@@ -81,7 +81,7 @@ export class ForumClassifyController {
   private async fetchThreads(tab: TabIndex, page: number, pageSize: number): Promise<ThreadPage> {
     const data = { fid: this.fid, type: tab, order: this.isLastReply ? 0 : 1, page, pageSize };
     const reply = await post(apiPaths.forum.postClassifyList, { data });
-    return readThreadPage(decodeObject(reply.data));
+    return reply.decode(readThreadPage);
   }
 
   toppingList(tab: TabIndex): PostItem[] {
@@ -124,9 +124,10 @@ export class ForumClassifyController {
   async getCategorySubDataRequest(): Promise<void> {
     const gen = ++this.boardGen;
     const reply = await post(apiPaths.forum.categorySub, { data: { fup: this.fid } });
-    const j = decodeObject(reply.data);
-    if (gen !== this.boardGen || this.disposed) return;
-    if (asInt(j, 'code') === 200) this.getCategorySubData(j);
+    reply.decode((j) => {
+      if (gen !== this.boardGen || this.disposed) return;
+      if (asInt(j, 'code') === 200) this.getCategorySubData(j);
+    });
   }
 
   /**

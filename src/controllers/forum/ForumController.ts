@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
-import { asInt, asText, decodeObject, type JsonObject } from '../../model/json';
+import { asInt, asText, type JsonObject } from '../../model/json';
 import { ForumCategoryListModel, type ForumCategoryItem } from '../../model/forum/forum_category_list';
 import { ForumPlateListModel } from '../../model/forum/forum_plate_list';
 import type { Forum } from '../../model/forum/post_item';
@@ -77,20 +77,22 @@ export class ForumController {
   async loadCategories(): Promise<void> {
     const gen = ++this.categoryGen;
     const reply = await post(apiPaths.forum.category, { data: {} });
-    const j = decodeObject(reply.data);
-    if (gen !== this.categoryGen) return;
-    if (asInt(j, 'code') === 200) this.getPostClassifyData(j);
-    else VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
+    reply.decode((j) => {
+      if (gen !== this.categoryGen) return;
+      if (asInt(j, 'code') === 200) this.getPostClassifyData(j);
+      else VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
+    });
   }
 
   /** forum.favorite, sent signed in or not. */
   async loadFavorites(): Promise<void> {
     const gen = ++this.favoriteGen;
     const reply = await post(apiPaths.forum.favorite, { data: {} });
-    const j = decodeObject(reply.data);
-    if (gen !== this.favoriteGen) return;
-    if (asInt(j, 'code') === 200) this.getPostFavoriteData(j);
-    else VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
+    reply.decode((j) => {
+      if (gen !== this.favoriteGen) return;
+      if (asInt(j, 'code') === 200) this.getPostFavoriteData(j);
+      else VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
+    });
   }
 
   dispose(): void {

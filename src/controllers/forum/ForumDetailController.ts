@@ -1,10 +1,12 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
-import { asInt, asText, decodeObject, type JsonObject } from '../../model/json';
+import { ReplyStatus } from '../../model/common';
+import { asInt, isObject, type JsonObject } from '../../model/json';
 import { ForumDetailModel, Polls, type ForumDetailData, type Polllist, type Posts } from '../../model/forum/forum_detail';
 import type { GameCardItemM } from '../../model/search/game_card';
 import { RefreshController, ScrollController } from '../../pages/forum/forum_detail/list_controllers';
+import { runAction } from '../../utils/action';
 import { VexoToast } from '../../widget/base/VexoToast';
 
 /** Floors per page of a thread: fixed by the server's numbering, whatever "pageSize" says. */
@@ -14,6 +16,11 @@ export const FLOORS_PER_PAGE = 10;
 export const VOTE_COLORS: readonly string[] = Object.freeze([
   '#E92725', '#F27B21', '#F2A61F', '#5AAF4A', '#42C4F5', '#0099CC', '#3365AE', '#2A3591', '#592D8E', '#DB3191',
 ]);
+
+/** A thread answer, read when it is still JSON. */
+function modelOf(answer: JsonObject | ForumDetailModel): ForumDetailModel {
+  return answer instanceof ForumDetailModel ? answer : ForumDetailModel.fromJson(answer);
+}
 
 /** Open thread pages, oldest first: the last one is the page on top. */
 const openControllers: ForumDetailController[] = [];
@@ -81,12 +88,12 @@ export class ForumDetailController {
   }
 
   /** Applies a full page answer that was requested for `page`. */
-  getForumDetailData(answer: JsonObject, isFirst: boolean, isJumpToTop: boolean, isJumpToBottom: boolean, page = this.page): void {
+  getForumDetailData(answer: JsonObject | ForumDetailModel, isFirst: boolean, isJumpToTop: boolean, isJumpToBottom: boolean, page = this.page): void {
+    const model = modelOf(answer);
     if (isFirst) {
       this.resetInitData(1);
       this.sortType = 0;
     }
-    const model = ForumDetailModel.fromJson(answer);
     this.detailModel = model;
     this.detailData = model.data;
     const data = model.data;
@@ -115,8 +122,8 @@ export class ForumDetailController {
   }
 
   /** Applies an "add" (next page, appended) or "insert" (earlier page, on top) answer for `page`. */
-  moreForumDetailData(answer: JsonObject, mode: 'add' | 'insert', page = this.page): void {
-    const model = ForumDetailModel.fromJson(answer);
+  moreForumDetailData(answer: JsonObject | ForumDetailModel, mode: 'add' | 'insert', page = this.page): void {
+    const model = modelOf(answer);
     this.detailModel = model;
     this.detailData = model.data;
     const floors = model.data?.posts ?? [];
@@ -190,8 +197,7 @@ export class ForumDetailController {
   }
 
   /** A vote answer's data replaces the polls with their new results; one without a poll list keeps them shown. */
-  updateVoteData(data: JsonObject): void {
-    const polls = Polls.fromJson(data);
+  updateVoteData(polls: Polls): void {
     this.allowVote = polls.allowvote ?? false;
     this.voteMsg = polls.msg ?? '';
     if (polls.polllist) this.polls = polls.polllist;
@@ -204,16 +210,13 @@ export class ForumDetailController {
     this.likesInFlight.add(pid);
     const wasLiked = floor.isLike !== 0;
     try {
-      const reply = await post(apiPaths.forum.postLike, { data: { tid, pid, type: floor.isLike } });
-      const j = decodeObject(reply.data);
-      if (asInt(j, 'code') !== 200) {
-        VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
-        return;
-      }
-      const data = j.data;
-      const likenum = data && typeof data === 'object' && !Array.isArray(data) ? asInt(data as JsonObject, 'likenum') : undefined;
-      VexoToast.toastMessage(wasLiked ? '取消点赞成功' : '点赞成功');
-      this.applyLike(floor, wasLiked ? 0 : 1, likenum ?? floor.likenum);
+      await runAction(async () => {
+        const reply = await post(apiPaths.forum.postLike, { data: { tid, pid, type: floor.isLike } });
+        const r = reply.decode((j) => ({ status: ReplyStatus.fromJson(j), likenum: isObject(j.data) ? asInt(j.data, 'likenum') : undefined }));
+        if (!r.status.ok) return VexoToast.toastMessage(r.status.errormsg ?? '');
+        VexoToast.toastMessage(wasLiked ? '取消点赞成功' : '点赞成功');
+        this.applyLike(floor, wasLiked ? 0 : 1, r.likenum ?? floor.likenum);
+      });
     } finally {
       this.endLike(pid);
     }
@@ -228,11 +231,15 @@ export class ForumDetailController {
     this.likesInFlight.delete(pid);
   }
 
-  /** Stakes seeds on an option of the thread's seed bet. */
-  async joinActivity(optionId: number, actId: number, seed: number): Promise<void> {
-    const reply = await post(apiPaths.forum.joinActivity, { data: { id: optionId, act_id: actId, seed } });
-    const j = decodeObject(reply.data);
-    VexoToast.toastMessage(asInt(j, 'code') === 200 ? '参与成功' : asText(j, 'errormsg') ?? '');
+  /** Stakes seeds on an option of the thread's seed bet; answers whether the stake was taken. */
+  async joinActivity(optionId: number, actId: number, seed: number): Promise<boolean> {
+    const taken = await runAction(async () => {
+      const reply = await post(apiPaths.forum.joinActivity, { data: { id: optionId, act_id: actId, seed } });
+      const status = reply.decode(ReplyStatus.fromJson);
+      VexoToast.toastMessage(status.ok ? '参与成功' : status.errormsg ?? '');
+      return status.ok;
+    });
+    return taken ?? false;
   }
 
   dispose(): void {

@@ -2,9 +2,10 @@ import { UserInfoController } from '../user_info';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
 import { isRequestError } from '../../http/result_data';
-import { asInt, asText, decodeObject } from '../../model/json';
+import { ReplyStatus } from '../../model/common';
 import { nav } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
+import { runAction } from '../../utils/action';
 import { GetScoreCenter } from '../../utils/getScoreCenter';
 import { VexoToast } from '../../widget/base/VexoToast';
 
@@ -16,20 +17,22 @@ export function isSignedIn(): boolean {
 
 /**
  * Adds a board to the favourites (wasFavorite false) or removes it. Resolves with the new
- * favourite state when the server agreed, undefined when it refused (its message is shown);
- * rejects when the request failed. Adding reports the points task unless `stillOpen` says no.
+ * favourite state when the server agreed, undefined when it refused or the request failed (the
+ * message is shown). Adding reports the points task unless `stillOpen` says no.
  */
-export async function sendBoardFavorite(fid: string, wasFavorite: boolean, stillOpen: () => boolean = () => true): Promise<boolean | undefined> {
+export function sendBoardFavorite(fid: string, wasFavorite: boolean, stillOpen: () => boolean = () => true): Promise<boolean | undefined> {
   const cancel = wasFavorite ? 1 : 0;
-  const reply = await post(apiPaths.forum.doFavorite, { data: { type: 1, fav_id: fid, cancel } });
-  const j = decodeObject(reply.data);
-  if (asInt(j, 'code') !== 200) {
-    VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
-    return undefined;
-  }
-  VexoToast.toastMessage(cancel === 0 ? '收藏成功' : '取消收藏成功');
-  if (cancel === 0 && stillOpen()) void GetScoreCenter.getScore(FAVORITE_BOARD_TASK, { unique: fid });
-  return cancel === 0;
+  return runAction(async () => {
+    const reply = await post(apiPaths.forum.doFavorite, { data: { type: 1, fav_id: fid, cancel } });
+    const status = reply.decode(ReplyStatus.fromJson);
+    if (!status.ok) {
+      VexoToast.toastMessage(status.errormsg ?? '');
+      return undefined;
+    }
+    VexoToast.toastMessage(cancel === 0 ? '收藏成功' : '取消收藏成功');
+    if (cancel === 0 && stillOpen()) void GetScoreCenter.getScore(FAVORITE_BOARD_TASK, { unique: fid });
+    return cancel === 0;
+  });
 }
 
 /** Opens the sign-in page when nobody is signed in; answers whether someone is. */

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { scoreBaseUrl } from '../../config';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
-import { decodeObject, type JsonObject } from '../../model/json';
+import type { JsonObject } from '../../model/json';
 import { IntegralDetailItem, IntegralDetailModel } from '../../model/integral/integral_detail';
 import { IntegralTastModel, TaskItem } from '../../model/integral/integral_task';
 import { SharedPreferencesUtils } from '../../utils/SharedPreferencesUtils';
@@ -84,8 +84,7 @@ export class IntegralTastController {
         data: { userid: Number(stored), pagenum: this.page, pagesize: this.pageSize },
         otherdata: { baseUrl: scoreBaseUrl },
       });
-      const j = decodeObject(reply.data);
-      const m = IntegralDetailModel.fromJson(j);
+      const m = reply.decode(IntegralDetailModel.fromJson);
       runInAction(() => {
         if (m.rspcode === 200) {
           this.integralDetailModel = m;

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { UserInfoController } from '../../controllers/user_info';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
-import { asInt, asObject, decodeObject } from '../../model/json';
+import { asInt, asObject } from '../../model/json';
 import { isAndroid } from '../../platform/platform';
 import type { RouteArgs } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
@@ -60,8 +60,7 @@ export class IndexPageState {
   async saveThreadData(): Promise<void> {
     const build = await getBuildNumber();
     const reply = await post(apiPaths.recommend.third, { data: { vexo_version: build, plat_source: isAndroid() ? 'android' : 'ios' } });
-    const j = decodeObject(reply.data);
-    const value = asInt(j, 'code') === 200 ? (asObject(j, 'data', (d) => asInt(d, 'status')) ?? 0) : 0;
+    const value = reply.decode((j) => (asInt(j, 'code') === 200 ? (asObject(j, 'data', (d) => asInt(d, 'status')) ?? 0) : 0));
     void SharedPreferencesUtils.savePreference('three_party_login_state', value);
   }
 

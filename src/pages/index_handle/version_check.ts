@@ -3,7 +3,7 @@ import { createElement, useRef } from 'react';
 import { appStoreUrl, versionReportBaseUrl } from '../../config';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
-import { DecodeError, decodeObject } from '../../model/json';
+import { DecodeError } from '../../model/json';
 import { isIOS, isNative } from '../../platform/platform';
 import { nav } from '../../routers/navigator';
 import { useRoute } from '../../routers/route_context';
@@ -36,8 +36,8 @@ export async function storedDevicesId(): Promise<string> {
 
 /**
  * Sends the version report (unsigned, silent) and reads the reply. Rejects with the request's
- * `RequestError` when it fails and with `DecodeError` when the reply cannot be read (no "rs", an
- * "err", a member of the wrong kind, a "versionCode" that is not a whole number).
+ * `RequestError` when it fails or when the reply cannot be read (no "rs", an "err", a member of
+ * the wrong kind, a "versionCode" that is not a whole number).
  */
 export async function requestLatestVersion(): Promise<VersionCheck> {
   const buildNumber = await getBuildNumber();
@@ -48,11 +48,14 @@ export async function requestLatestVersion(): Promise<VersionCheck> {
     },
     otherdata: { baseUrl: versionReportBaseUrl, type: 'noSign', tip: 'noTip' },
   });
-  const model = VersionReportModel.fromJson(decodeObject(reply.data));
-  if (!model.rs) throw new DecodeError('the version reply has no "rs"');
-  const code = model.rs.versionCode;
+  const latest = reply.decode((j) => {
+    const rs = VersionReportModel.fromJson(j).rs;
+    if (!rs) throw new DecodeError('the version reply has no "rs"');
+    return rs;
+  });
+  const code = latest.versionCode;
   const newer = code !== undefined && Number(code) > buildNumber;
-  return { latest: model.rs, buildNumber, newer };
+  return { latest, buildNumber, newer };
 }
 
 /** Opens a page outside the client; tests replace it. */

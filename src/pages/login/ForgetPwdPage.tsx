@@ -2,10 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
-import { decodeObject } from '../../model/json';
 import { LoginInfo } from '../../model/login/login_info';
 import { nav } from '../../routers/navigator';
 import { usePageState } from '../../routers/route_context';
+import { FormSender } from '../../utils/action';
 import { EncryptUtils } from '../../utils/encryptUtils';
 import { fsw } from '../../utils/fast_widget';
 import { FormCheckUtil } from '../../utils/formCheckUtil';
@@ -25,9 +25,10 @@ export class ForgetPwdPageState {
   captcha = '';
   random_num = '';
   submitAvailable = false;
+  private readonly sender = new FormSender();
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<ForgetPwdPageState, 'sender'>(this, { sender: false });
   }
 
   initState(): void {
@@ -62,23 +63,27 @@ export class ForgetPwdPageState {
     return requestCode({ random_num: this.random_num, imgcode: this.captcha, type: 1, [where]: account });
   };
 
-  async sendForgetPwd(): Promise<void> {
-    const { code, password, rePassword, account } = this;
-    if (
-      !FormCheckUtil.checkMobileOrEmail(account) ||
-      !FormCheckUtil.checkCode(code) ||
-      !FormCheckUtil.checkPassword(password) ||
-      !FormCheckUtil.checkPassword2(password, rePassword)
-    )
-      return;
-    const reply = await post(apiPaths.mine.forget, {
-      data: { code, username: account, newPassword: EncryptUtils.encryASEECB(password), rePassword: EncryptUtils.encryASEECB(rePassword) },
+  sendForgetPwd(): Promise<void> {
+    return this.sender.send(async () => {
+      const { code, password, rePassword, account } = this;
+      if (
+        !FormCheckUtil.checkMobileOrEmail(account) ||
+        !FormCheckUtil.checkCode(code) ||
+        !FormCheckUtil.checkPassword(password) ||
+        !FormCheckUtil.checkPassword2(password, rePassword)
+      )
+        return;
+      const reply = await post(apiPaths.mine.forget, {
+        data: { code, username: account, newPassword: EncryptUtils.encryASEECB(password), rePassword: EncryptUtils.encryASEECB(rePassword) },
+      });
+      const info = reply.decode(LoginInfo.fromJson);
+      if (info.code !== 200) return VexoToast.toastMessage(info.errormsg ?? '');
+      VexoToast.toastMessage('重置成功');
+      setTimeout(() => nav.back(), 2000);
+      return true;
     });
-    const info = LoginInfo.fromJson(decodeObject(reply.data));
-    if (info.code !== 200) return VexoToast.toastMessage(info.errormsg ?? '');
-    VexoToast.toastMessage('重置成功');
-    setTimeout(() => nav.back(), 2000);
   }
+
 }
 
 export const ForgetPwdPage = observer(function ForgetPwdPage() {

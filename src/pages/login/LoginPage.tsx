@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { decodeObject } from '../../model/json';
 import { LoginInfo } from '../../model/login/login_info';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
@@ -9,6 +8,7 @@ import { isAndroid } from '../../platform/platform';
 import { nav } from '../../routers/navigator';
 import { usePageState } from '../../routers/route_context';
 import { openFreshShell, saveSession } from '../../controllers/login/session';
+import { FormSender } from '../../utils/action';
 import { EncryptUtils } from '../../utils/encryptUtils';
 import { fas, fsf, fsw } from '../../utils/fast_widget';
 import { FormCheckUtil } from '../../utils/formCheckUtil';
@@ -40,9 +40,11 @@ export class LoginPageState {
   /** The social-login switch; absent when never stored. */
   threePartyLoginState: number | undefined = 0;
   submitAvailable = false;
+  /** One sign-in at a time, by password or social account; none after one succeeded. */
+  private readonly sender = new FormSender();
 
   constructor() {
-    makeAutoObservable<LoginPageState, 'unsubscribe'>(this, { unsubscribe: false });
+    makeAutoObservable<LoginPageState, 'unsubscribe' | 'sender'>(this, { unsubscribe: false, sender: false });
   }
 
   initState(): void {
@@ -96,21 +98,29 @@ export class LoginPageState {
   }
 
   /** The password sign-in; a request that ends without a reply leaves the page as it was. */
-  async sendLogin(): Promise<void> {
-    if (!this.agreed) return VexoToast.toastMessage(AGREE_FIRST);
-    if ((await connectivity().current()) === 'none') return VexoToast.toastMessage(NO_NETWORK);
-    const { account, password, captcha } = this;
-    if (!FormCheckUtil.checkUsername(account) || !FormCheckUtil.checkPassword(password) || !FormCheckUtil.checkImgCode(captcha)) return;
-    const reply = await post(apiPaths.mine.login, {
-      data: { username: account, password: EncryptUtils.encryASEECB(password), captcha, random_num: this.random_num },
+  sendLogin(): Promise<void> {
+    return this.sender.send(async () => {
+      if (!this.agreed) return VexoToast.toastMessage(AGREE_FIRST);
+      if ((await connectivity().current()) === 'none') return VexoToast.toastMessage(NO_NETWORK);
+      const { account, password, captcha } = this;
+      if (!FormCheckUtil.checkUsername(account) || !FormCheckUtil.checkPassword(password) || !FormCheckUtil.checkImgCode(captcha)) return;
+      const reply = await post(apiPaths.mine.login, {
+        data: { username: account, password: EncryptUtils.encryASEECB(password), captcha, random_num: this.random_num },
+      });
+      const info = reply.decode(LoginInfo.fromJson);
+      if (info.code !== 200) return VexoToast.toastMessage(info.errormsg ?? '');
+      const session = info.session;
+      if (!session) return;
+      return this.signIn(session.token, session.userId, 1000);
     });
-    const info = LoginInfo.fromJson(decodeObject(reply.data));
-    if (info.code !== 200) return VexoToast.toastMessage(info.errormsg ?? '');
-    const session = info.session;
-    if (!session) return;
-    await saveSession(session.token, session.userId);
+  }
+
+  /** Keeps the session, says so and opens the shell on "mine" after `ms`. */
+  private async signIn(token: string, userId: string, ms: number): Promise<true> {
+    await saveSession(token, userId);
     VexoToast.toastMessage('登录成功');
-    setTimeout(() => void openFreshShell({ index: 3 }), 1000);
+    setTimeout(() => void openFreshShell({ index: 3 }), ms);
+    return true;
   }
 
   /** A tap on a social icon. */
@@ -140,19 +150,18 @@ export class LoginPageState {
       record.access_token = (user.credential as Record<string, unknown> | undefined)?.token ?? null;
     }
     const data = JSON.stringify(record);
-    const reply = await post(apiPaths.mine.quick, { data: { type, data } });
-    const info = LoginInfo.fromJson(decodeObject(reply.data));
-    if (info.code === 200) {
-      const session = info.session;
-      if (!session) return;
-      await saveSession(session.token, session.userId);
-      VexoToast.toastMessage('登录成功');
-      setTimeout(() => void openFreshShell({ index: 3 }), 500);
-    } else if (info.code === 7888) {
-      void nav.toNamed('/settingPage/phoneBindReset', { type: 1, platformType: type, data });
-    } else {
-      VexoToast.toastMessage(info.errormsg ?? '');
-    }
+    await this.sender.send(async () => {
+      const reply = await post(apiPaths.mine.quick, { data: { type, data } });
+      const info = reply.decode(LoginInfo.fromJson);
+      if (info.code === 200) {
+        const session = info.session;
+        if (session) return this.signIn(session.token, session.userId, 500);
+      } else if (info.code === 7888) {
+        void nav.toNamed('/settingPage/phoneBindReset', { type: 1, platformType: type, data });
+      } else {
+        VexoToast.toastMessage(info.errormsg ?? '');
+      }
+    });
   }
 }
 

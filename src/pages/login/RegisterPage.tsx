@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { openFreshShell, saveSession } from '../../controllers/login/session';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
-import { decodeObject } from '../../model/json';
 import { LoginInfo } from '../../model/login/login_info';
 import { usePageState } from '../../routers/route_context';
+import { FormSender, runAction } from '../../utils/action';
 import { EncryptUtils } from '../../utils/encryptUtils';
 import { fsw } from '../../utils/fast_widget';
 import { FormCheckUtil } from '../../utils/formCheckUtil';
@@ -18,14 +18,13 @@ import { MobileCode } from './MobileCode';
 
 /** Sends a code request and says whether the code went out. */
 export async function requestCode(data: Record<string, unknown>): Promise<boolean> {
-  const reply = await post(apiPaths.mine.code, { data });
-  const info = LoginInfo.fromJson(decodeObject(reply.data));
-  if (info.code === 200) {
-    VexoToast.toastMessage('发送成功');
-    return true;
-  }
-  VexoToast.toastMessage(info.errormsg ?? '');
-  return false;
+  const sent = await runAction(async () => {
+    const reply = await post(apiPaths.mine.code, { data });
+    const info = reply.decode(LoginInfo.fromJson);
+    VexoToast.toastMessage(info.code === 200 ? '发送成功' : info.errormsg ?? '');
+    return info.code === 200;
+  });
+  return sent ?? false;
 }
 
 export class RegisterPageState {
@@ -37,9 +36,10 @@ export class RegisterPageState {
   random_num = '';
   submitAvailable = false;
   agreed = false;
+  private readonly sender = new FormSender();
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<RegisterPageState, 'sender'>(this, { sender: false });
   }
 
   initState(): void {
@@ -75,20 +75,23 @@ export class RegisterPageState {
     return requestCode({ mobile: this.mobile, random_num: this.random_num, imgcode: this.captcha, type: 0 });
   };
 
-  async sendRegister(): Promise<void> {
-    if (!this.agreed) return VexoToast.toastMessage(AGREE_FIRST);
-    const { code, nickname, password, mobile } = this;
-    if (!FormCheckUtil.checkMobile(mobile) || !FormCheckUtil.checkCode(code) || !FormCheckUtil.checkPassword(password) || !FormCheckUtil.checkNickname(nickname)) return;
-    const reply = await post(apiPaths.mine.register, {
-      data: { mobile, password: EncryptUtils.encryASEECB(password), code, nickname, random_num: this.random_num },
+  sendRegister(): Promise<void> {
+    return this.sender.send(async () => {
+      if (!this.agreed) return VexoToast.toastMessage(AGREE_FIRST);
+      const { code, nickname, password, mobile } = this;
+      if (!FormCheckUtil.checkMobile(mobile) || !FormCheckUtil.checkCode(code) || !FormCheckUtil.checkPassword(password) || !FormCheckUtil.checkNickname(nickname)) return;
+      const reply = await post(apiPaths.mine.register, {
+        data: { mobile, password: EncryptUtils.encryASEECB(password), code, nickname, random_num: this.random_num },
+      });
+      const info = reply.decode(LoginInfo.fromJson);
+      if (info.code !== 200) return VexoToast.toastMessage(info.errormsg ?? '');
+      const session = info.session;
+      if (!session) return;
+      await saveSession(session.token, session.userId);
+      VexoToast.toastMessage('注册成功');
+      setTimeout(() => void openFreshShell(), 2000);
+      return true;
     });
-    const info = LoginInfo.fromJson(decodeObject(reply.data));
-    if (info.code !== 200) return VexoToast.toastMessage(info.errormsg ?? '');
-    const session = info.session;
-    if (!session) return;
-    await saveSession(session.token, session.userId);
-    VexoToast.toastMessage('注册成功');
-    setTimeout(() => void openFreshShell(), 2000);
   }
 }
 

@@ -2,7 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ForumDetailController } from '../../../controllers/forum/ForumDetailController';
 import { post } from '../../../http';
 import { apiPaths } from '../../../http/api_paths';
-import { asInt, asText, decodeObject } from '../../../model/json';
+import { ForumDetailModel } from '../../../model/forum/forum_detail';
+import { asInt, asText, type JsonObject } from '../../../model/json';
 import type { RouteArgs } from '../../../routers/navigator';
 import { registry } from '../../../routers/registry';
 import { ForumDetailAdController } from '../../../utils/ad_utils/forum_detail_ad';
@@ -21,6 +22,12 @@ export interface LoadOptions {
 }
 
 export type Loader = (o?: LoadOptions) => Promise<number | undefined>;
+
+/** A thread answer: its code and message, and the thread when the code is 200. */
+function readDetail(j: JsonObject): { code?: number; errormsg?: string; model?: ForumDetailModel } {
+  const code = asInt(j, 'code');
+  return { code, errormsg: asText(j, 'errormsg'), model: code === 200 ? ForumDetailModel.fromJson(j) : undefined };
+}
 
 /** The thread page: its loads and paging. */
 export class ForumDetailPageState {
@@ -80,10 +87,10 @@ export class ForumDetailPageState {
     try {
       const reply = await post(apiPaths.forum.postDetailV2, { data });
       if (gen !== this.generation) return undefined;
-      const j = decodeObject(reply.data);
-      code = asInt(j, 'code');
-      if (code === 200) {
-        c.getForumDetailData(j, isFirst, isJumpToTop, isJumpToBottom, requestPage);
+      const r = reply.decode(readDetail);
+      code = r.code;
+      if (r.model) {
+        c.getForumDetailData(r.model, isFirst, isJumpToTop, isJumpToBottom, requestPage);
         await this.updateCanEdit();
       } else if (code === 404) {
         runInAction(() => (this.hasData = false));
@@ -145,12 +152,12 @@ export class ForumDetailPageState {
     try {
       const reply = await post(apiPaths.forum.postDetailV2, { data: { tid: this.tid, type: c.sortType, page, pageSize: 10 } });
       if (gen !== this.generation) return;
-      const j = decodeObject(reply.data);
-      if (asInt(j, 'code') === 200) {
-        c.moreForumDetailData(j, mode, page);
+      const r = reply.decode(readDetail);
+      if (r.model) {
+        c.moreForumDetailData(r.model, mode, page);
         applied = true;
       } else {
-        VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
+        VexoToast.toastMessage(r.errormsg ?? '');
       }
     } finally {
       this.moreRunning = false;

@@ -3,9 +3,10 @@ import { useState, type ReactNode } from 'react';
 import { UserInfoController } from '../../../controllers/user_info';
 import { post } from '../../../http';
 import { apiPaths } from '../../../http/api_paths';
-import { asInt, asText, decodeObject } from '../../../model/json';
+import { ReplyStatus } from '../../../model/common';
 import { nav } from '../../../routers/navigator';
 import { registry } from '../../../routers/registry';
+import { ActionGuard } from '../../../utils/action';
 import { fas, fsw } from '../../../utils/fast_widget';
 import { PageRouteModel } from '../../../widget/base/ModelWidget';
 import { VexoToast } from '../../../widget/base/VexoToast';
@@ -43,27 +44,20 @@ export function shareArgsOf(host: HeaderActionsHost): ShareImageArgs | undefined
 
 /** The favourite request, one at a time; answers when it has been handled. */
 export class ThreadFavorite {
-  private sending = false;
+  private readonly guard = new ActionGuard();
   async toggle(host: HeaderActionsHost, tid: string): Promise<void> {
     if (!registry.find(UserInfoController).isLogin) {
       void nav.toNamed('/login');
       return;
     }
-    if (this.sending) return;
-    this.sending = true;
-    const was = host.isFavorite;
-    try {
+    await this.guard.run(async () => {
+      const was = host.isFavorite;
       const reply = await post(apiPaths.forum.doFavorite, { data: { type: 0, fav_id: tid, cancel: was ? 1 : 0 } });
-      const j = decodeObject(reply.data);
-      if (asInt(j, 'code') === 200) {
-        VexoToast.toastMessage(was ? '取消收藏成功' : '收藏成功');
-        host.updateFavorite(!was);
-      } else {
-        VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
-      }
-    } finally {
-      this.sending = false;
-    }
+      const status = reply.decode(ReplyStatus.fromJson);
+      if (!status.ok) return VexoToast.toastMessage(status.errormsg ?? '');
+      VexoToast.toastMessage(was ? '取消收藏成功' : '收藏成功');
+      host.updateFavorite(!was);
+    });
   }
 }
 

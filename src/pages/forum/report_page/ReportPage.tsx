@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { usePageState, useRoute, useRouteArgs } from '../../../routers/route_context';
 import { fas, fsf, fsw } from '../../../utils/fast_widget';
+import { EmptyDynamicMessage } from '../../../widget/base/EmptyDynamicMessage';
 import { LoadingPage } from '../../../widget/base/LoadingPage';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
@@ -65,7 +66,11 @@ export const ReportPage = observer(function ReportPage() {
           }
         />
         <div style={{ flex: 1, position: 'relative' }}>
-          {!state.isLoaded ? (
+          {state.loadFailed ? (
+            <div role="button" className="vexo-tap" onClick={() => void state.getReportReason()} style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }}>
+              <EmptyDynamicMessage title="加载失败，点击重试" image="lib/static/images/forum/icon_common_no_data.png" top={190} />
+            </div>
+          ) : !state.isLoaded ? (
             <LoadingPage color="#F5F5F5" />
           ) : (
             <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#F5F5F5', padding: `20px ${fsw(15)}px`, boxSizing: 'border-box' }}>

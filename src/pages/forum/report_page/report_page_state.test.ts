@@ -33,13 +33,32 @@ describe('report page state', () => {
     expect(s.submitEnabled).toBe(false);
   });
 
-  it('a refused reasons reply shows its message and stays loading', async () => {
+  it('a refused reasons reply shows its message and offers the retry', async () => {
     fakeHttp(() => ({ body: '{"code":500,"errormsg":"服务繁忙"}' }));
     const toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
     const s = new ReportPageState({ tid: '1' });
     await s.initData();
     expect(toast).toHaveBeenCalledWith('服务繁忙');
-    expect(s.isLoaded).toBe(false);
+    expect([s.isLoaded, s.loadFailed, s.submitEnabled]).toEqual([false, true, false]);
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, body: '' }],
+    ['a time-out', { fail: 'timeout' }],
+    ['a closed connection', { fail: 'network' }],
+    ['malformed JSON', { body: '{"code":200,"data":[' }],
+  ] as [string, FakeAnswer][])('reasons failing with %s offer the retry, which loads them', async (_n, failure) => {
+    let fail = true;
+    const seen = fakeHttp(() => (fail ? failure : { body: REASONS }));
+    const toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
+    const s = new ReportPageState({ tid: '1' });
+    await s.initData();
+    expect([s.isLoaded, s.loadFailed, s.submitEnabled]).toEqual([false, true, false]);
+    // the failure view says it; only the request road's own no-network toast may show
+    expect(toast.mock.calls.map((c) => c[0]).filter((t) => t !== '当前无网络，请检查后重进应用')).toEqual([]);
+    fail = false;
+    await s.getReportReason();
+    expect([s.isLoaded, s.loadFailed, s.submitEnabled, s.reasonList.length, seen.length]).toEqual([true, false, true, 3, 2]);
   });
 
   it('a reasons reply without "data" shows no reasons', async () => {
@@ -108,12 +127,18 @@ describe('report page state', () => {
     expect([s.reasonKey, s.submitEnabled]).toEqual([2, true]);
   });
 
-  it('a failed request leaves the button usable again', async () => {
-    server(() => ({ fail: 'network' }));
-    vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
+  it.each([
+    ['HTTP 500', { status: 500, body: '' }, ['接口请求失败，请稍后再试']],
+    ['a time-out', { fail: 'timeout' }, ['接口超时，请稍后再试']],
+    ['malformed JSON', { body: '{"code":' }, ['接口请求失败，请稍后再试']],
+    ['a failed connection (the request road says it)', { fail: 'network' }, ['当前无网络，请检查后重进应用']],
+  ] as [string, FakeAnswer, string[]][])('a report failing with %s shows it once and leaves the button usable again', async (_n, failure, shown) => {
+    server(() => failure);
+    const toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
     const s = new ReportPageState({ tid: '9' });
     await s.initData();
-    await expect(s.postReport()).rejects.toBeTruthy();
+    await s.postReport();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(shown);
     expect(s.submitEnabled).toBe(true);
   });
 });

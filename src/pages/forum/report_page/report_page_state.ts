@@ -2,8 +2,10 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { post } from '../../../http';
 import { apiPaths } from '../../../http/api_paths';
 import { DataItem, ReportPageModel } from '../../../model/forum/report_page';
-import { asInt, asText, decodeObject } from '../../../model/json';
+import { ReplyStatus } from '../../../model/common';
+import { isRequestError } from '../../../http/result_data';
 import { nav, type RouteArgs, type RouteEntry } from '../../../routers/navigator';
+import { ActionGuard } from '../../../utils/action';
 import { VexoToast } from '../../../widget/base/VexoToast';
 
 export const REMARK_MAX = 200;
@@ -16,14 +18,16 @@ export class ReportPageState {
   pid = '';
   type = 0;
   isLoaded = false;
+  /** The reasons did not come: the page offers to load them again. */
+  loadFailed = false;
+  private loading = false;
   reasonList: DataItem[] = [];
   reasonKey = 1;
   /** The chosen reason allows sending (a remark is written when key 5 asks for one). */
   canSubmit = true;
   remarkLength = 0;
   remark = '';
-  /** True while a report is on its way. */
-  sending = false;
+  private readonly sender = new ActionGuard();
   private route: RouteEntry | undefined;
 
   constructor(args: RouteArgs, route?: RouteEntry) {
@@ -31,7 +35,12 @@ export class ReportPageState {
     this.pid = args.pid === undefined || args.pid === null ? '' : String(args.pid);
     this.type = typeof args.type === 'number' ? args.type : Number(args.type ?? 0) || 0;
     this.route = route;
-    makeAutoObservable<ReportPageState, 'route'>(this, { route: false });
+    makeAutoObservable<ReportPageState, 'route' | 'sender' | 'loading'>(this, { route: false, sender: false, loading: false });
+  }
+
+  /** True while a report is on its way. */
+  get sending(): boolean {
+    return this.sender.busy;
   }
 
   /** "提交" sends only once the reasons are there, the remark rule holds and no report is on its way. */
@@ -47,17 +56,29 @@ export class ReportPageState {
     await this.getReportReason();
   }
 
+  /** Loads the reasons, one load at a time; a refused or failed load offers the retry. */
   async getReportReason(): Promise<void> {
-    const reply = await post(apiPaths.forum.reportreason, { data: {} });
-    const j = decodeObject(reply.data);
-    if (asInt(j, 'code') === 200) {
-      const m = ReportPageModel.fromJson(j);
-      runInAction(() => {
-        this.reasonList = m.data ?? [];
-        this.isLoaded = true;
+    if (this.loading) return;
+    this.loading = true;
+    this.loadFailed = false;
+    try {
+      const reply = await post(apiPaths.forum.reportreason, { data: {} });
+      const r = reply.decode((j) => {
+        const status = ReplyStatus.fromJson(j);
+        return { status, model: status.ok ? ReportPageModel.fromJson(j) : undefined };
       });
-    } else {
-      VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
+      runInAction(() => {
+        if (r.model) {
+          this.reasonList = r.model.data ?? [];
+          this.isLoaded = true;
+        } else this.loadFailed = true;
+      });
+      if (!r.model) VexoToast.toastMessage(r.status.errormsg ?? '');
+    } catch (e) {
+      if (!isRequestError(e)) throw e;
+      runInAction(() => (this.loadFailed = true));
+    } finally {
+      this.loading = false;
     }
   }
 
@@ -81,24 +102,16 @@ export class ReportPageState {
 
   async postReport(): Promise<void> {
     if (!this.submitEnabled) return;
-    this.sending = true;
-    try {
+    await this.sender.run(async () => {
       const data: Record<string, unknown> = { tid: this.tid, type: this.reasonKey, remark: this.remark.trim() };
       if (this.type === 1) data.pid = this.pid;
       const reply = await post(apiPaths.forum.threadreport, { data });
-      const j = decodeObject(reply.data);
-      if (asInt(j, 'code') === 200) {
-        const route = this.route;
-        if (route && nav.stack.includes(route)) nav.removeEntry(route);
-        VexoToast.toastMessage('举报成功！');
-      } else {
-        VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
-      }
-    } finally {
-      runInAction(() => {
-        this.sending = false;
-      });
-    }
+      const status = reply.decode(ReplyStatus.fromJson);
+      if (!status.ok) return VexoToast.toastMessage(status.errormsg ?? '');
+      const route = this.route;
+      if (route && nav.stack.includes(route)) nav.removeEntry(route);
+      VexoToast.toastMessage('举报成功！');
+    });
   }
 
   dispose(): void {}

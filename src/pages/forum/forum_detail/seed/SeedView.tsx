@@ -13,7 +13,8 @@ import { showStakeDialog } from './stake_dialog';
 /** What the seed view reads of the thread page's controller. */
 export interface SeedHost {
   detailData?: { seed?: Seed };
-  joinActivity(optionId: number, actId: number, stake: number): Promise<void>;
+  /** Answers whether the stake was taken. */
+  joinActivity(optionId: number, actId: number, stake: number): Promise<boolean>;
 }
 
 /** The bet of a thread: options with odds and "参与", the status line and the records link. */
@@ -29,12 +30,10 @@ export const SeedView = observer(function SeedView({ controller }: { controller:
       void nav.toNamed('/login');
       return;
     }
-    // One stake at a time: the dialog and the request it leads to.
+    // One stake at a time: the dialog sends it and stays open until it is taken.
     busy.current = true;
     try {
-      const texts = await showStakeDialog();
-      const text = texts?.[0]?.trim() ?? '';
-      if (text !== '') await controller.joinActivity(o.id!, decimalId(o.actId)!, Number(text));
+      await showStakeDialog((stake) => controller.joinActivity(o.id!, decimalId(o.actId)!, stake));
     } finally {
       busy.current = false;
     }

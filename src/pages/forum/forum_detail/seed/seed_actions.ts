@@ -1,16 +1,15 @@
 import { post } from '../../../../http';
 import { apiPaths } from '../../../../http/api_paths';
-import { asInt, asText, decodeObject } from '../../../../model/json';
 import { VexoToast } from '../../../../widget/base/VexoToast';
 import { SeedModel, type SeedRecord } from '../../../../model/forum/forum_detail';
 
 /** The participation records of an activity; a refusal shows its message and gives none. */
 export async function activityRecord(actId: number): Promise<SeedRecord[]> {
   const reply = await post(apiPaths.forum.activityRecord, { data: { act_id: actId } });
-  const j = decodeObject(reply.data);
-  if (asInt(j, 'code') !== 200) {
-    VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
+  const m = reply.decode(SeedModel.fromJson);
+  if (m.code !== 200) {
+    VexoToast.toastMessage(m.errormsg ?? '');
     return [];
   }
-  return SeedModel.fromJson(j).data ?? [];
+  return m.data ?? [];
 }

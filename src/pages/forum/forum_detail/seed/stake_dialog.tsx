@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isIOS } from '../../../../platform/platform';
 import { nav } from '../../../../routers/navigator';
 import { useRoute } from '../../../../routers/route_context';
+import { ActionGuard } from '../../../../utils/action';
 import { fsf, fsw } from '../../../../utils/fast_widget';
 import { showDialog } from '../../../../widget/dialog/show_dialog';
 import { validStake } from './seed_records';
@@ -15,8 +16,10 @@ class StakeDialogState {
   /** Validation runs on every change once OK has been tried. */
   checked = false;
   closed = false;
+  /** The stake on its way: "确定" waits for its reply. */
+  readonly sending = new ActionGuard();
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { sending: false });
   }
   get error(): boolean {
     return this.checked && !validStake(this.text);
@@ -26,7 +29,10 @@ class StakeDialogState {
   }
 }
 
-const StakeDialog = observer(function StakeDialog() {
+/** Sends a stake; answers whether it was taken. */
+export type StakeSubmit = (stake: number) => Promise<boolean>;
+
+const StakeDialog = observer(function StakeDialog({ submit }: { submit: StakeSubmit }) {
   const [s] = useState(() => new StakeDialogState());
   const route = useRoute();
   const input = useRef<HTMLInputElement>(null);
@@ -38,12 +44,25 @@ const StakeDialog = observer(function StakeDialog() {
     s.closed = true;
     nav.removeEntry(route, result);
   };
+  // The dialog stays open with the amount until the reply: a taken stake closes it, a refused or
+  // failed one leaves it as it was (the toast says why).
   const ok = () => {
     s.checked = true;
-    if (validStake(s.text)) close([s.text]);
+    const text = s.text;
+    if (!validStake(text)) return;
+    void s.sending.run(async () => {
+      if (await submit(Number(text.trim()))) close([text]);
+    });
   };
-  const button = (label: string, onClick: () => void, bold = false) => (
-    <button type="button" className="vexo-tap" onClick={onClick} style={{ flex: ios ? 1 : undefined, background: 'transparent', border: 0, padding: `${fsw(10)}px ${fsw(14)}px`, fontSize: fsf(ios ? 17 : 14), fontWeight: bold ? 600 : 500, color: ios ? '#007AFF' : '#569CFF' }}>
+  const busy = s.sending.busy;
+  const button = (label: string, onClick: () => void, bold = false, waiting = false) => (
+    <button
+      type="button"
+      className="vexo-tap"
+      aria-busy={waiting}
+      onClick={onClick}
+      style={{ flex: ios ? 1 : undefined, background: 'transparent', border: 0, padding: `${fsw(10)}px ${fsw(14)}px`, fontSize: fsf(ios ? 17 : 14), fontWeight: bold ? 600 : 500, color: ios ? '#007AFF' : '#569CFF', opacity: waiting ? 0.5 : 1 }}
+    >
       {label}
     </button>
   );
@@ -66,13 +85,16 @@ const StakeDialog = observer(function StakeDialog() {
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', borderTop: ios ? '1px solid #E5E5E5' : undefined, padding: ios ? 0 : `0 ${fsw(8)}px ${fsw(8)}px` }}>
         {button('取消', () => close(undefined), ios)}
-        {button('确定', ok)}
+        {button('确定', ok, false, busy)}
       </div>
     </div>
   );
 });
 
-/** Asks for a stake; resolves with the field texts, or nothing when cancelled. */
-export function showStakeDialog(): Promise<string[] | undefined> {
-  return showDialog<string[]>(() => <StakeDialog />, { barrierDismissible: !isIOS(), name: '/stakeDialog' });
+/**
+ * Asks for a stake and sends it with `submit`, staying open until it is taken; resolves with the
+ * field texts of the taken stake, or nothing when closed without one.
+ */
+export function showStakeDialog(submit: StakeSubmit): Promise<string[] | undefined> {
+  return showDialog<string[]>(() => <StakeDialog submit={submit} />, { barrierDismissible: !isIOS(), name: '/stakeDialog' });
 }

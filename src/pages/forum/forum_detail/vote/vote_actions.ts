@@ -1,8 +1,10 @@
 import { post } from '../../../../http';
 import { apiPaths } from '../../../../http/api_paths';
-import { asInt, asObject, asText, decodeObject, type JsonObject } from '../../../../model/json';
+import { ReplyStatus } from '../../../../model/common';
+import { asObject } from '../../../../model/json';
+import { runAction } from '../../../../utils/action';
 import { VexoToast } from '../../../../widget/base/VexoToast';
-import type { Polllist } from '../../../../model/forum/forum_detail';
+import { Polls, type Polllist } from '../../../../model/forum/forum_detail';
 import type { VoteHost } from './vote_records';
 
 /** A tap on option `index` of a poll; answers whether the picks changed. */
@@ -43,11 +45,10 @@ export async function uservote(host: VoteHost): Promise<void> {
     VexoToast.toastMessage('您有未选中的投票项');
     return;
   }
-  const reply = await post(apiPaths.forum.uservote, { data: body });
-  const j = decodeObject(reply.data);
-  if (asInt(j, 'code') === 200) {
-    host.updateVoteData(asObject(j, 'data', (d: JsonObject) => d) ?? {});
-  } else {
-    VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
-  }
+  await runAction(async () => {
+    const reply = await post(apiPaths.forum.uservote, { data: body });
+    const r = reply.decode((j) => ({ status: ReplyStatus.fromJson(j), polls: asObject(j, 'data', Polls.fromJson) }));
+    if (r.status.ok) host.updateVoteData(r.polls ?? Polls.fromJson({}));
+    else VexoToast.toastMessage(r.status.errormsg ?? '');
+  });
 }

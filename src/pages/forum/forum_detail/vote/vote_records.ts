@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../../../model/json';
-import type { Polllist } from '../../../../model/forum/forum_detail';
+import type { Polllist, Polls } from '../../../../model/forum/forum_detail';
 
 /** A percent text ("42.50%") as a share from 0 to 1; anything that is not a number counts as 0. */
 export function percentShare(percent: string | undefined): number {
@@ -15,5 +14,5 @@ export interface VoteHost {
   allowVote: boolean;
   voteMsg: string;
   readonly voteColors: readonly string[];
-  updateVoteData(data: JsonObject): void;
+  updateVoteData(polls: Polls): void;
 }
