@@ -77,11 +77,18 @@ export async function sentCode(demo: Demo, target: string): Promise<string> {
   return hit.code;
 }
 
-export async function signIn(p: Page, demo: Demo, account: string, password: string): Promise<void> {
+/** Opens the sign-in page and fills it, the agreement ticked, ready for "登录". */
+export async function fillSignIn(p: Page, demo: Demo, account: string, password: string): Promise<void> {
   await openRoute(p, '/login');
   await top(p).getByLabel('手机号/邮箱/论坛账号').fill(account);
   await top(p).getByLabel('密码', { exact: true }).fill(password);
   await top(p).getByLabel('图形验证码').fill(await captchaCode(p, demo));
   await top(p).getByRole('checkbox').click();
-  await top(p).getByRole('button', { name: '登录', exact: true }).click();
+}
+
+export const loginButton = (p: Page) => top(p).getByRole('button', { name: '登录', exact: true });
+
+export async function signIn(p: Page, demo: Demo, account: string, password: string): Promise<void> {
+  await fillSignIn(p, demo, account, password);
+  await loginButton(p).click();
 }

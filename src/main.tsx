@@ -49,6 +49,12 @@ async function installTestHooks(): Promise<void> {
     /** The preference store, also the token's secure storage (to start a test signed in). */
     prefs: SharedPreferencesUtils,
     toast: (msg: string) => VexoToast.toastMessage(msg),
+    /** What the crash stand-in was handed (message and detail of each report). */
+    crashReports: async () => {
+      const { crashReporter, WebCrashReporter } = await import('./platform/crash_reporter');
+      const r = crashReporter();
+      return r instanceof WebCrashReporter ? r.reports.map((x) => ({ ...x })) : null;
+    },
     /** A page built from the frame widgets alone. */
     showFrameSample: () => nav.to(FrameSample, { routeName: '/FrameSample' }),
     /** Replaces the share SDK with its scriptable fake: which apps are installed and what a fetch answers. */
