@@ -223,3 +223,19 @@ describe('double taps on rows and back buttons', () => {
     expect(after.at(-1)).toBe('/forumDetail#1001');
   });
 });
+
+describe('thread link under failures', () => {
+  it.each(['500', '500-empty', 'close', 'malformed'] as const)('a linked thread that answers %s shows its retry on top; Back returns to the first thread', async (kind) => {
+    const p = await open();
+    await openThread(p, '1001');
+    const link = top(p).getByRole('link', { name: '另一个讨论帖' });
+    await link.waitFor();
+    await demo.scenario({ path: '/main/api/bbs/thread/detailV2', kind });
+    await link.click();
+    await top(p).getByText('加载失败，点击重试').waitFor();
+    expect(await pages(p)).toEqual(['/', '/IndexPage', '/forumDetail#1001', '/forumDetail#1004']);
+    await p.goBack();
+    await expect.poll(() => pages(p)).toEqual(['/', '/IndexPage', '/forumDetail#1001']);
+    await top(p).getByRole('link', { name: '另一个讨论帖' }).waitFor();
+  });
+});
