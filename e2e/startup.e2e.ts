@@ -138,7 +138,8 @@ describe.each<Persona>(['android', 'ios'])('tab shell (%s)', (persona) => {
     await top(p, '/receiveSeed');
     await back(p);
     await top(p, '/IndexPage');
-    const bar = p.getByRole('tablist');
+    // The shell's own bar (the home tab has tab bars of its own).
+    const bar = p.getByTestId('index-page').locator('> nav[role="tablist"]');
     for (const label of ['推荐', '论坛', '游戏', '我的']) await bar.getByRole('tab', { name: label }).waitFor();
     expect(await bar.getByRole('tab', { selected: true }).textContent()).toBe('推荐');
     await bar.getByRole('tab', { name: '我的' }).click();

@@ -1,6 +1,7 @@
 // Game search of the thread editor: forum.search with "type" 2.
 //   "传说"  25 games (pages of 10, 10 and 5)
 //   "幻想"   9 games (one short page)
+//   "elden"  3 games of the search page: a Chinese name left empty, scores "0", 0 and "8.5"
 //   anything else: no game
 import { searchTypes } from './search.mjs';
 
@@ -24,7 +25,12 @@ function game(id, zh, en, n) {
 
 const LEGENDS = Array.from({ length: 25 }, (_, i) => game(5001 + i, `传说之旅 第${i + 1}章`, `Legend Journey ${i + 1}`, i + 1));
 const FANTASIES = Array.from({ length: 9 }, (_, i) => game(6001 + i, `幻想纪元 ${i + 1}`, `Fantasy Era ${i + 1}`, i + 1));
-const ALL = [...LEGENDS, ...FANTASIES];
+const ELDEN = [
+  { ...game(501, '艾尔登法环', 'ELDEN RING', 1), platforms: [['48', 'PS4'], ['1073741829', 'PS5'], ['6', 'PC']].map(([platforms_id, n]) => ({ platforms_id, names: { zh: n, en: n } })), score: '8.5' },
+  { ...game(502, '', 'ELDEN RING NIGHTREIGN', 2), platforms: [['1073741829', 'PS5'], ['999', '未知']].map(([platforms_id, n]) => ({ platforms_id, names: { zh: n, en: n } })), score: '0' },
+  { ...game(503, '艾尔登法环 黄金树幽影', 'Shadow of the Erdtree', 3), covers: undefined, score: 0 },
+];
+const ALL = [...LEGENDS, ...FANTASIES, ...ELDEN];
 
 function matches(g, keyword) {
   const k = keyword.toLowerCase();

@@ -2,8 +2,8 @@
 import { PENDING } from '../routers/pending_pages';
 export { ForumPage } from './forum/forum_home/ForumPage';
 export { MineToLogin } from './index/MineToLogin';
+export { RecommendPage } from './recommend/RecommendPage';
 
-export const RecommendPage = PENDING.RecommendPage;
 export const GamePage = PENDING.GamePage;
 /** Signed in, until the profile page is built. */
 export { MinePlaceholder as MinePage } from './index/MinePlaceholder';

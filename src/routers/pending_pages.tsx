@@ -75,6 +75,5 @@ export const PENDING = {
   CancelAccountPage: pending('CancelAccountPage'),
   CancelAccountOkPage: pending('CancelAccountOkPage'),
   // pieces of the start-up flow and the shell's tabs
-  RecommendPage: pendingTab('RecommendPage'),
   GamePage: pendingTab('GamePage'),
 };

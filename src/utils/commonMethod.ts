@@ -37,6 +37,11 @@ export function setGameDetailPage(page: ComponentType): void {
   gameDetailPage = page;
 }
 
+/** Pushes the game detail page with its argument map ({"id"}, optionally {"tab_init_id"}). */
+export function toGameDetail(args: RouteArgs): Promise<unknown> {
+  return nav.to(gameDetailPage, { args, routeName: '/GameDetailView' });
+}
+
 export const CommonMethod = {
   /** Formats Unix seconds in local time; `type` "Date", "Time", "monthDay", "yearMinute" or date and time. */
   getDateTime(seconds: number, { separator = '-', type = 'DateTime' }: { separator?: string; type?: string } = {}): string {
@@ -166,7 +171,7 @@ export const CommonMethod = {
       case 1:
         return () => void nav.toNamed('/webviewPage', { url: data });
       case 2:
-        return () => void nav.to(gameDetailPage, { args: { id: data }, routeName: '/GameDetailView' });
+        return () => void toGameDetail({ id: data });
       case 3:
         return () => void nav.toNamed('/forumDetail', { tid: data });
       case 4:

@@ -1,0 +1,48 @@
+import type { HttpReply } from '../../http';
+import { Code } from '../../http/code';
+import { RequestError, ResultData } from '../../http/result_data';
+import { asInt, asText, DecodeError, decodeObject, type JsonObject } from '../../model/json';
+import { VexoToast } from '../../widget/base/VexoToast';
+
+/**
+ * Reads a main-server reply. Text that is not JSON, or lacks what `read` takes from it, fails
+ * the request for this caller as a bad status does (a `RequestError` with its record).
+ */
+export function readReply<T>(reply: HttpReply, read: (j: JsonObject) => T): T {
+  try {
+    return read(decodeObject(reply.data));
+  } catch (e) {
+    if (!(e instanceof DecodeError)) throw e;
+    const record = new ResultData(Code.errorHandleFunction(reply.status, '接口请求失败，请稍后再试'), false, reply.status);
+    throw new RequestError(record.data, record, e);
+  }
+}
+
+/** A reply whose "code" is not 200: its "errormsg" has been shown. */
+export class Refused extends Error {
+  readonly code: number | undefined;
+  constructor(code: number | undefined, message: string) {
+    super(message);
+    this.name = 'Refused';
+    this.code = code;
+  }
+}
+
+/**
+ * The envelope of a decoded reply: on "code" 200 the record read by `read`; otherwise shows
+ * "errormsg" (unless `quiet`) and throws `Refused`.
+ */
+export function accepted<T>(j: JsonObject, read: (j: JsonObject) => T, { quiet = false }: { quiet?: boolean } = {}): T {
+  const code = asInt(j, 'code');
+  if (code !== 200) {
+    const msg = asText(j, 'errormsg') ?? '';
+    if (!quiet) VexoToast.toastMessage(msg);
+    throw new Refused(code, msg);
+  }
+  return read(j);
+}
+
+/** A failure the page shows as such (request failed, reply unreadable, or refused). */
+export function isLoadFailure(e: unknown): boolean {
+  return e instanceof RequestError || e instanceof Refused;
+}
