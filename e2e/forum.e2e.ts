@@ -33,7 +33,7 @@ const forumRequests = async () => (await demo.log('/main/api/bbs/categoryv2*')).
 const forumTab = (p: Page) => top(p).getByTestId('forum-body');
 
 /** Taps an item of the shell's bottom bar. */
-const tapShellTab = (p: Page, label: '推荐' | '论坛' | '游戏' | '我的') => top(p).getByRole('tab', { name: label, exact: true }).click();
+const tapShellTab = (p: Page, label: '推荐' | '论坛' | '游戏' | '我的') => top(p).getByTestId('index-page').locator('> nav').getByRole('tab', { name: label, exact: true }).click();
 
 async function showForumTab(p: Page): Promise<void> {
   await tapShellTab(p, '论坛');

@@ -31,7 +31,8 @@ async function open(o: Parameters<typeof openClient>[2] = {}): Promise<Page> {
 /** The phone's back key: what the native back-button listener runs. */
 const backKey = (p: Page) => p.evaluate(() => (window.__vexo as unknown as { nav: { maybePop(): Promise<boolean> } }).nav.maybePop());
 /** The shell's bottom bar item. */
-const tab = (p: Page, label: string) => p.getByTestId('index-page').getByRole('tab', { name: label, exact: true });
+// The shell's own bar (the home tab has title tabs of its own).
+const tab = (p: Page, label: string) => p.getByTestId('index-page').locator('> nav').getByRole('tab', { name: label, exact: true });
 /** Route names and thread ids of the open pages, bottom first. */
 const pages = async (p: Page) => (await stack(p)).map((e) => (e.args.tid ? `${e.name}#${String(e.args.tid)}` : e.name));
 
@@ -141,9 +142,9 @@ describe('launch notification (iOS)', () => {
 });
 
 describe('placeholders', () => {
-  it('the "推荐" and "游戏" tabs show "敬请期待" with no back control; a pushed placeholder shows no name, route or arguments', async () => {
+  it('the "游戏" tab shows "敬请期待" with no back control; a pushed placeholder shows no name, route or arguments', async () => {
     const p = await open();
-    for (const label of ['推荐', '游戏']) {
+    for (const label of ['游戏']) {
       await tab(p, label).click();
       const body = p.getByTestId('index-page').locator('[data-testid="placeholder"]:visible');
       await body.getByText('敬请期待', { exact: true }).waitFor();

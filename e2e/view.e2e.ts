@@ -31,7 +31,7 @@ async function shownPicture(img: Locator): Promise<string> {
   return img.evaluate((i) => new URL((i as HTMLImageElement).currentSrc || (i as HTMLImageElement).src).pathname.split('/').slice(-2).join('/'));
 }
 
-const tabIcon = (p: Page, label: string) => top(p).getByRole('tab', { name: label, exact: true }).locator('img');
+const tabIcon = (p: Page, label: string) => top(p).getByTestId('index-page').locator('> nav').getByRole('tab', { name: label, exact: true }).locator('img');
 const boardRow = (p: Page, name: string) => top(p).getByTestId('forum-body').getByTestId('recommend-pane').getByText(name, { exact: true }).first();
 const threadRows = (p: Page) => top(p).getByTestId('thread-list-0').getByTestId('post-row');
 const threadRequests = async () => (await demo.log('/main/api/bbs/threadv2')).map((e) => (e.body as { page: number }).page);

@@ -1,7 +1,6 @@
 import type { HttpReply } from '../../http';
-import { Code } from '../../http/code';
-import { RequestError, ResultData } from '../../http/result_data';
-import { asInt, asText, DecodeError, decodeObject, type JsonObject } from '../../model/json';
+import { RequestError } from '../../http/result_data';
+import { asInt, asText, type JsonObject } from '../../model/json';
 import { VexoToast } from '../../widget/base/VexoToast';
 
 /**
@@ -9,13 +8,7 @@ import { VexoToast } from '../../widget/base/VexoToast';
  * the request for this caller as a bad status does (a `RequestError` with its record).
  */
 export function readReply<T>(reply: HttpReply, read: (j: JsonObject) => T): T {
-  try {
-    return read(decodeObject(reply.data));
-  } catch (e) {
-    if (!(e instanceof DecodeError)) throw e;
-    const record = new ResultData(Code.errorHandleFunction(reply.status, '接口请求失败，请稍后再试'), false, reply.status);
-    throw new RequestError(record.data, record, e);
-  }
+  return reply.decode(read);
 }
 
 /** A reply whose "code" is not 200: its "errormsg" has been shown. */
