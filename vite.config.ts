@@ -1,15 +1,53 @@
-import { defineConfig } from 'vitest/config';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { releaseSettings } from './scripts/release_settings.ts';
 
+const testBuild = process.env.VITE_TEST_HOOKS === 'true';
+
+/** index.html draws the splash before any script runs: its logo goes inline, so it needs no request. */
+function inlineSplashLogo(): Plugin {
+  return {
+    name: 'vexo-inline-splash-logo',
+    transformIndexHtml(html) {
+      const png = readFileSync(new URL('./public/lib/static/images/mine/icon_splash.png', import.meta.url));
+      return html.replace('%VEXO_SPLASH_LOGO%', `data:image/png;base64,${png.toString('base64')}`);
+    },
+  };
+}
+
+/**
+ * Requests go through axios's XHR adapter (which Capacitor's native HTTP also serves on a phone);
+ * its fetch adapter is never chosen, so the build leaves it out.
+ */
+function axiosWithoutFetchAdapter(): Plugin {
+  const id = '\0axios-no-fetch-adapter';
+  return {
+    name: 'vexo-axios-without-fetch-adapter',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return id;
+      return null;
+    },
+    load(source) {
+      if (source === id) return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), releaseSettings()],
+  plugins: [react(), releaseSettings(), inlineSplashLogo(), axiosWithoutFetchAdapter()],
   base: './',
   build: {
     outDir: process.env.VEXO_OUT_DIR || 'dist',
     chunkSizeWarningLimit: 1500,
-    // Page objects are routed as "/" + their name, so names survive minification.
-    rolldownOptions: { output: { keepNames: true } },
+    // Phones and chromium load module preloads natively.
+    modulePreload: { polyfill: false },
+    // Routes carry their names explicitly; the test build keeps function names only so that the
+    // registry's diagnostics name controller types.
+    rolldownOptions: { output: { keepNames: testBuild } },
   },
   server: { host: '127.0.0.1' },
   test: {

@@ -1,158 +1,54 @@
-// npm run bench: size of what the first screen loads, and its first paint under a 4× slower CPU.
-//   node scripts/bench.mjs [--no-build] [--runs N]
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { startDemoServer } from '../demo/server.mjs';
+// npm run bench [-- <scenario>…] [--runs N] [--no-build]: runs the benchmark scenarios (all by
+// default) in chromium at 4× CPU slowdown and prints one table: scenario, figure, measured median and
+// range, goal, ratio to the goal, within or over. A measurement, not a test: it exits 0 whatever it
+// measures (and 1 only when it could not measure).
+import { build } from './bench/common.mjs';
+import * as startup from './bench/startup.mjs';
+import * as thread from './bench/thread.mjs';
+import * as memory from './bench/memory.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = join(ROOT, 'dist');
-const JS_GOAL_KIB = 350;
+const SCENARIOS = [startup, thread, memory];
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
-const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 7;
-
-function build() {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
-  if (r.status !== 0) throw new Error('the production build failed');
+const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1])) : 5;
+const skipBuild = args.includes('--no-build');
+const asked = args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--runs');
+const unknown = asked.filter((a) => !SCENARIOS.some((s) => s.name === a));
+if (unknown.length) {
+  console.error(`unknown scenario ${unknown.join(', ')}; there are: ${SCENARIOS.map((s) => s.name).join(', ')}`);
+  process.exit(1);
 }
+const chosen = asked.length ? SCENARIOS.filter((s) => asked.includes(s.name)) : SCENARIOS;
 
-function attr(tag, name) {
-  const m = new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag);
-  return m ? m[1] : null;
-}
-
-/** Local files the page loads up front: entry scripts, module preloads and stylesheets. */
-function firstScreenFiles(htmlPath) {
-  const html = readFileSync(htmlPath, 'utf8');
-  const js = new Set();
-  const css = new Set();
-  const local = (href) => (href && !/^[a-z]+:|^\/\//i.test(href) ? join(DIST, href.replace(/^\.?\//, '')) : null);
-  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
-    const src = local(attr(tag, 'src'));
-    if (src && /type\s*=\s*["']module["']/i.test(tag)) js.add(src);
-  }
-  for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
-    const rel = (attr(tag, 'rel') ?? '').toLowerCase();
-    const href = local(attr(tag, 'href'));
-    if (!href) continue;
-    if (rel === 'modulepreload') js.add(href);
-    if (rel === 'stylesheet') css.add(href);
-  }
-  // Static imports reached from those scripts; import() calls load later and are left out.
-  const staticImport = /(?:^|[^\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']([^"'\n]+\.js)["']/g;
-  const queue = [...js];
-  while (queue.length) {
-    const file = queue.pop();
-    if (!existsSync(file)) continue;
-    const code = readFileSync(file, 'utf8');
-    for (const m of code.matchAll(staticImport)) {
-      if (/^[a-z]+:|^\/\//i.test(m[1])) continue;
-      const dep = m[1].startsWith('/') ? join(DIST, m[1]) : resolve(dirname(file), m[1]);
-      if (!js.has(dep)) {
-        js.add(dep);
-        queue.push(dep);
-      }
-    }
-  }
-  return { js: [...js], css: [...css] };
-}
-
-function gzipKiB(file) {
-  return gzipSync(readFileSync(file)).length / 1024;
-}
-
-function reportSizes() {
-  const { js, css } = firstScreenFiles(join(DIST, 'index.html'));
-  let jsTotal = 0;
-  let cssTotal = 0;
-  console.log('\nFirst screen (gzip):');
-  for (const f of js) {
-    const k = gzipKiB(f);
-    jsTotal += k;
-    console.log(`  ${k.toFixed(1).padStart(8)} KiB  ${relative(DIST, f)}`);
-  }
-  for (const f of css) {
-    const k = gzipKiB(f);
-    cssTotal += k;
-    console.log(`  ${k.toFixed(1).padStart(8)} KiB  ${relative(DIST, f)}`);
-  }
-  const verdict = jsTotal <= JS_GOAL_KIB ? 'within' : 'OVER';
-  console.log(`  JS  ${jsTotal.toFixed(1)} KiB (goal ${JS_GOAL_KIB} KiB: ${verdict})`);
-  console.log(`  CSS ${cssTotal.toFixed(1)} KiB`);
-}
-
-const STATIC_PAGE = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>VEXO 静态对照页</title>
-<style>body{margin:0;padding:16px;font:15px/1.6 "Noto Sans CJK SC",sans-serif}h1{font-size:20px}</style></head>
-<body><h1>VEXO 玩家社区</h1><p>这是测速用的静态页面：与客户端同样由演示服务器提供，用来对比首次绘制的时间。</p></body></html>
-`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
-
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-async function firstPaint(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(
-      () =>
-        new Promise((resolvePaint, reject) => {
-          const found = () => performance.getEntriesByName('first-contentful-paint')[0];
-          const hit = found();
-          if (hit) return resolvePaint(hit.startTime);
-          new PerformanceObserver(() => {
-            const e = found();
-            if (e) resolvePaint(e.startTime);
-          }).observe({ type: 'paint', buffered: true });
-          setTimeout(() => reject(new Error('no first contentful paint within 20 s')), 20_000);
-        }),
-    );
-  } finally {
-    await context.close();
-  }
-}
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+function table(rows) {
+  const head = ['scenario', 'figure', 'measured: median (range)', 'goal', 'ratio', ''];
+  const body = rows.map((r) => [r.scenario, r.name, r.measured, r.goal, Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : '∞', r.within ? 'within' : 'OVER']);
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
+  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ').trimEnd();
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...body.map(line)].join('\n');
 }
 
 async function main() {
-  if (!args.includes('--no-build')) build();
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/index.html is missing: build first');
-  reportSizes();
-
-  writeFileSync(join(DIST, 'bench-static.html'), STATIC_PAGE);
-  const server = await startDemoServer({ port: 0, staticDir: DIST });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
-  try {
-    const client = [];
-    const plain = [];
-    for (let i = 0; i < RUNS; i++) {
-      client.push(await firstPaint(browser, `${server.url}/`));
-      plain.push(await firstPaint(browser, `${server.url}/bench-static.html`));
-    }
-    console.log(`\nFirst contentful paint, CPU slowed 4×, median of ${RUNS}:`);
-    console.log(`  client       ${median(client).toFixed(0)} ms   (${client.map((x) => x.toFixed(0)).join(', ')})`);
-    console.log(`  static page  ${median(plain).toFixed(0)} ms   (${plain.map((x) => x.toFixed(0)).join(', ')})`);
-  } finally {
-    await browser.close();
-    await server.close();
+  if (!skipBuild) {
+    if (chosen.some((s) => s.needs.includes('production'))) build("dist", false);
+    if (chosen.some((s) => s.needs.includes('hooks'))) build("dist-e2e", true);
   }
+  const rows = [];
+  for (const s of chosen) {
+    const t0 = Date.now();
+    process.stderr.write(`bench: ${s.name} (${runs} runs)…`);
+    try {
+      for (const f of await s.run({ runs, skipBuild: true })) rows.push({ scenario: s.name, ...f });
+      process.stderr.write(` ${((Date.now() - t0) / 1000).toFixed(0)} s\n`);
+    } catch (e) {
+      process.stderr.write(' failed\n');
+      console.error(e);
+      rows.push({ scenario: s.name, name: 'could not measure', measured: String(e?.message ?? e).split('\n')[0], goal: '', ratio: NaN, within: false });
+    }
+  }
+  console.log(`\nchromium, CPU slowed 4×, 375 × 667, median of ${runs} runs; ratio = measured (or its ratio to the paired reference) / goal`);
+  console.log(table(rows));
 }
 
 main().catch((e) => {

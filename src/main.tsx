@@ -2,13 +2,14 @@ import { App } from '@capacitor/app';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { createRoot } from 'react-dom/client';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+// antd-mobile's shared styles; its default locale is zh-CN. Its components load with the pages that use them.
+import 'antd-mobile/es/global';
 import { Suspense } from 'react';
 import { scoreBaseUrl, testHooks, versionReportBaseUrl } from './config';
 import { UserInfoController } from './controllers/user_info';
 import { SharedPreferencesUtils } from './utils/SharedPreferencesUtils';
 import { createAppState, MyApp } from './MyApp';
+import { SplashLook } from './pages/splash/SplashLook';
 import { saveMetaDataUM } from './pages/index_handle/index_handle';
 import { isAndroid, isNative } from './platform/platform';
 import { FakePushSdk, setPushSdkForTests } from './platform/push';
@@ -19,7 +20,6 @@ import { HistoryMirror } from './routers/history_mirror';
 import { installRoutes } from './routers/router';
 import { reportUncaught, runGuarded } from './utils/guarded_run';
 import { measureWindow } from './utils/screen';
-import { ensureAntdRender } from './widget/antd_render';
 import { LoadingOverlay } from './widget/base/LoadingOverlay';
 import './root.css';
 
@@ -71,6 +71,8 @@ async function installTestHooks(): Promise<void> {
       setAdSdkForTests(fake);
       window.__vexo!.ads = fake;
     },
+    /** The thread page's controller class (the memory benchmark counts its objects). */
+    threadControllerClass: () => import('./controllers/forum/ForumDetailController').then((m) => m.ForumDetailController),
     openLink: (link: string) => import('./utils/commonMethod').then((m) => m.CommonMethod.openLink(link)),
     /** Runs the picture pick road and describes the compressed file it hands back. */
     pickPicture: async (o: Record<string, unknown>) => {
@@ -102,7 +104,6 @@ function scriptPushForTests(): void {
 }
 
 function main(): void {
-  ensureAntdRender();
   if (isNative()) {
     void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
     if (isAndroid()) {
@@ -133,15 +134,13 @@ function startApp(): void {
     onRecoverableError: (e) => reportUncaught(e),
   });
   root.render(
-    <ConfigProvider locale={zhCN}>
-      <div id="vexo-app" lang="zh-CN">
-        <LoadingOverlay>
-          <Suspense fallback={null}>
-            <NavigatorView />
-          </Suspense>
-        </LoadingOverlay>
-      </div>
-    </ConfigProvider>,
+    <div id="vexo-app" lang="zh-CN">
+      <LoadingOverlay>
+        <Suspense fallback={<SplashLook />}>
+          <NavigatorView />
+        </Suspense>
+      </LoadingOverlay>
+    </div>,
   );
 }
 

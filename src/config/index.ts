@@ -30,8 +30,11 @@ export const buildNumber = Number(setting(env.VITE_BUILD_NUMBER, '45'));
 /** Version name shown to the user and sent in the version report. */
 export const versionName = setting(env.VITE_VERSION_NAME, '2.3.0');
 
-/** Test hooks (persona override, navigator handle) exist only in builds made for the browser tests. */
-export const testHooks = env.VITE_TEST_HOOKS === 'true';
+/**
+ * Test hooks (persona override, navigator handle) exist only in builds made for the browser tests.
+ * Read from import.meta.env directly, so that other builds drop the hooks' code.
+ */
+export const testHooks = import.meta.env.VITE_TEST_HOOKS === 'true';
 
 /** The community's web forum: links on this origin open boards and threads in the client. */
 export const forumSiteAddress = setting(env.VITE_FORUM_SITE_ADDRESS, 'https://bbs.vexo.cn');

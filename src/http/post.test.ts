@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { UserInfoController } from '../controllers/user_info';
 import { nav } from '../routers/navigator';
@@ -12,6 +12,7 @@ import { asInt, asText } from '../model/json';
 import { fakeHttp } from '../test/http_fake';
 import { post, setHttpAdapterForTests } from '.';
 import { RequestError } from './result_data';
+import { VexoToast } from '../widget/base/VexoToast';
 
 const SALT = '3f6c1a9e0b7d4c2f8e5a1d0c9b8a7f6e5d4c3b2a';
 
@@ -132,6 +133,7 @@ describe('failed requests', () => {
   });
 
   it('shows the no-network toast once per route name', async () => {
+    await VexoToast.ready();
     const show = vi.spyOn(Toast, 'show');
     fakeHttp(() => ({ fail: 'network' }));
     void nav.toNamed('/a');
@@ -146,6 +148,7 @@ describe('failed requests', () => {
   });
 
   it('stays silent under "noTip": no toast, no event, no record', async () => {
+    await VexoToast.ready();
     const show = vi.spyOn(Toast, 'show');
     fakeHttp(() => ({ fail: 'network' }));
     const events: unknown[] = [];

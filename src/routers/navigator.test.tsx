@@ -121,12 +121,12 @@ describe('navigator', () => {
 });
 
 describe('page objects', () => {
-  it('take "/" and their name as route name, also through observer', async () => {
+  it('take the route name they are pushed with, whatever their function is called once built', async () => {
     const { observer } = await import('mobx-react-lite');
-    const ShellPage = observer(function IndexPage() {
+    const ShellPage = observer(function t() {
       return null;
     });
-    void nav.to(ShellPage);
+    void nav.to(ShellPage, { routeName: '/IndexPage' });
     expect(nav.currentRoute).toBe('/IndexPage');
   });
 });

@@ -18,7 +18,7 @@ export interface RouteDef {
 
 export interface PushOptions {
   args?: RouteArgs;
-  /** Route name of a page pushed as an object; "/" + its class name by default. */
+  /** Route name of a page pushed as an object (`to`, `offAll`): given explicitly, since built code keeps no function names. */
   routeName?: string;
   transition?: Transition;
   duration?: number;
@@ -57,11 +57,8 @@ export class RouteEntry {
   }
 }
 
-/** The name of a component, also through memo/observer wrappers. */
-export function componentName(page: ComponentType): string {
-  const p = page as ComponentType & { type?: { name?: string; displayName?: string } };
-  return p.displayName || p.name || p.type?.displayName || p.type?.name || 'Page';
-}
+/** Options of a page pushed as an object: its route name is required. */
+export type PageOptions = PushOptions & { routeName: string };
 
 const DEFAULT_TRANSITION: Transition = 'rightToLeft';
 
@@ -136,9 +133,8 @@ export class Navigator {
   }
 
   /** Pushes a page object. */
-  to<T = unknown>(page: ComponentType, o: PushOptions = {}): Promise<T | undefined> {
-    const name = o.routeName ?? `/${componentName(page)}`;
-    return this.push<T>(name, page, o);
+  to<T = unknown>(page: ComponentType, o: PageOptions): Promise<T | undefined> {
+    return this.push<T>(o.routeName, page, o);
   }
 
   push<T>(name: string, page: ComponentType, o: PushOptions): Promise<T | undefined> {
@@ -194,7 +190,7 @@ export class Navigator {
   }
 
   /** Closes every page and shows one new page in their place. */
-  offAll<T = unknown>(page: ComponentType, o: PushOptions = {}): Promise<T | undefined> {
+  offAll<T = unknown>(page: ComponentType, o: PageOptions): Promise<T | undefined> {
     for (const e of [...this.stack].reverse()) {
       if (e.phase === 'leaving') continue;
       e.phase = 'leaving';

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { nav, type RouteDef, type Transition } from './navigator';
+import { IndexPage } from '../pages/index/IndexPage';
 import { PENDING as P } from './pending_pages';
 import { SampleBind } from './SampleBind';
 
@@ -7,7 +8,6 @@ const ForumClassifyPage = lazy(() => import('../pages/forum/forum_classify/Forum
 const WebviewPage = lazy(() => import('../pages/webview/WebviewPage').then((m) => ({ default: m.WebviewPage })));
 const LinkPage = lazy(() => import('../pages/pageLink/link_page').then((m) => ({ default: m.LinkPage })));
 const ReportPage = lazy(() => import('../pages/forum/report_page/ReportPage').then((m) => ({ default: m.ReportPage })));
-const IndexPage = lazy(() => import('../pages/index/IndexPage').then((m) => ({ default: m.IndexPage })));
 
 export interface VexoRoute {
   name: string;

@@ -1,14 +1,16 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import { scoreBaseUrl } from '../config';
 import { IntegralTastController } from '../controllers/integral/IntegralTastController';
 import { UserInfoController } from '../controllers/user_info';
 import { post } from '../http';
 import { apiPaths } from '../http/api_paths';
 import { asInt, asObject, asText } from '../model/json';
-import { SignInDialog } from '../pages/dialog/signInDialog';
 import { registry } from '../routers/registry';
 import { showDialog } from '../widget/dialog/show_dialog';
 import { VexoToast } from '../widget/base/VexoToast';
+
+// The sign-in result dialog loads when a sign-in granted seeds, not at start-up.
+const SignInDialog = lazy(() => import('../pages/dialog/signInDialog').then((m) => ({ default: m.SignInDialog })));
 
 const pointsServer = () => ({ baseUrl: scoreBaseUrl });
 

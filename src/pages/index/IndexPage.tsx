@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { useRoute, useRouteArgs, usePageState } from '../../routers/route_context';
 import { fas, fsf, fsw } from '../../utils/fast_widget';
 import { ForumPage, GamePage, MinePage, MineToLogin, RecommendPage } from '../tabs';
@@ -12,7 +12,8 @@ function TabBody({ shown, children }: { shown: boolean; children: ReactNode }) {
       inert={!shown}
       style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? undefined : 'none', overflow: 'hidden' }}
     >
-      {children}
+      {/* A tab whose code is still loading holds up neither the tab bar nor the other tabs. */}
+      <Suspense fallback={null}>{children}</Suspense>
     </div>
   );
 }

@@ -40,10 +40,10 @@ describe('update address', () => {
 
 describe('new-version dialog', () => {
   // The notes' sanitising runs in the browser test: happy-dom's parser does not serve DOMPurify.
-  it('shows the title and both buttons', () => {
+  it('shows the title and both buttons', async () => {
     void handleNewVersionDialog(latest({}));
     render(<NavigatorView />);
-    expect(screen.getByText('发现新版本')).toBeTruthy();
+    expect(await screen.findByText('发现新版本', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('版本号：2.4.0')).toBeTruthy();
     expect(screen.getByText('以后再说')).toBeTruthy();
     expect(screen.getByText('开始安装')).toBeTruthy();
@@ -53,7 +53,7 @@ describe('new-version dialog', () => {
     const after = vi.fn();
     void handleNewVersionDialog(latest({}), after);
     render(<NavigatorView />);
-    fireEvent.click(screen.getByText('以后再说'));
+    fireEvent.click(await screen.findByText('以后再说', {}, { timeout: 5000 }));
     expect(after).toHaveBeenCalledTimes(1);
     expect(nav.stack.filter((e) => e.phase !== 'leaving')).toHaveLength(0);
     expect(launched).toEqual([]);

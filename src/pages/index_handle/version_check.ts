@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { createElement, useRef } from 'react';
+import { createElement, lazy, useRef } from 'react';
 import { appStoreUrl, versionReportBaseUrl } from '../../config';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
@@ -11,7 +11,6 @@ import { getBuildNumber } from '../../utils/device';
 import { SharedPreferencesUtils } from '../../utils/SharedPreferencesUtils';
 import { VexoToast } from '../../widget/base/VexoToast';
 import { showDialog } from '../../widget/dialog/show_dialog';
-import { VersionMessageDialog } from '../../widget/dialog/VersionMessageDialog';
 import { VersionReportModel, VersionResult } from './version_report_model';
 
 /** The outcome of a well-formed version reply. */
@@ -91,6 +90,9 @@ export async function openUpdateAddress(latest: VersionResult): Promise<boolean>
   await launcher(address).catch((e: unknown) => console.warn(`update address not opened: ${(e as Error).message}`));
   return true;
 }
+
+// The dialog (and the sanitiser of its release notes) loads when it is first shown, not at start-up.
+const VersionMessageDialog = lazy(() => import('../../widget/dialog/VersionMessageDialog').then((m) => ({ default: m.VersionMessageDialog })));
 
 function VersionDialogRoute({ latest, afterClose }: { latest: VersionResult; afterClose?: () => void }) {
   const route = useRoute();

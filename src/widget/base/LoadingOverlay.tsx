@@ -1,7 +1,7 @@
-import { SpinLoading } from 'antd-mobile';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import './base.css';
 
 const state = observable({ count: 0 });
 
@@ -24,7 +24,7 @@ export const LoadingOverlay = observer(function LoadingOverlay({ children }: { c
       {children}
       {state.count > 0 && (
         <div role="status" aria-label="加载中" style={{ position: 'absolute', inset: 0, zIndex: 9000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.2)' }}>
-          <SpinLoading color="white" />
+          <div className="vexo-spinner" />
         </div>
       )}
     </>

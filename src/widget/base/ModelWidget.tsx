@@ -18,7 +18,7 @@ export function ModelWidget(p: { transition: ReactNode; maskColor: string; onTap
 
 export const PageRouteModel = {
   /** Pushes a popup page over the current one: 30 % black barrier, 100 ms fade; resolves with its result. */
-  fadeInt<T = unknown>(page: ComponentType, o: { args?: RouteArgs; routeName?: string } = {}): Promise<T | undefined> {
+  fadeInt<T = unknown>(page: ComponentType, o: { args?: RouteArgs; routeName: string }): Promise<T | undefined> {
     return nav.to<T>(page, { ...o, opaque: false, barrierColor: 'rgba(0,0,0,0.3)', transition: 'fade', duration: 100 });
   },
 };

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../routers/navigator';
@@ -62,12 +62,16 @@ describe('CustomCachedNetworkImage', () => {
 });
 
 describe('VexoToast', () => {
-  it('shows nothing for an empty text and a toast for one character', () => {
+  it('shows nothing for an empty text and a toast for one character, in the order asked', async () => {
     const show = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close() {} }));
     VexoToast.toastMessage('');
-    expect(show).not.toHaveBeenCalled();
     VexoToast.toastMessage('好');
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '好', position: 'center' }));
+    VexoToast.toastMessage('再见');
+    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(2), { timeout: 5000 });
+    expect(show.mock.calls.map((c) => c[0])).toEqual([
+      expect.objectContaining({ content: '好', position: 'center' }),
+      expect.objectContaining({ content: '再见', position: 'center' }),
+    ]);
     show.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { nav, type RouteEntry } from '../../routers/navigator';
 import { useRoute } from '../../routers/route_context';
 
@@ -25,7 +25,10 @@ export function showDialog<T = unknown>(builder: () => ReactNode, o: DialogOptio
           style={{ position: 'absolute', inset: 0 }}
           onClick={() => dismissible && route && nav.removeEntry(route as RouteEntry)}
         />
-        <div style={{ position: 'relative', width: '100%', maxHeight: '100%' }}>{builder()}</div>
+        {/* A dialog whose code loads when first shown draws its barrier at once and its box once loaded. */}
+        <div style={{ position: 'relative', width: '100%', maxHeight: '100%' }}>
+          <Suspense fallback={null}>{builder()}</Suspense>
+        </div>
       </div>
     );
   }

@@ -142,7 +142,7 @@ const FloorList = observer(function FloorList({ s }: { s: ForumDetailPageState }
 const Footer = observer(function Footer({ s }: { s: ForumDetailPageState }) {
   const c = s.controller;
   const openJump = async () => {
-    const p = await PageRouteModel.fadeInt<number>(FloorTipsModel, { args: { total: c.totalPages, current: Math.min(c.page, c.totalPages) } });
+    const p = await PageRouteModel.fadeInt<number>(FloorTipsModel, { args: { total: c.totalPages, current: Math.min(c.page, c.totalPages) }, routeName: '/FloorTipsModel' });
     if (typeof p === 'number') await s.jumpToPage(p);
   };
   const openReply = async () => {

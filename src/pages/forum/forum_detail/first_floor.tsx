@@ -85,7 +85,7 @@ export const FirstFloor = observer(function FirstFloor({ data, title, sortIndex,
     const y = r?.top ?? 0;
     const height = r?.height ?? 0;
     const direction = y > (screen.height || window.innerHeight) / 2 ? 'top' : 'bottom';
-    const chosen = await PageRouteModel.fadeInt<number>(SortPanelModel, { args: { top: y, height, sortIndex, direction } });
+    const chosen = await PageRouteModel.fadeInt<number>(SortPanelModel, { args: { top: y, height, sortIndex, direction }, routeName: '/SortPanelModel' });
     if (typeof chosen === 'number') onSort(chosen);
   };
 

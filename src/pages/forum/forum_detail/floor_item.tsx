@@ -53,7 +53,7 @@ export const FloorItem = observer(function FloorItem({ tid, data, reload, contro
       void nav.toNamed('/login');
       return;
     }
-    const choice = await PageRouteModel.fadeInt<string>(ReplyTipsModel, { args: { isReply: true } });
+    const choice = await PageRouteModel.fadeInt<string>(ReplyTipsModel, { args: { isReply: true }, routeName: '/ReplyTipsModel' });
     if (choice === '回复') {
       const page = await nav.toNamed<unknown>('/replyPage', {
         tid: data.tid ?? tid,

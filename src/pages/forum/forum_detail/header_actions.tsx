@@ -61,7 +61,7 @@ export class ThreadFavorite {
   }
 }
 
-const openReportTips = (): Promise<string | undefined> => PageRouteModel.fadeInt<string>(ReportTipsModel);
+const openReportTips = (): Promise<string | undefined> => PageRouteModel.fadeInt<string>(ReportTipsModel, { routeName: '/ReportTipsModel' });
 
 export interface HeaderActionsProps {
   host: HeaderActionsHost;

@@ -130,7 +130,7 @@ describe('manual version check', () => {
     render(createElement(NavigatorView));
     await new SettingPageState().checkVersion();
     expect(nav.currentRoute).toBe('/versionDialog');
-    expect(screen.getByText('以后再说')).toBeTruthy();
+    expect(await screen.findByText('以后再说', {}, { timeout: 5000 })).toBeTruthy();
     fireEvent.click(screen.getByText('开始安装'));
     await vi.waitFor(() => expect(nav.stack.filter((e) => e.phase !== 'leaving')).toHaveLength(0));
     expect(launched).toEqual(opened);
@@ -143,7 +143,7 @@ describe('manual version check', () => {
     fakeHttp(() => ({ body: rs('46', { isForce: true }) }));
     render(createElement(NavigatorView));
     await new SettingPageState().checkVersion();
-    await screen.findByText('开始安装');
+    await screen.findByText('开始安装', {}, { timeout: 5000 });
     expect(screen.queryByText('以后再说')).toBeNull();
   });
 });

@@ -1,0 +1,78 @@
+// The first frame is the splash, drawn by index.html before any script runs, and the client takes
+// over from it without a change on screen.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import pngjs from 'pngjs';
+import { launchBrowser, startDemo, type Demo } from './harness';
+
+let demo: Demo;
+let browser: Browser;
+let context: BrowserContext | undefined;
+let bootLogo: { x: number; y: number; width: number; height: number } | null = null;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+  await demo?.close();
+});
+
+async function phone(): Promise<Page> {
+  context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // A returning reader: no agreement dialog over the splash.
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.checkAgreement', JSON.stringify('true')));
+  return context.newPage();
+}
+
+/** Where the logo's blue mark is in a screenshot at device scale 2, in CSS pixels. */
+function blueBox(png: Buffer) {
+  const img = pngjs.PNG.sync.read(png);
+  let [x0, y0, x1, y1, white] = [Infinity, Infinity, -1, -1, 0];
+  for (let y = 0; y < img.height; y++) {
+    for (let x = 0; x < img.width; x++) {
+      const i = (y * img.width + x) * 4;
+      const [r, g, b] = [img.data[i], img.data[i + 1], img.data[i + 2]];
+      if (r < 40 && g > 100 && g < 160 && b > 220) [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+      else if (r > 250 && g > 250 && b > 250) white++;
+    }
+  }
+  const s = (v: number) => Math.round(v / 2);
+  return { left: s(x0), top: s(y0), right: s(x1), bottom: s(y1), whiteShare: white / (img.width * img.height) };
+}
+
+describe('first frame', () => {
+  it('shows the splash look at 375 × 667 before any script has run', async () => {
+    const p = await phone();
+    const scripts: string[] = [];
+    await p.route('**/*.js', (r) => {
+      scripts.push(r.request().url());
+      return r.abort();
+    });
+    await p.goto(demo.url + '/');
+    const shot = await p.screenshot({ path: 'e2e/screenshots/first_frame.png' });
+    expect(scripts.length).toBeGreaterThan(0);
+    // White page; the logo (240 × 100, its blue mark at 18–74 × 22–78) drawn 120 wide, centred, at
+    // the top of the bottom strip, 15 % of 667 high: its mark at 136.5–164.5 × 578–606.
+    const mark = blueBox(shot);
+    expect(mark.whiteShare).toBeGreaterThan(0.95);
+    for (const [got, want] of [[mark.left, 136.5], [mark.right, 164.5], [mark.top, 578], [mark.bottom, 606]]) expect(Math.abs(got - want)).toBeLessThanOrEqual(1.5);
+    bootLogo = await p.locator('#vexo-boot img').boundingBox();
+    await context?.close();
+    context = undefined;
+  });
+
+  it('the client draws the same splash beneath and then takes the first one away', async () => {
+    const p = await phone();
+    await p.goto(demo.url + '/');
+    await p.waitForFunction(() => !document.getElementById('vexo-boot'));
+    // The splash page stays beneath the shell: its logo lies exactly where the first frame drew it.
+    await p.locator('[data-route="/IndexPage"]').waitFor();
+    expect(bootLogo).toMatchObject({ x: (375 - 120) / 2, width: 120 });
+    expect(bootLogo!.y).toBeCloseTo(667 * 0.85, 1);
+    expect(bootLogo!.height).toBeCloseTo(667 * 0.15, 1);
+    expect(await p.locator('[data-testid="splash"] img').boundingBox()).toEqual(bootLogo);
+  });
+});

@@ -1,0 +1,70 @@
+// Memory: a thread page opened and closed 20 times. The heap after the 20th cycle beside the heap
+// after the 2nd (each after a forced collection), and the thread controllers still alive at the end.
+// Test build (it opens pages through the test hooks and finds the controller class through them).
+/* global window, document */
+import { DIST_HOOKS, figure, repeat } from './common.mjs';
+import { clientAtShell } from './thread.mjs';
+
+export const name = 'memory';
+export const needs = ['hooks'];
+
+const CYCLES = 20;
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function cycle(page, tid) {
+  await page.evaluate((tid) => void window.__vexo.nav.toNamed('/forumDetail', { tid }), tid);
+  await page.waitForSelector('.vexo-route[data-top="true"][data-route="/forumDetail"] [data-testid="floor"]');
+  await page.waitForTimeout(300);
+  await page.evaluate(() => window.__vexo.nav.back());
+  await page.waitForFunction(() => !document.querySelector('[data-route="/forumDetail"]'));
+}
+
+/** How many objects of the thread controller's class the heap holds (after a collection). */
+async function controllersAlive(cdp) {
+  const proto = await cdp.send('Runtime.evaluate', { expression: 'window.__vexo.threadControllerClass().then((c) => c.prototype)', awaitPromise: true });
+  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId });
+  const len = await cdp.send('Runtime.callFunctionOn', { objectId: found.objects.objectId, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+  return len.result.value;
+}
+
+async function memoryRun(browser, base) {
+  const { context, page, cdp } = await clientAtShell(browser, base);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let second = 0;
+    for (let i = 1; i <= CYCLES; i++) {
+      await cycle(page, '1001');
+      if (i === 2) second = await heapAfterGc(cdp);
+    }
+    await page.waitForTimeout(500);
+    const last = await heapAfterGc(cdp);
+    return { second, last, alive: await controllersAlive(cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run({ runs }) {
+  const r = await repeat(DIST_HOOKS, runs, memoryRun);
+  const mib = (b) => b / 1024 / 1024;
+  return [
+    figure({
+      name: `thread page ×${CYCLES}: heap after cycle ${CYCLES}`,
+      unit: 'MiB',
+      samples: r.map((x) => mib(x.last)),
+      refSamples: r.map((x) => mib(x.second)),
+      refName: 'after cycle 2',
+      ratios: r.map((x) => x.last / x.second),
+      limit: 1.1,
+      goalText: '≤ 1.1 × after cycle 2',
+      digits: 2,
+    }),
+    figure({ name: `thread page ×${CYCLES}: thread controllers alive`, unit: '', samples: r.map((x) => x.alive), limit: 0, goalText: '0' }),
+  ];
+}

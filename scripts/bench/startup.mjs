@@ -1,0 +1,122 @@
+// Start-up: the client's first frame and its tab bar beside a static page of the same server, and the
+// JavaScript the first screen downloads (gzip), in the production build at 4× CPU slowdown.
+/* global document, requestAnimationFrame, MutationObserver */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { DIST, figure, phoneContext, repeat, slowPage } from './common.mjs';
+
+export const name = 'startup';
+export const needs = ['production'];
+
+const STATIC_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>VEXO 静态对照页</title>
+<style>body{margin:0;padding:16px;font:15px/1.6 "Noto Sans CJK SC",sans-serif}h1{font-size:20px}</style></head>
+<body><h1>VEXO 玩家社区</h1><p>这是测速用的静态页面：与客户端同样由演示服务器提供，用来对比首次绘制的时间。</p></body></html>
+`;
+
+const TAB_BAR = '[data-testid="index-page"] > nav[role="tablist"]';
+
+/**
+ * In-page, before any script of the page: reports the first contentful paint and the first frame
+ * after the tab bar appeared on the console, so the benchmark runs nothing in the page meanwhile.
+ */
+function watchStartup(selector) {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') console.debug(`vexo-bench fcp ${e.startTime}`);
+  }).observe({ type: 'paint', buffered: true });
+  if (!selector) return;
+  const mo = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    mo.disconnect();
+    // The frame after the one that drew it has started: the bar is on screen.
+    requestAnimationFrame(() => requestAnimationFrame(() => console.debug(`vexo-bench tabbar ${performance.now()}`)));
+  });
+  mo.observe(document, { childList: true, subtree: true });
+}
+
+/** Answers a promise per reported figure of `watchStartup`. */
+function reports(page, names) {
+  const found = {};
+  const waiters = {};
+  for (const n of names) found[n] = new Promise((resolve) => (waiters[n] = resolve));
+  page.on('console', (m) => {
+    const hit = /^vexo-bench (\w+) ([\d.]+)$/.exec(m.text());
+    if (hit && waiters[hit[1]]) waiters[hit[1]](Number(hit[2]));
+  });
+  const timeout = (n) => new Promise((_, reject) => setTimeout(() => reject(new Error(`no ${n} within 30 s`)), 30_000));
+  return Object.fromEntries(names.map((n) => [n, Promise.race([found[n], timeout(n)])]));
+}
+
+/** The gzip size of every script the page fetched, read from the build (the demo server sends them plain). */
+function gzipKiB(urls, base) {
+  let total = 0;
+  for (const u of urls) {
+    const path = join(DIST, new URL(u).pathname.replace(/^\//, ''));
+    if (existsSync(path) && u.startsWith(base)) total += gzipSync(readFileSync(path), { level: 9 }).length / 1024;
+  }
+  return total;
+}
+
+async function clientRun(browser, base) {
+  const context = await phoneContext(browser, { prefs: { checkAgreement: 'true' } });
+  await context.addInitScript(watchStartup, TAB_BAR);
+  try {
+    const { page } = await slowPage(context);
+    const got = reports(page, ['fcp', 'tabbar']);
+    const scripts = new Set();
+    let lastRequest = Date.now();
+    page.on('request', (r) => {
+      lastRequest = Date.now();
+      if (r.resourceType() === 'script') scripts.add(r.url());
+    });
+    await page.goto(`${base}/`, { waitUntil: 'commit' });
+    const fcp = await got.fcp;
+    const tabBar = await got.tabbar;
+    // The shell is idle when no request has started for a second.
+    while (Date.now() - lastRequest < 1000) await new Promise((r) => setTimeout(r, 100));
+    return { fcp, tabBar, jsKiB: gzipKiB(scripts, base), scripts: scripts.size };
+  } finally {
+    await context.close();
+  }
+}
+
+async function staticRun(browser, base) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(watchStartup, null);
+  try {
+    const { page } = await slowPage(context);
+    const got = reports(page, ['fcp']);
+    await page.goto(`${base}/bench-static.html`, { waitUntil: 'commit' });
+    return await got.fcp;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A figure of the client paired run by run with the static page's first frame. */
+function paired(name, values, ref, limit) {
+  return figure({ name, unit: 'ms', samples: values, refSamples: ref, refName: 'static page', ratios: values.map((v, i) => v / ref[i]), limit, goalText: `≤ ${limit} × static page` });
+}
+
+export async function run({ runs }) {
+  writeFileSync(join(DIST, 'bench-static.html'), STATIC_PAGE);
+  let warm = false;
+  const pairs = await repeat(DIST, runs, async (browser, origin) => {
+    // One warm-up pair, not counted: the first context of a browser pays for caches of its own.
+    if (!warm) {
+      warm = true;
+      await clientRun(browser, origin);
+      await staticRun(browser, origin);
+    }
+    return { client: await clientRun(browser, origin), plain: await staticRun(browser, origin) };
+  });
+  const client = pairs.map((p) => p.client);
+  const ref = pairs.map((p) => p.plain);
+  return [
+    paired('first frame', client.map((c) => c.fcp), ref, 1.3),
+    paired('tab bar shown', client.map((c) => c.tabBar), ref, 5),
+    figure({ name: 'first-screen JS (gzip)', unit: 'KiB', samples: client.map((c) => c.jsKiB), limit: 130, goalText: '≤ 130 KiB', digits: 1 }),
+  ];
+}
