@@ -49,6 +49,26 @@ async function installTestHooks(): Promise<void> {
     /** The preference store, also the token's secure storage (to start a test signed in). */
     prefs: SharedPreferencesUtils,
     toast: (msg: string) => VexoToast.toastMessage(msg),
+    /** The rich-text editor with its formatting buttons, over `body` (HTML) when given. */
+    showEditorSample: async (body?: string) => {
+      const { EditorSample } = await import('./pages/forum/post_page/editor_sample');
+      const hooks = window.__vexo as Record<string, unknown>;
+      void nav.to(() => <EditorSample body={body} onReady={(c) => (hooks.editor = c)} />, { routeName: '/EditorSample' });
+    },
+    /** Opens the editor's game search as the toolbar's game button does, over a thread holding `attached` (game JSON). */
+    openGameSearch: async (attached: Record<string, unknown>[] = []) => {
+      const [{ ForumEditContentController }, { GameCardItemM }, { decodeObject }] = await Promise.all([
+        import('./pages/forum/post_page/ForumEditContentController'),
+        import('./model/search/game_card'),
+        import('./model/json'),
+      ]);
+      const gc = new ForumEditContentController();
+      gc.games.push(...attached.map((g) => GameCardItemM.fromJson(decodeObject(JSON.stringify(g)))));
+      const hooks = window.__vexo as Record<string, unknown>;
+      const games = await nav.toNamed<InstanceType<typeof GameCardItemM>[]>('/postSerchPage', { gc });
+      if (games && games.length > 0) gc.games.push(...games);
+      hooks.gameSearchResult = { returned: (games ?? []).map((g) => g.gameId), games: gc.games.map((g) => g.gameId) };
+    },
     /** What the crash stand-in was handed (message and detail of each report). */
     crashReports: async () => {
       const { crashReporter, WebCrashReporter } = await import('./platform/crash_reporter');

@@ -25,6 +25,7 @@ const ForgetPwdPage = lazy(() => import('../pages/login/ForgetPwdPage').then((m)
 const SettingPage = lazy(() => import('../pages/mine/setting/SettingPage').then((m) => ({ default: m.SettingPage })));
 const DeveloperPage = lazy(() => import('../pages/mine/setting/DeveloperPage').then((m) => ({ default: m.DeveloperPage })));
 const ForumDetailPage = lazy(() => import('../pages/forum/forum_detail/ForumDetailPage').then((m) => ({ default: m.ForumDetailPage })));
+const SerchGame = lazy(() => import('../pages/forum/post_page/serch_game').then((m) => ({ default: m.SerchGame })));
 const PicturePreviewPage = lazy(() => import('../pages/picture_preview/PicturePreviewPage').then((m) => ({ default: m.PicturePreviewPage })));
 
 const R = 'rightToLeft' as const;
@@ -48,7 +49,7 @@ export class VexoRoutes {
       { name: '/search', page: P.SearchPage, transition: 'fade' },
       r('/replyPage', P.ReplyPage, true),
       r('/postPage', P.PostPage, true),
-      r('/postSerchPage', P.SerchGame, true),
+      r('/postSerchPage', SerchGame, true),
       r('/postVotePage', P.VotePage, true),
       r('/reportPage', ReportPage, true),
       r('/game/recommend/recentSaleList', P.RecentSaleList, false),

@@ -124,7 +124,7 @@ export const FirstFloor = observer(function FirstFloor({ data, title, sortIndex,
               // The game detail page takes {"id"} and nothing else.
               onClick={() => CommonMethod.advToNamed({ url_type: 2, adv_typedata: String(g.gameId ?? '') })?.()}
             >
-              <GameCardItem item={g} showSelect={false} showDelete={false} />
+              <GameCardItem game={g} />
             </div>
           ))}
         </div>
