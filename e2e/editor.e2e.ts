@@ -97,7 +97,9 @@ describe('formatting buttons', () => {
     await page.getByRole('button', { name: '文字颜色' }).tap();
     await p.getByRole('button', { name: '#ff0000' }).tap();
     await expect.poll(() => p.getByRole('document', { name: 'Select Color' }).count()).toBe(0);
-    await page.locator('.ql-editor').focus();
+    // Back to where the caret was: the end of the line.
+    const box = (await line.boundingBox())!;
+    await line.click({ position: { x: box.width - 2, y: box.height / 2 } });
     await p.keyboard.type('!');
     await expect.poll(() => line.locator('span', { hasText: '!' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
     expect(await line.textContent()).toBe('hello world!');
