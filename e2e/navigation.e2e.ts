@@ -240,3 +240,22 @@ describe('thread link under failures', () => {
     await top(p).getByRole('link', { name: '另一个讨论帖' }).waitFor();
   });
 });
+
+describe('back on the start-up dialogs', () => {
+  it('the agreement gate stays up on the browser Back and the back key; the app goes to the background', async () => {
+    page = await newPhonePage(browser, demo.url);
+    const p = page;
+    p.on('console', (m) => consoleLines.push(m.text()));
+    await p.waitForFunction(() => !!window.__vexo);
+    const dialog = p.locator('[data-route="/agreementDialog"][data-top="true"]');
+    await dialog.getByText('我同意').waitFor();
+    await p.goBack();
+    await expect.poll(() => consoleLines.filter((l) => l.startsWith('backDesktop')).length).toBe(1);
+    await backKey(p);
+    await expect.poll(() => consoleLines.filter((l) => l.startsWith('backDesktop')).length).toBe(2);
+    expect(await pages(p)).toEqual(['/', '/agreementDialog']);
+    // still answerable: consent leads on to the shell
+    await dialog.getByText('我同意').click();
+    await p.waitForSelector('[data-route="/receiveSeed"][data-top="true"]');
+  });
+});

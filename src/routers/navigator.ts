@@ -26,6 +26,8 @@ export interface PushOptions {
   opaque?: boolean;
   barrierColor?: string;
   binding?: () => void;
+  /** Asked before the back key closes the page; false keeps it open. */
+  willPop?: () => boolean | Promise<boolean>;
 }
 
 export type Phase = 'entering' | 'shown' | 'leaving';
@@ -53,6 +55,7 @@ export class RouteEntry {
     this.duration = o.duration ?? (this.transition === 'none' ? 0 : this.transition === 'fade' ? 200 : 300);
     this.opaque = o.opaque ?? true;
     this.barrierColor = o.barrierColor;
+    this.willPop = o.willPop;
     makeObservable(this, { phase: observable });
   }
 }

@@ -32,7 +32,7 @@ export const agreementLinks = {
   onPrivacyTap: openGuard(() => nav.toNamed('/webviewPage', { title: '隐私政策', url: privacyPolicyPageUrl })),
 };
 
-/** Shows the agreement dialog; its barrier does not close it and neither do its buttons. */
+/** Shows the agreement dialog; its barrier, its buttons and the back key do not close it. */
 export function handleDialogAgreement(onDone: () => void): void {
   void showDialog(
     () =>
@@ -52,7 +52,15 @@ export function handleDialogAgreement(onDone: () => void): void {
           })();
         },
       }),
-    { barrierDismissible: false, name: '/agreementDialog' },
+    {
+      barrierDismissible: false,
+      name: '/agreementDialog',
+      // The back key leaves the app as it is: the question stays until it is answered.
+      willPop: () => {
+        void PlatformChannelMethod.backDeskTop();
+        return false;
+      },
+    },
   );
 }
 

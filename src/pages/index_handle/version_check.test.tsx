@@ -59,6 +59,20 @@ describe('new-version dialog', () => {
     expect(launched).toEqual([]);
   });
 
+  it.each([
+    ['closes it like "以后再说"', false, 0, 1],
+    ['keeps a forced update open', true, 1, 0],
+  ])('the back key %s', async (_t, isForce, left, follow) => {
+    const after = vi.fn();
+    void nav.to(() => null, { routeName: '/IndexPage' });
+    void handleNewVersionDialog(latest({ isForce }), after);
+    render(<NavigatorView />);
+    expect(await nav.maybePop()).toBe(false);
+    expect(nav.stack.filter((e) => e.phase !== 'leaving' && e.name === '/versionDialog')).toHaveLength(left);
+    expect(after).toHaveBeenCalledTimes(follow);
+    expect(launched).toEqual([]);
+  });
+
   it('a forced update offers only "开始安装", which opens the address, closes and runs the follow-up once', async () => {
     const after = vi.fn();
     void handleNewVersionDialog(latest({ isForce: true, apiRoot: 'https://dl.vexo.cn/v.apk' }), after);

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { createElement, lazy, useRef } from 'react';
+import { createElement, lazy, useEffect, useRef } from 'react';
 import { appStoreUrl, versionReportBaseUrl } from '../../config';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
@@ -104,10 +104,19 @@ function VersionDialogRoute({ latest, afterClose }: { latest: VersionResult; aft
     if (route) nav.removeEntry(route);
     afterClose?.();
   };
+  const forced = latest.isForce === true;
+  // The back key is "以后再说"; a forced update stays until "开始安装".
+  useEffect(() => {
+    if (!route) return;
+    route.willPop = () => {
+      if (!forced) close();
+      return false;
+    };
+  });
   return createElement(VersionMessageDialog, {
     title: `版本号：${latest.semVersion ?? ''}`,
     message: latest.content ?? '',
-    cancelText: latest.isForce === true ? '' : '以后再说',
+    cancelText: forced ? '' : '以后再说',
     onCancel: close,
     onConfirm: () => {
       // one launch per dialog: a second tap while the address opens does nothing

@@ -8,6 +8,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Route name of the dialog; "/dialog" by default. */
   name?: string;
+  /** Asked before the back key closes the dialog; false keeps it open. */
+  willPop?: () => boolean;
 }
 
 /**
@@ -38,5 +40,6 @@ export function showDialog<T = unknown>(builder: () => ReactNode, o: DialogOptio
     transition: 'fade',
     duration: 150,
     barrierColor: o.barrierColor ?? 'rgba(0,0,0,0.54)',
+    willPop: o.willPop,
   });
 }
