@@ -28,7 +28,7 @@ const FANTASIES = Array.from({ length: 9 }, (_, i) => game(6001 + i, `幻想纪�
 const ELDEN = [
   { ...game(501, '艾尔登法环', 'ELDEN RING', 1), platforms: [['48', 'PS4'], ['1073741829', 'PS5'], ['6', 'PC']].map(([platforms_id, n]) => ({ platforms_id, names: { zh: n, en: n } })), score: '8.5' },
   { ...game(502, '', 'ELDEN RING NIGHTREIGN', 2), platforms: [['1073741829', 'PS5'], ['999', '未知']].map(([platforms_id, n]) => ({ platforms_id, names: { zh: n, en: n } })), score: '0' },
-  { ...game(503, '艾尔登法环 黄金树幽影', 'ELDEN RING Shadow of the Erdtree', 3), covers: undefined, score: 0 },
+  { ...game(503, '艾尔登法环 黄金树幽影', 'ELDEN RING Shadow of the Erdtree', 3), covers: undefined, platforms: [{ platforms_id: '1073741831', names: { zh: 'Steam', en: 'Steam' } }], score: 0 },
 ];
 const ALL = [...LEGENDS, ...FANTASIES, ...ELDEN];
 

@@ -23,7 +23,6 @@ function pendingTab(page: string): ComponentType {
 /** Every page still shown by the placeholder, in one place. Remove an entry when its page is built. */
 export const PENDING = {
   MinePage: pending('MinePage'),
-  SearchPage: pending('SearchPage'),
   // Closes like the reply editor after a reply that landed on page 2.
   ReplyPage: pending('ReplyPage', { pid: '', user: '', time: '', content: '' }, 2),
   PostPage: pending('PostPage'),

@@ -8,6 +8,7 @@ const ForumClassifyPage = lazy(() => import('../pages/forum/forum_classify/Forum
 const WebviewPage = lazy(() => import('../pages/webview/WebviewPage').then((m) => ({ default: m.WebviewPage })));
 const LinkPage = lazy(() => import('../pages/pageLink/link_page').then((m) => ({ default: m.LinkPage })));
 const ReportPage = lazy(() => import('../pages/forum/report_page/ReportPage').then((m) => ({ default: m.ReportPage })));
+const SearchPage = lazy(() => import('../pages/search/SearchPage').then((m) => ({ default: m.SearchPage })));
 
 export interface VexoRoute {
   name: string;
@@ -46,7 +47,7 @@ export class VexoRoutes {
       r('/ta', P.MinePage, true),
       r('/forumPostClassify', ForumClassifyPage, false),
       r('/forumDetail', ForumDetailPage, false),
-      { name: '/search', page: P.SearchPage, transition: 'fade' },
+      { name: '/search', page: SearchPage, transition: 'fade' },
       r('/replyPage', P.ReplyPage, true),
       r('/postPage', P.PostPage, true),
       r('/postSerchPage', SerchGame, true),

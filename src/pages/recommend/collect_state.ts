@@ -2,7 +2,7 @@ import { post } from '../../http';
 import { ForumPostListModel } from '../../model/forum/forum_post_list';
 import type { PostInfo } from '../../model/post_info';
 import { PagedListController, type PageResult } from '../../widget/list/paged_list';
-import { accepted, readReply } from './reply';
+import { accepted, readReply } from '../../utils/reply';
 
 export const COLLECT_PAGE_SIZE = 20;
 

@@ -9,7 +9,7 @@ import type { AdMaterial } from '../../utils/ad_utils/feed_ad_slot';
 import { HomeBannerAdController } from '../../utils/ad_utils/home_banner_ad';
 import { HomeFeedAdController } from '../../utils/ad_utils/home_feed_ad';
 import { TabController } from '../../widget/list/tab_controller';
-import { accepted, isLoadFailure, readReply } from './reply';
+import { accepted, isLoadFailure, readReply } from '../../utils/reply';
 
 /** Threads asked for per channel, and the most cards a channel shows. */
 export const CHANNEL_PAGE_SIZE = 15;

@@ -6,7 +6,7 @@ import { Games } from '../../model/game/game';
 import { asInt, asObjectList, asText, type JsonObject } from '../../model/json';
 import { VexoToast } from '../../widget/base/VexoToast';
 import { PagedListController, type PageResult } from '../../widget/list/paged_list';
-import { readReply, Refused } from './reply';
+import { readReply, Refused } from '../../utils/reply';
 
 export const GUIDE_PAGE_SIZE = 10;
 

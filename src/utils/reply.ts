@@ -1,7 +1,7 @@
-import type { HttpReply } from '../../http';
-import { RequestError } from '../../http/result_data';
-import { asInt, asText, type JsonObject } from '../../model/json';
-import { VexoToast } from '../../widget/base/VexoToast';
+import type { HttpReply } from '../http';
+import { RequestError } from '../http/result_data';
+import { asInt, asText, type JsonObject } from '../model/json';
+import { VexoToast } from '../widget/base/VexoToast';
 
 /**
  * Reads a main-server reply. Text that is not JSON, or lacks what `read` takes from it, fails
