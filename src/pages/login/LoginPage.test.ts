@@ -295,3 +295,56 @@ describe('registration and recovery', () => {
     expect(nav.currentRoute).toBe('/login');
   });
 });
+
+describe('one send at a time', () => {
+  const forms: [string, string, () => () => Promise<void>][] = [
+    ['sign-in', '/apploginall', () => {
+      const s = filled();
+      return () => s.sendLogin();
+    }],
+    ['social sign-in', '/quick2', () => {
+      const s = filled();
+      return () => s.quickLogin(2, { dbInfo: JSON.stringify({ userID: 'qq-1', token: 't' }) });
+    }],
+    ['registration', '/register', () => {
+      const s = new RegisterPageState();
+      s.initState();
+      s.set('nickname', '新玩家');
+      s.set('mobile', '13912345678');
+      s.set('code', '123456');
+      s.set('password', 'secret88');
+      s.toggleAgreed();
+      return () => s.sendRegister();
+    }],
+    ['recovery', '/forget', () => {
+      const s = new ForgetPwdPageState();
+      s.set('account', 'player@vexo.cn');
+      s.set('code', '123456');
+      s.set('password', 'newpass1');
+      s.set('rePassword', 'newpass1');
+      return () => s.sendForgetPwd();
+    }],
+  ];
+
+  it.each(forms)('%s: a second tap while one runs sends nothing; a failure is shown and the next tap sends', async (_n, path, make) => {
+    let answer: () => void = () => undefined;
+    let fail = true;
+    const seen = fakeHttp(() => new Promise((resolve) => (answer = () => resolve(fail ? { status: 500, body: '' } : { body: OK }))));
+    const send = make();
+    const first = send();
+    const second = send();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    answer();
+    await Promise.all([first, second]);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['接口请求失败，请稍后再试']);
+    fail = false;
+    const third = send();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    answer();
+    await third;
+    expect(seen.map((r) => r.url.endsWith(path))).toEqual([true, true]);
+    // done: the page is on its way out, a later tap sends nothing
+    await send();
+    expect(seen).toHaveLength(2);
+  });
+});
