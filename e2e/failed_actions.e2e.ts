@@ -181,6 +181,19 @@ describe('the stake dialog', () => {
   });
 });
 
+describe('the bet records', () => {
+  it('that failed to load offer "加载失败，点击重试"; a tap lists them', async () => {
+    const p = await threadPage();
+    await demo.scenario({ path: '/main/api/seed/activityRecord', kind: '500-empty', times: 1 });
+    await top(p).getByRole('button', { name: '查看参与记录' }).click();
+    const sheet = p.getByRole('dialog', { name: '参与记录' });
+    await sheet.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await sheet.getByRole('cell', { name: '蓝队获胜' }).waitFor();
+    expect(await sheet.getByRole('button', { name: '加载失败，点击重试' }).count()).toBe(0);
+    expect(await demo.log('/main/api/seed/activityRecord')).toHaveLength(2);
+  });
+});
+
 describe('sign-in', () => {
   it('a double tap on "登录" sends one sign-in', async () => {
     const p = await openClient(browser, demo);

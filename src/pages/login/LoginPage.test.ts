@@ -336,7 +336,7 @@ describe('one send at a time', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     answer();
     await Promise.all([first, second]);
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(['接口请求失败，请稍后再试']);
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(['接口请求失败，请稍后再试']);
     fail = false;
     const third = send();
     await vi.waitFor(() => expect(seen).toHaveLength(2));

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable, runInAction } from 'mobx';
+import { isRequestError } from '../../../../http/result_data';
 import { nav } from '../../../../routers/navigator';
 import { usePageState, useRoute, useRouteArgs } from '../../../../routers/route_context';
 import { CommonMethod } from '../../../../utils/commonMethod';
@@ -12,16 +13,29 @@ import { decimalId } from './seed_records';
 export class SeedHistoryListState {
   readonly actId: number;
   list: SeedRecord[] = [];
+  /** The records did not come: the sheet offers to load them again. */
+  failed = false;
+  private loading = false;
   constructor(actId: number) {
     this.actId = actId;
-    makeAutoObservable(this, { actId: false });
+    makeAutoObservable<SeedHistoryListState, 'loading'>(this, { actId: false, loading: false });
   }
   initState(): void {
     void this.activityRecord();
   }
   async activityRecord(): Promise<void> {
-    const rows = await activityRecord(this.actId);
-    runInAction(() => this.list.push(...rows));
+    if (this.loading) return;
+    this.loading = true;
+    this.failed = false;
+    try {
+      const rows = await activityRecord(this.actId);
+      runInAction(() => this.list.push(...rows));
+    } catch (e) {
+      if (!isRequestError(e)) throw e;
+      runInAction(() => (this.failed = true));
+    } finally {
+      this.loading = false;
+    }
   }
   dispose(): void {}
 }
@@ -62,6 +76,11 @@ export const SeedHistoryList = observer(function SeedHistoryList() {
               </div>
             ))}
           </div>
+          {state.failed && (
+            <button type="button" className="vexo-tap" onClick={() => void state.activityRecord()} style={{ display: 'block', margin: `${fsw(30)}px auto`, border: 0, background: 'transparent', color: '#999999', fontSize: fsf(14) }}>
+              加载失败，点击重试
+            </button>
+          )}
         </div>
       </div>
     </div>

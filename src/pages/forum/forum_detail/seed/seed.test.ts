@@ -5,6 +5,7 @@ import { VexoToast } from '../../../../widget/base/VexoToast';
 import { ForumDetailController } from '../../../../controllers/forum/ForumDetailController';
 import { Seed, SeedOption } from '../../../../model/forum/forum_detail';
 import { activityRecord } from './seed_actions';
+import { SeedHistoryListState } from './SeedHistoryList';
 import { optionJoinable, seedStatus, validStake } from './seed_records';
 
 const NOW = 1_800_000_000_000;
@@ -70,6 +71,32 @@ describe('requests', () => {
     fakeHttp(() => ({ body: '{"code":404,"errormsg":"活动不存在"}' }));
     expect(await activityRecord(9)).toEqual([]);
     expect(toast).toHaveBeenCalledWith('活动不存在');
+    toast.mockRestore();
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, body: '' }],
+    ['malformed JSON', { body: '{"code":200,"data":[' }],
+    ['a time-out', { fail: 'timeout' as const }],
+  ])('records failing with %s offer the retry, which loads them', async (_n, failure) => {
+    let fail = true;
+    fakeHttp(() => (fail ? failure : { body: '{"code":200,"data":[{"id":1,"seed":"50"}]}' }));
+    const s = new SeedHistoryListState(3001);
+    await s.activityRecord();
+    expect([s.failed, s.list.length]).toEqual([true, 0]);
+    fail = false;
+    await s.activityRecord();
+    expect([s.failed, s.list.map((r) => r.seed)]).toEqual([false, ['50']]);
+  });
+
+  it.each([
+    ['a time-out', { fail: 'timeout' as const }, '接口超时，请稍后再试'],
+    ['HTTP 500', { status: 500, body: '' }, '接口请求失败，请稍后再试'],
+  ])('a stake failing with %s shows it and is not taken', async (_n, failure, message) => {
+    fakeHttp(() => failure);
+    const toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
+    expect(await new ForumDetailController().joinActivity(1, 3001, 20)).toBe(false);
+    expect(toast.mock.calls).toEqual([[message]]);
     toast.mockRestore();
   });
 });
