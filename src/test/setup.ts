@@ -1,11 +1,15 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { CACHE_FOLDER, FakeCacheFolder, setCacheFolderForTests } from '../platform/app_cache';
 import { MemorySecureStorage, setSecureStorageForTests } from '../platform/secure_storage';
 import { setPersonaForTests } from '../platform/platform';
 import { setHttpAdapterForTests, resetNoNetworkRouteForTests } from '../http';
 import { nav } from '../routers/navigator';
 import { registry } from '../routers/registry';
+import { VexoToast } from '../widget/base/VexoToast';
+
+// Toasts load their code with the first toast; loaded up front, no load outlives a test file.
+beforeAll(() => VexoToast.ready());
 
 beforeEach(() => {
   localStorage.clear();

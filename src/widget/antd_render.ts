@@ -1,4 +1,6 @@
-import { unstableSetRender } from 'antd-mobile';
+// The switch of the same module copy as the Toast of VexoToast ('antd-mobile/es/…'): under Node
+// 'antd-mobile' resolves to its CommonJS copy, whose switch the ES Toast never reads.
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot } from 'react-dom/client';
 
 let installed = false;
