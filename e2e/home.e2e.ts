@@ -114,11 +114,16 @@ describe('recommendation feed', () => {
 
   it('banners open the thread, the board and the web page their links lead to', async () => {
     page = await open();
-    const banner = feed(page).locator('.adm-swiper-item:not(:has(*[data-testid="banner-ad"]))').getByTestId('banner');
-    await banner.first().waitFor();
-    const subjects = await feed(page).getByTestId('banner').evaluateAll((els) => els.map((e) => e.textContent));
+    await feed(page).getByTestId('banner').first().waitFor();
+    // the track holds a copy of the last banner before the first and of the first after the last
+    const subjects = await feed(page).getByTestId('carousel-slide').evaluateAll((els) => els.slice(1, -1).map((e) => e.textContent));
     expect(subjects).toEqual(['新主机到手一周，说说体验', '艾尔登法环专区', '下载维克索客户端', '二十楼的短帖', '新闻资讯', '站外活动页']);
-    const tapBanner = (i: number) => page.evaluate((i) => (document.querySelectorAll('.vexo-route[data-top="true"] [data-testid="banner"]')[i] as HTMLElement).click(), i);
+    // it plays on its own every 4 s, and the dots follow
+    const currentDot = () => feed(page).getByTestId('banner-dot').evaluateAll((els) => els.findIndex((e) => getComputedStyle(e).backgroundColor === 'rgb(255, 255, 255)'));
+    expect(await currentDot()).toBe(0);
+    await expect.poll(currentDot, { timeout: 7000 }).toBe(1);
+    const tapBanner = (i: number) =>
+      page.evaluate((i) => (document.querySelectorAll('.vexo-route[data-top="true"] [data-testid="carousel-slide"]')[i + 1].querySelector('[data-testid="banner"]') as HTMLElement).click(), i);
     await tapBanner(0);
     await expect.poll(() => routeNow(page)).toMatchObject({ name: '/forumDetail', args: { tid: '1001' } });
     await page.evaluate(() => (window.__vexo as unknown as Hooks).nav.back());
@@ -152,7 +157,7 @@ describe('recommendation feed', () => {
     await shownChannel(page).getByTestId('zone-ad').waitFor();
     expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')).indexOf('zone-ad'))).toBe(3);
     expect(await rows.count()).toBe(15);
-    const slides = await feed(page).locator('.adm-swiper-item').evaluateAll((els) => els.map((e) => (e.querySelector('[data-testid="banner-ad"]') ? 'ad' : 'banner')));
+    const slides = await feed(page).getByTestId('carousel-slide').evaluateAll((els) => els.slice(1, -1).map((e) => (e.querySelector('[data-testid="banner-ad"]') ? 'ad' : 'banner')));
     expect(slides.filter((s) => s === 'ad').length).toBe(1);
     expect(slides.indexOf('ad')).toBe(3);
     expect(await feed(page).getByTestId('banner-dot').count()).toBe(7);
@@ -202,9 +207,7 @@ describe('recommendation feed', () => {
     await demo.scenario({ path: '/main/api/recommend/indexThreads', kind: 'malformed', times: 1 });
     await pullDown(page, 'recommend-feed');
     await expect.poll(() => demo.log('/main/api/recommend/indexThreads').then((l) => l.length)).toBe(2);
-    await top(page).locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height).then(async () => {
-      await expect.poll(() => top(page).locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height), { timeout: 4000 }).toBe(0);
-    });
+    await expect.poll(() => feed(page).getByTestId('refresh-head').evaluate((el) => el.getBoundingClientRect().height), { timeout: 4000 }).toBe(0);
     await pullDown(page, 'recommend-feed');
     await shownChannel(page).getByTestId('zone-card').first().waitFor();
     await page.close();

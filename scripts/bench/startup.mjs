@@ -1,5 +1,6 @@
-// Start-up: the client's first frame and its tab bar beside a static page of the same server, and the
-// JavaScript the first screen downloads (gzip), in the production build at 4× CPU slowdown.
+// Start-up: the client's first frame, its tab bar and the first thread card of the home feed beside a
+// static page of the same server, and the JavaScript the first screen downloads (gzip), in the
+// production build at 4× CPU slowdown.
 /* global document, requestAnimationFrame, MutationObserver */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,21 +18,28 @@ const STATIC_PAGE = `<!doctype html>
 `;
 
 const TAB_BAR = '[data-testid="index-page"] > nav[role="tablist"]';
+/** The first thread card of the home feed ("推荐"). */
+const FIRST_CARD = '[data-testid="recommend-feed"] [data-testid="zone-card"]';
 
 /**
- * In-page, before any script of the page: reports the first contentful paint and the first frame
- * after the tab bar appeared on the console, so the benchmark runs nothing in the page meanwhile.
+ * In-page, before any script of the page: reports the first contentful paint and, for each named
+ * selector, the first frame after its element appeared, on the console, so the benchmark runs
+ * nothing in the page meanwhile.
  */
-function watchStartup(selector) {
+function watchStartup(selectors) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') console.debug(`vexo-bench fcp ${e.startTime}`);
   }).observe({ type: 'paint', buffered: true });
-  if (!selector) return;
+  const waiting = new Map(Object.entries(selectors ?? {}));
+  if (waiting.size === 0) return;
   const mo = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    mo.disconnect();
-    // The frame after the one that drew it has started: the bar is on screen.
-    requestAnimationFrame(() => requestAnimationFrame(() => console.debug(`vexo-bench tabbar ${performance.now()}`)));
+    for (const [name, selector] of waiting) {
+      if (!document.querySelector(selector)) continue;
+      waiting.delete(name);
+      // The frame after the one that drew it has started: the element is on screen.
+      requestAnimationFrame(() => requestAnimationFrame(() => console.debug(`vexo-bench ${name} ${performance.now()}`)));
+    }
+    if (waiting.size === 0) mo.disconnect();
   });
   mo.observe(document, { childList: true, subtree: true });
 }
@@ -61,10 +69,10 @@ function gzipKiB(urls, base) {
 
 async function clientRun(browser, base) {
   const context = await phoneContext(browser, { prefs: { checkAgreement: 'true' } });
-  await context.addInitScript(watchStartup, TAB_BAR);
+  await context.addInitScript(watchStartup, { tabbar: TAB_BAR, card: FIRST_CARD });
   try {
     const { page } = await slowPage(context);
-    const got = reports(page, ['fcp', 'tabbar']);
+    const got = reports(page, ['fcp', 'tabbar', 'card']);
     const scripts = new Set();
     let lastRequest = Date.now();
     page.on('request', (r) => {
@@ -74,9 +82,10 @@ async function clientRun(browser, base) {
     await page.goto(`${base}/`, { waitUntil: 'commit' });
     const fcp = await got.fcp;
     const tabBar = await got.tabbar;
+    const card = await got.card;
     // The shell is idle when no request has started for a second.
     while (Date.now() - lastRequest < 1000) await new Promise((r) => setTimeout(r, 100));
-    return { fcp, tabBar, jsKiB: gzipKiB(scripts, base), scripts: scripts.size };
+    return { fcp, tabBar, card, jsKiB: gzipKiB(scripts, base), scripts: scripts.size };
   } finally {
     await context.close();
   }
@@ -117,6 +126,16 @@ export async function run({ runs }) {
   return [
     paired('first frame', client.map((c) => c.fcp), ref, 1.3),
     paired('tab bar shown', client.map((c) => c.tabBar), ref, 5),
+    figure({
+      name: 'first thread card of 推荐',
+      unit: 'ms',
+      samples: client.map((c) => c.card),
+      refSamples: ref,
+      refName: 'static page',
+      ratios: client.map((c, i) => c.card / ref[i]),
+      limit: Infinity,
+      goalText: 'no goal: measured',
+    }),
     figure({ name: 'first-screen JS (gzip)', unit: 'KiB', samples: client.map((c) => c.jsKiB), limit: 130, goalText: '≤ 130 KiB', digits: 1 }),
   ];
 }

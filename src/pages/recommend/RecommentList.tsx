@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { BannerItem, ForumItem } from '../../model/view_recommend/index';
@@ -10,14 +9,11 @@ import { CustomCachedNetworkImage } from '../../widget/base/CustomCachedNetworkI
 import { EmptyDynamicMessage } from '../../widget/base/EmptyDynamicMessage';
 import { LoadingPage } from '../../widget/base/LoadingPage';
 import { SkeletonBox } from '../../widget/base/SkeletonBox';
-import type { ListStatus } from '../../widget/list/paged_list';
-import { RefreshList } from '../../widget/list/PullRefresh';
+import { Carousel } from '../../widget/list/carousel';
+import { PullDownList } from '../../widget/list/pull_down';
 import { VexoTabBarWidget } from '../../widget/list/VexoTabBarWidget';
 import { CARD_ROW_HEIGHT, CHANNEL_PAGE_SIZE, RecommentListState } from './recommend_list_state';
 import { ZoneCard } from './zone_card';
-
-/** The feed has no paging: its list never loads more. */
-const NO_PAGING: ListStatus = { items: [], state: 'loaded', noMore: true, hasData: true };
 
 const openBoard = (fid: string) => void nav.toNamed('/forumPostClassify', { id: fid });
 
@@ -90,28 +86,25 @@ const BannerSlider = observer(function BannerSlider({ s }: { s: RecommentListSta
   if (banners.length === 0) return <div data-testid="banner-slider" style={{ height }} />;
   return (
     <div data-testid="banner-slider" style={{ position: 'relative', width: '100%', height }}>
-      <Swiper
+      <Carousel
         key={banners.length}
-        loop
-        autoplay
-        autoplayInterval={4000}
-        indicator={false}
-        style={{ '--height': `${height}px` }}
+        count={banners.length}
+        height={height}
+        interval={4000}
+        duration={800}
         onIndexChange={(i) => s.setBannerIndex(i)}
-      >
-        {banners.map((b, i) => (
-          <Swiper.Item key={i}>
-            {b.isAd ? (
-              <AdBanner s={s} b={b} />
-            ) : (
-              <div role="link" className="vexo-tap" data-testid="banner" onClick={() => openBanner(b)} style={{ position: 'relative', width: '100%', height: '100%' }}>
-                <CustomCachedNetworkImage img={b.imgpath ?? ''} size="600_" isAvatar={false} fit="cover" borderRadius={0} />
-                <Caption text={b.subject} />
-              </div>
-            )}
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        slide={(i) => {
+          const b = banners[i];
+          return b.isAd ? (
+            <AdBanner s={s} b={b} />
+          ) : (
+            <div role="link" className="vexo-tap" data-testid="banner" onClick={() => openBanner(b)} style={{ position: 'relative', width: '100%', height: '100%' }}>
+              <CustomCachedNetworkImage img={b.imgpath ?? ''} size="600_" isAvatar={false} fit="cover" borderRadius={0} />
+              <Caption text={b.subject} />
+            </div>
+          );
+        }}
+      />
       <Dots s={s} />
     </div>
   );
@@ -251,12 +244,12 @@ export const RecommentList = observer(function RecommentList() {
     );
   }
   return (
-    <RefreshList controller={NO_PAGING} onRefresh={() => s.getThreadData()} testId="recommend-feed">
+    <PullDownList onRefresh={() => s.getThreadData()} testId="recommend-feed">
       <BannerSlider s={s} />
       <div style={{ height: 15 }} />
       <ChannelBar s={s} />
       <ChannelPages s={s} />
       <HotBoards s={s} />
-    </RefreshList>
+    </PullDownList>
   );
 });

@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface CarouselProps {
+  count: number;
+  /** The slide of a real index. */
+  slide: (index: number) => ReactNode;
+  height: number;
+  /** Auto-play period, ms. */
+  interval?: number;
+  /** Slide animation, ms (linear). */
+  duration?: number;
+  onIndexChange?: (index: number) => void;
+}
+
+/**
+ * A horizontal carousel of one slide per view that loops without end and plays on its own,
+ * paused while touched. The track holds a copy of the last slide before the first and of the
+ * first after the last, so the loop always slides forward.
+ */
+export function Carousel({ count, slide, height, interval = 4000, duration = 800, onIndexChange }: CarouselProps) {
+  const loop = count > 1;
+  // Position on the track: 1..count are the real slides, 0 and count + 1 their copies.
+  const [pos, setPos] = useState(loop ? 1 : 0);
+  const [animate, setAnimate] = useState(false);
+  const [drag, setDrag] = useState(0);
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const changed = useRef(onIndexChange);
+  changed.current = onIndexChange;
+  const real = loop ? (pos - 1 + count) % count : 0;
+
+  useEffect(() => changed.current?.(real), [real]);
+
+  // Auto-play: the next slide every `interval`, unless a finger is on the carousel.
+  const [touching, setTouching] = useState(false);
+  useEffect(() => {
+    if (!loop || touching) return;
+    const t = setTimeout(() => {
+      setAnimate(true);
+      setPos((p) => p + 1);
+    }, interval);
+    return () => clearTimeout(t);
+  }, [loop, touching, pos, interval]);
+
+  // Off a copy, jump to the real slide without animation.
+  const settle = () => {
+    setAnimate(false);
+    setPos((p) => (p === 0 ? count : p === count + 1 ? 1 : p));
+  };
+
+  const slides = loop ? [count - 1, ...Array.from({ length: count }, (_, i) => i), 0] : Array.from({ length: count }, (_, i) => i);
+  return (
+    <div
+      ref={box}
+      data-testid="carousel"
+      style={{ position: 'relative', width: '100%', height, overflow: 'hidden', touchAction: 'pan-y' }}
+      onTouchStart={(e) => {
+        if (!loop) return;
+        touch.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };
+        setTouching(true);
+        setAnimate(false);
+      }}
+      onTouchMove={(e) => {
+        const t = touch.current;
+        if (!t) return;
+        const dx = e.touches[0].clientX - t.x;
+        if (Math.abs(dx) > Math.abs(e.touches[0].clientY - t.y)) setDrag(dx);
+      }}
+      onTouchEnd={() => {
+        if (!touch.current) return;
+        touch.current = null;
+        const width = box.current?.offsetWidth ?? 1;
+        setAnimate(true);
+        if (Math.abs(drag) > width * 0.2) setPos((p) => p + (drag < 0 ? 1 : -1));
+        setDrag(0);
+        setTouching(false);
+      }}
+    >
+      <div
+        onTransitionEnd={settle}
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(calc(${-pos * 100}% + ${drag}px))`,
+          transition: animate ? `transform ${duration}ms linear` : 'none',
+        }}
+      >
+        {slides.map((index, i) => (
+          <div key={i} data-testid="carousel-slide" data-index={index} aria-hidden={i !== pos || undefined} style={{ flex: '0 0 100%', height: '100%', position: 'relative' }}>
+            {slide(index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
