@@ -82,6 +82,7 @@ describe('formatting buttons', () => {
     await expect.poll(() => line.locator('a[href="https://vexo.example/w"]').textContent()).toBe('world');
     expect(await line.textContent()).toBe('hello world');
 
+    await page.getByRole('button', { name: '发送内容' }).tap();
     const form = JSON.parse((await page.getByTestId('full-form').textContent()) ?? '');
     expect(form[0]).toEqual({ insert: 'hello ' });
     expect(form[1]).toEqual({ insert: 'world', attributes: { link: 'https://vexo.example/w', color: 'blue', bold: true } });
@@ -103,6 +104,14 @@ describe('formatting buttons', () => {
     await p.keyboard.type('!');
     await expect.poll(() => line.locator('span', { hasText: '!' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
     expect(await line.textContent()).toBe('hello world!');
+
+    // Typing into a line of Chinese reaches the document sent.
+    const second = page.locator('.ql-editor p').nth(1);
+    const box2 = (await second.boundingBox())!;
+    await second.click({ position: { x: box2.width - 2, y: box2.height / 2 } });
+    await p.keyboard.type('ab好');
+    await page.getByRole('button', { name: '发送内容' }).tap();
+    await expect.poll(() => page.getByTestId('full-form').textContent()).toContain('第二行文字ab好\\n');
     await p.close();
   });
 

@@ -6,8 +6,9 @@ import { build } from './bench/common.mjs';
 import * as startup from './bench/startup.mjs';
 import * as thread from './bench/thread.mjs';
 import * as memory from './bench/memory.mjs';
+import * as editor from './bench/editor.mjs';
 
-const SCENARIOS = [startup, thread, memory];
+const SCENARIOS = [startup, thread, memory, editor];
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');

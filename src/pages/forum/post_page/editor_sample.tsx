@@ -41,8 +41,6 @@ export function EditorSample({ body = SAMPLE_BODY, onReady }: { body?: string; o
   const ready = (c: DocumentController) => {
     c.setWireOps(editingLoad(body));
     c.updateSelection(c.length - 1);
-    c.onDocumentChange(() => setForm(c.fullForm()));
-    setForm(c.fullForm());
     setController(c);
     onReady?.(c);
   };
@@ -53,8 +51,11 @@ export function EditorSample({ body = SAMPLE_BODY, onReady }: { body?: string; o
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="editor-scroll">
           <RichEditor onReady={ready} testId="sample-editor" />
           <SampleGames gc={gc} />
-          <pre data-testid="full-form" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 10, color: '#999999', margin: fsw(15), maxHeight: 120, overflow: 'hidden' }}>
-            {form.length > 2000 ? '' : form}
+          <button type="button" onClick={() => controller && setForm(controller.fullForm())} style={{ margin: `0 ${fsw(15)}px`, fontSize: 12, border: '1px solid #E6E6E6', background: '#FFFFFF', borderRadius: 4 }}>
+            发送内容
+          </button>
+          <pre data-testid="full-form" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 10, color: '#999999', margin: fsw(15) }}>
+            {form}
           </pre>
         </div>
         {controller && (

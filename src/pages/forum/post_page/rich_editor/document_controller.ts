@@ -1,4 +1,6 @@
 import Quill, { Delta, Range } from 'quill/core';
+import { bubbleFormats } from 'quill/blots/block';
+import CursorBlot from 'quill/blots/cursor';
 import type { DeltaOp } from '../../forum_detail/html_to_delta';
 import { cutForm, fromWire, fullForm } from '../document_wire';
 import { EDITOR_FORMATS, registerEditorFormats } from './formats';
@@ -37,6 +39,7 @@ export class DocumentController {
       placeholder: o.placeholder,
       modules: { history: { delay: 500, userOnly: true }, toolbar: false },
     });
+    linearDocumentDelta(this.quill);
     this.quill.on('selection-change', (r: Range | null) => {
       if (r) {
         if (r.index !== this.range.index || r.length !== this.range.length) this.pending = {};
@@ -249,4 +252,43 @@ export class DocumentController {
     this.pending = {};
     for (const [at, len] of inserted) for (const [k, v] of entries) this.quill.formatText(at, len, k, v ?? false, 'silent');
   }
+}
+
+type Blot = { offset(root: unknown): number; value(): unknown };
+interface QuillEditor {
+  scroll: { lines(): { delta(): Delta }[]; find(node: Node): Blot | null };
+  delta: Delta;
+  getDelta: () => Delta;
+  update: (change?: Delta, mutations?: MutationRecord[], selectionInfo?: { oldRange: Range; newRange: Range }) => Delta;
+}
+
+/**
+ * Quill follows a change of one text node cheaply only when the node holds ASCII; for any other
+ * text (all of ours) it rebuilds and compares the whole document's delta, concatenating line after
+ * line. Here one changed text node is followed the cheap way whatever it holds, and the rebuild
+ * takes one pass.
+ */
+function linearDocumentDelta(quill: Quill): void {
+  const editor = (quill as unknown as { editor: QuillEditor }).editor;
+  editor.getDelta = () => {
+    const out = new Delta();
+    for (const line of editor.scroll.lines()) for (const op of line.delta().ops) out.push(op);
+    return out;
+  };
+  const update = editor.update.bind(editor);
+  editor.update = (change, mutations = [], selectionInfo) => {
+    const m = mutations.length === 1 && mutations[0].type === 'characterData' ? mutations[0] : undefined;
+    const blot = m && m.oldValue !== null ? editor.scroll.find(m.target) : null;
+    if (!m || !blot) return update(change, mutations, selectionInfo);
+    const formats = bubbleFormats(blot as never);
+    const index = blot.offset(editor.scroll);
+    const oldText = new Delta().insert(m.oldValue!.replace(CursorBlot.CONTENTS, ''));
+    const newText = new Delta().insert(String(blot.value()));
+    const shift = (r: Range) => new Range(r.index - index, r.length);
+    const relative = selectionInfo && { oldRange: shift(selectionInfo.oldRange), newRange: shift(selectionInfo.newRange) };
+    const diff = new Delta().retain(index).concat(oldText.diff(newText, relative as never));
+    const out = diff.reduce((d, op) => (op.insert ? d.insert(op.insert, formats) : d.push(op)), new Delta());
+    editor.delta = editor.delta.compose(out);
+    return out;
+  };
 }
