@@ -3,15 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { nav } from '../../../routers/navigator';
 import { NavigatorView } from '../../../routers/NavigatorView';
 import { BOLD, CENTER, ColorButton, LinkStyleButton, SWATCHES, swatchText, ToggleStyleButton } from './my_toolbar';
-import { DocumentController } from './rich_editor/document_controller';
-
-function editor(ops: unknown[]) {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  const c = new DocumentController(el);
-  c.setWireOps(ops as never);
-  return c;
-}
+import { testEditor as editor } from './rich_editor/test_editor';
 
 const picture = (name: string) => screen.getByRole('button', { name }).querySelector('img')!.getAttribute('src');
 const fill = () => screen.getByRole('button', { name: '文字颜色' }).getAttribute('data-fill');

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DocumentController } from './document_controller';
+import { testEditor as editor } from './test_editor';
 
-function editor(ops: unknown[]) {
-  const el = document.createElement('div');
-  document.body.appendChild(el);
-  const c = new DocumentController(el);
-  c.setWireOps(ops as never);
-  return c;
-}
 
 describe('DocumentController', () => {
   it.each([
