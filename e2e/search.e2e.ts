@@ -171,4 +171,19 @@ describe('search page', () => {
     await top(page).getByRole('button', { name: '取消', exact: true }).click();
     await expect.poll(() => currentRoute(page)).toBe('/IndexPage');
   });
+
+  it('a double tap on the home search icon opens one search page; the browser Back (the back key\'s road) leaves it', async () => {
+    page = await openClient(browser, demo);
+    await top(page).getByTestId('home-header').waitFor();
+    await top(page).getByRole('button', { name: '搜索' }).dblclick();
+    await field(page).waitFor();
+    await page.waitForTimeout(400);
+    const open = () => page.evaluate(() => (window.__vexo as unknown as Hooks).nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name));
+    expect((await open()).filter((n) => n === '/search')).toHaveLength(1);
+    await search(page, '艾尔登');
+    await results(page, 0).getByTestId('zone-card').first().waitFor();
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/IndexPage');
+    expect(await open()).not.toContain('/search');
+  });
 });
