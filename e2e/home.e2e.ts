@@ -83,6 +83,11 @@ describe('recommendation feed', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'e2e/screenshots/home-feed.png' });
 
+    // the channel bar stays pinned at the top while the feed scrolls
+    await feed(page).evaluate((el) => (el.scrollTop = 900));
+    await page.waitForTimeout(100);
+    const [barTop, feedTop] = [(await feed(page).getByTestId('channel-bar').boundingBox())!.y, (await feed(page).boundingBox())!.y];
+    expect(Math.abs(barTop - feedTop)).toBeLessThan(1);
     await shownChannel(page).getByTestId('more-link').click();
     await expect.poll(() => routeNow(page)).toMatchObject({ name: '/forumPostClassify', args: { id: '47' } });
     await page.evaluate(() => (window.__vexo as unknown as Hooks).nav.back());
