@@ -5,6 +5,7 @@ import { PicturePreviewController } from '../../controllers/picture/PicturePrevi
 import { nav } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
 import { usePageState } from '../../routers/route_context';
+import { ActionGuard } from '../../utils/action';
 import { cdnOriginalUrl } from '../../widget/base/CustomCachedNetworkImage';
 import { VexoCommonHeader } from '../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../widget/base/VexoScaffold';
@@ -31,7 +32,7 @@ export class PicturePreviewPageState {
     const n = this.imageList.length;
     this.startIndex = n === 0 ? 0 : Math.min(Math.max(0, Math.trunc(this.controller.index) || 0), n - 1);
     this.current = this.startIndex;
-    makeAutoObservable(this, { controller: false, imageList: false });
+    makeAutoObservable(this, { controller: false, imageList: false, saving: false });
   }
 
   initState(): void {}
@@ -45,11 +46,14 @@ export class PicturePreviewPageState {
     if (i >= 0 && i < this.imageList.length) this.current = i;
   }
 
+  /** One save at a time: a second tap on "保存" while one runs does nothing. */
+  readonly saving = new ActionGuard();
+
   /** Saves the picture at the current position. */
   download(): Promise<void> {
     const entry = this.imageList[this.current];
     if (entry === undefined) return Promise.resolve();
-    return savePicture(displayAddress(entry));
+    return this.saving.run(() => savePicture(displayAddress(entry))).then(() => undefined);
   }
 }
 

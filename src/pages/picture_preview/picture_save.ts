@@ -7,8 +7,8 @@ export function galleryFileName(nowMs = Date.now()): string {
 }
 
 /**
- * Saves the picture at an address to the gallery. A download that never arrives ends quietly; one
- * that is no picture, or a gallery that says no, shows "保存失败".
+ * Saves the picture at an address to the gallery: "保存成功" only when the gallery kept it. A
+ * download that fails, a reply that is no picture and a gallery that says no all show "保存失败".
  */
 export async function savePicture(url: string): Promise<void> {
   let bytes: Uint8Array;
@@ -20,6 +20,7 @@ export async function savePicture(url: string): Promise<void> {
     bytes = new Uint8Array(await r.arrayBuffer());
   } catch (e) {
     console.debug(`save: ${(e as Error)?.message ?? e}`);
+    VexoToast.toastMessage('保存失败');
     return;
   }
   const isImage = contentType.startsWith('image/') && imageTypeOf(bytes) !== undefined;

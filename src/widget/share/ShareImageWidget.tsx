@@ -6,6 +6,7 @@ import { assetUrl, fas, fsf, fsw, fText } from '../../utils/fast_widget';
 import { widthFactor } from '../../utils/screen';
 import { cdnImageUrl, CustomCachedNetworkImage } from '../base/CustomCachedNetworkImage';
 import { VexoToast } from '../base/VexoToast';
+import { ActionGuard } from '../../utils/action';
 import { BACKGROUND, paintPoster, POSTER, qrModules, type PosterContent } from './share_poster_painter';
 
 export interface ShareImageArgs {
@@ -34,8 +35,15 @@ export class ShareImageWidgetState {
     this.poster = { title: a.title, content: a.content, imageUrl: a.image ? cdnImageUrl(a.image, '600_') : undefined, url: a.url };
   }
 
+  /** One save at a time: a second tap on "保存图片" while one runs does nothing. */
+  private readonly saving = new ActionGuard();
+
   /** "保存成功" only when the gallery kept the picture; any failure says "保存失败" and goes to the log. */
-  async capturePngToByteData(): Promise<void> {
+  capturePngToByteData(): Promise<void> {
+    return this.saving.run(() => this.saveOnce()).then(() => undefined);
+  }
+
+  private async saveOnce(): Promise<void> {
     let saved = false;
     try {
       const bytes = await paintPoster(this.poster, widthFactor() * (window.devicePixelRatio || 1));

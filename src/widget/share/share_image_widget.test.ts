@@ -26,6 +26,18 @@ describe('saving the poster', () => {
     expect(toast.mock.calls).toEqual([[text]]);
   });
 
+  it('a double tap on 保存图片 saves once', async () => {
+    vi.spyOn(painter, 'paintPoster').mockResolvedValue(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    const g = new FakeGallery();
+    setGalleryForTests(g);
+    const toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
+    const s = new ShareImageWidgetState(args);
+    await Promise.all([s.capturePngToByteData(), s.capturePngToByteData()]);
+    expect(g.saved).toHaveLength(1);
+    expect(g.saved[0].name).toMatch(/^vexo_share_\d+\.png$/);
+    expect(toast.mock.calls).toEqual([['保存成功']]);
+  });
+
   it('a poster that cannot be drawn says "保存失败" and saves nothing', async () => {
     vi.spyOn(painter, 'paintPoster').mockRejectedValue(new Error('canvas tainted'));
     const g = new FakeGallery();

@@ -69,6 +69,15 @@ describe('cache', () => {
     expect(revoked).toHaveBeenCalledWith(url);
   });
 
+  it('a double tap clears once and says so once; the row works again after', async () => {
+    keepPicked(new Blob([new Uint8Array(100)]), 'a.png');
+    const s = new SettingPageState();
+    await Promise.all([s.clearCache(), s.clearCache()]);
+    expect(toast.mock.calls).toEqual([['清除缓存成功']]);
+    await s.clearCache();
+    expect(toast.mock.calls).toEqual([['清除缓存成功'], ['清除缓存成功']]);
+  });
+
   it('an unreachable folder says 清除缓存失败 and leaves the size text', async () => {
     const f = new FakeCacheFolder();
     f.unreachable = true;

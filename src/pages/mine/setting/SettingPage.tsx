@@ -7,6 +7,7 @@ import { cacheFolder, delDir, getTotalSizeOfFilesInDir } from '../../../platform
 import { tempFiles } from '../../../platform/picture_files';
 import { nav, type RouteArgs } from '../../../routers/navigator';
 import { usePageState, useRouteArgs } from '../../../routers/route_context';
+import { ActionGuard } from '../../../utils/action';
 import { CommonMethod } from '../../../utils/commonMethod';
 import { getVersionName } from '../../../utils/device';
 import { fsf, fsw } from '../../../utils/fast_widget';
@@ -34,7 +35,7 @@ export class SettingPageState {
 
   constructor(args: RouteArgs = {}) {
     this.args = args;
-    makeAutoObservable<SettingPageState, 'timer' | 'args'>(this, { timer: false, args: false, confirmLoginOut: false });
+    makeAutoObservable<SettingPageState, 'timer' | 'args' | 'clearing' | 'clearCacheOnce'>(this, { timer: false, args: false, confirmLoginOut: false, clearing: false, clearCacheOnce: false });
   }
 
   initState(): void {
@@ -68,8 +69,15 @@ export class SettingPageState {
     }
   }
 
+  /** One clearing at a time: a second tap while it runs does nothing. */
+  private readonly clearing = new ActionGuard();
+
   /** Deletes what the client cached; says "清除缓存成功" only when every entry went. */
-  async clearCache(): Promise<void> {
+  clearCache(): Promise<void> {
+    return this.clearing.run(() => this.clearCacheOnce()).then(() => undefined);
+  }
+
+  private async clearCacheOnce(): Promise<void> {
     const f = cacheFolder();
     let root: string;
     let failed = 0;
