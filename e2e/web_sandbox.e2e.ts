@@ -1,7 +1,9 @@
-// A web page of the client's own origin opened from a post runs apart from the client.
+// Web pages of the client's own origin run apart from the client; the points wheel's sign-out
+// goes the settings sign-out's road.
 import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { withDemoAndBrowser } from './client';
+import { withDemoAndBrowser, type ClientHooks } from './client';
+import { closeStartupDialogs, session } from './login_helpers';
 import type { Demo } from './harness';
 import { currentRoute, openClient, openThread, top } from './thread_helpers';
 
@@ -21,6 +23,20 @@ describe('a page of the client origin linked from a post', () => {
     const iframe = p.locator('[data-route="/webviewPage"] iframe');
     expect(await iframe.getAttribute('sandbox')).not.toMatch(/allow-popups|allow-same-origin/);
     expect(await iframe.getAttribute('referrerpolicy')).toBe('no-referrer');
+    await p.close();
+  });
+});
+
+describe('sign-out from the points wheel', () => {
+  it('"重新登录" removes the session and leaves one fresh shell', async () => {
+    const p = await openClient(browser, demo, { signedIn: true });
+    await p.evaluate((url) => void (window.__vexo as unknown as ClientHooks).nav.toNamed('/linkPage', { url, id: '3' }), `${demo.url}/web/home/marketwheelVexo.html`);
+    const wheel = p.frameLocator('[data-route="/linkPage"] iframe');
+    await wheel.getByRole('button', { name: '重新登录' }).click();
+    await expect.poll(() => session(p)).toEqual({ token: '', userId: '' });
+    // The fresh shell's start-up flow invites the signed-out user to sign in for seeds.
+    await closeStartupDialogs(p);
+    await expect.poll(() => p.evaluate(() => (window.__vexo as unknown as ClientHooks).nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name))).toEqual(['/']);
     await p.close();
   });
 });
