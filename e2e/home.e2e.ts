@@ -288,14 +288,16 @@ describe('home tab lists', () => {
     expect(await list.getByTestId('zone-card').count()).toBe(7);
   });
 
-  it('guides end after 10, 10 and 4; a row opens the game on its guide tab; shown again they start from page 1; a 401 opens one sign-in page', async () => {
+  it('a failed first guide page offers a retry; guides end after 10, 10 and 4; a row opens the game on its guide tab; shown again they start from page 1; a 401 opens one sign-in page', async () => {
     page = await open();
+    await demo.scenario({ path: '/main/api/recommend/gameGuide', kind: '500-empty', times: 1 });
     await title(page, '攻略').click();
+    await home(page).getByText('加载失败，点击重试').click();
     const list = home(page).getByTestId('strategy-list');
     await list.getByTestId('game-list-item').first().waitFor();
     await scrollToEnd(page, 'strategy-list', async () => (await list.getByText('没有更多了...').count()) > 0);
     expect(await list.getByTestId('game-list-item').count()).toBe(24);
-    expect(await bodies('/main/api/recommend/gameGuide')).toEqual([1, 2, 3].map((p) => ({ page: p, pageSize: 10 })));
+    expect(await bodies('/main/api/recommend/gameGuide')).toEqual([1, 1, 2, 3].map((p) => ({ page: p, pageSize: 10 })));
     expect(await list.getByTestId('game-list-item').first().getByTestId('game-badge').textContent()).toBe('9.5');
     await list.getByTestId('game-list-item').nth(2).click();
     await expect.poll(() => routeNow(page)).toMatchObject({ name: '/GameDetailView', args: { id: '602', tab_init_id: 2 } });

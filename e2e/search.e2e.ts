@@ -186,4 +186,23 @@ describe('search page', () => {
     await expect.poll(() => currentRoute(page)).toBe('/IndexPage');
     expect(await open()).not.toContain('/search');
   });
+
+  it('a search past the time-out shows its retry; an empty 500 on a tab too; each retry lands', async () => {
+    page = await openFromHome();
+    await page.evaluate(() => ((window as Window & { __VEXO_TIMEOUT_MS__?: number }).__VEXO_TIMEOUT_MS__ = 1500));
+    await demo.scenario({ path: '/main/api/searchV2', kind: 'delay', ms: 4000, times: 1 });
+    await search(page, '艾尔登');
+    await top(page).getByText('加载失败，点击重试').click();
+    await results(page, 0).getByTestId('zone-card').first().waitFor();
+    await demo.scenario({ path: '/main/api/searchV2', kind: '500-empty', times: 1 });
+    await tab(page, '用户').click();
+    await top(page).getByText('加载失败，点击重试').click();
+    await top(page).getByTestId('search-user').first().waitFor();
+    expect((await searches()).slice(0, 4).map((b) => [(b as { type: number }).type, (b as { page: number }).page])).toEqual([
+      [1, 1],
+      [1, 1],
+      [3, 1],
+      [3, 1],
+    ]);
+  });
 });
