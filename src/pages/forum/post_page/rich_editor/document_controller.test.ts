@@ -1,4 +1,7 @@
+import Quill, { Delta } from 'quill/core';
 import { describe, expect, it } from 'vitest';
+import { editingLoad } from '../../forum_detail/html_to_delta';
+import { fromWire } from '../document_wire';
 import { testEditor as editor } from './test_editor';
 
 
@@ -24,4 +27,28 @@ describe('DocumentController', () => {
     expect(c.selection).toEqual({ start: 1, end: 5, collapsed: false });
     expect(c.hasFocus).toBe(false);
   });
+});
+
+describe('loading a document', () => {
+  it.each([
+    ['formats and embeds', '<p>a<strong>b<span style="color:blue">c</span></strong></p><p style="text-align:center">d</p><p><a href="/x"><strong>e</strong></a>f</p><img src="/p.png"><img src="/q.png"><iframe src="https://v.example/1"></iframe><p>g</p>'],
+    ['empty lines and a last picture', '<p>a<br><br>b</p><br><img src="/p.png">'],
+    ['text beside a picture', '<p>a<img src="/p.png">b</p>'],
+    ['a colour outside the table and a dropped link', '<span style="color:rebeccapurple">r</span><a href="javascript:x">t</a>'],
+    ['an empty body', ''],
+  ])('builds what Quill builds inserting the operations: %s', (_n, html) => {
+    const wire = editingLoad(html);
+    const fast = editor(wire as never[]);
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    const slow = new Quill(el, { formats: ['bold', 'color', 'link', 'align', 'image', 'video'] });
+    slow.setContents(new Delta(fromWire(wire) as never), 'silent');
+    expect(fast.ops).toEqual(slow.getContents().ops);
+    expect(fast.length).toBe(slow.getLength());
+    expect(fast.quill.root.classList.contains('ql-blank')).toBe(html === '');
+  });
+});
+
+it('keeps the text of a colour that is no colour, plain', () => {
+  expect(editor(editingLoad('<span style="color:bogus">s</span>t') as never[]).plainText()).toBe('st\n');
 });

@@ -3,7 +3,7 @@ import { bubbleFormats } from 'quill/blots/block';
 import CursorBlot from 'quill/blots/cursor';
 import type { DeltaOp } from '../../forum_detail/html_to_delta';
 import { cutForm, fromWire, fullForm } from '../document_wire';
-import { EDITOR_FORMATS, registerEditorFormats } from './formats';
+import { EDITOR_FORMATS, registerEditorFormats, renderDocument } from './formats';
 
 /** Where the selection is: start ≤ end; collapsed when they are equal. */
 export interface TextSelection {
@@ -76,7 +76,15 @@ export class DocumentController {
 
   /** Replaces the document by wire operations; the history starts anew. */
   setWireOps(ops: readonly DeltaOp[]): void {
-    this.quill.setContents(new Delta(fromWire(ops) as never), 'silent');
+    // The lines are built as DOM in one go and read back as blots, not inserted one by one.
+    const scroll = this.quill.scroll as unknown as { domNode: HTMLElement; build(): void; optimize(): void; observer: MutationObserver };
+    scroll.domNode.replaceChildren(renderDocument(fromWire(ops)));
+    scroll.build();
+    scroll.optimize();
+    scroll.observer.takeRecords();
+    const editor = (this.quill as unknown as { editor: QuillEditor }).editor;
+    editor.delta = editor.getDelta();
+    this.quill.root.classList.toggle('ql-blank', editor.isBlank());
     this.quill.history.clear();
     this.pending = {};
     this.range = this.clamp(this.range.index, 0);
@@ -259,6 +267,7 @@ interface QuillEditor {
   scroll: { lines(): { delta(): Delta }[]; find(node: Node): Blot | null };
   delta: Delta;
   getDelta: () => Delta;
+  isBlank(): boolean;
   update: (change?: Delta, mutations?: MutationRecord[], selectionInfo?: { oldRange: Range; newRange: Range }) => Delta;
 }
 

@@ -10,7 +10,7 @@ import { isAllowedLink } from '../../forum_detail/html_to_delta';
 export const EDITOR_FORMATS = ['bold', 'color', 'link', 'align', 'image', 'video'];
 
 /** A link that keeps its value exactly as given; only web and site links get an address. */
-class EditorLink extends Inline {
+export class EditorLink extends Inline {
   static blotName = 'link';
   static tagName = 'A';
 
@@ -78,4 +78,62 @@ export function registerEditorFormats(): void {
     },
     true,
   );
+}
+
+const ALIGN = AlignClass;
+const COLOR = ColorStyle;
+
+function inlineNode(text: string, attributes: Record<string, unknown> | undefined): Node {
+  let node: Node = document.createTextNode(text);
+  if (!attributes) return node;
+  if (attributes.bold) {
+    const strong = document.createElement('strong');
+    strong.appendChild(node);
+    node = strong;
+  }
+  if (typeof attributes.color === 'string') {
+    let el = node as HTMLElement;
+    if (!(node instanceof HTMLElement)) {
+      el = document.createElement('span');
+      el.appendChild(node);
+    }
+    if (COLOR.add(el, attributes.color) || el !== node) node = el;
+  }
+  if (typeof attributes.link === 'string' && attributes.link !== '') {
+    const a = EditorLink.create(attributes.link) as HTMLElement;
+    a.appendChild(node);
+    node = a;
+  }
+  return node;
+}
+
+/**
+ * The editor's DOM for document operations (embeds without their line break), built directly: what
+ * Quill would build inserting them one by one, far sooner for a long body.
+ */
+export function renderDocument(ops: readonly { insert: unknown; attributes?: Record<string, unknown> }[]): DocumentFragment {
+  const out = document.createDocumentFragment();
+  let line = document.createElement('p');
+  const endLine = (attributes?: Record<string, unknown>) => {
+    if (!line.hasChildNodes()) line.appendChild(document.createElement('br'));
+    if (typeof attributes?.align === 'string') ALIGN.add(line, attributes.align);
+    out.appendChild(line);
+    line = document.createElement('p');
+  };
+  for (const op of ops) {
+    if (typeof op.insert !== 'string') {
+      if (line.hasChildNodes()) endLine();
+      const [kind, value] = Object.entries(op.insert as Record<string, unknown>)[0] ?? [];
+      const embed = kind === 'image' ? ImageEmbed : kind === 'video' ? VideoEmbed : undefined;
+      if (embed) out.appendChild(embed.create(value) as Node);
+      continue;
+    }
+    const parts = op.insert.split('\n');
+    parts.forEach((part, i) => {
+      if (part !== '') line.appendChild(inlineNode(part, op.attributes));
+      if (i < parts.length - 1) endLine(op.attributes);
+    });
+  }
+  if (line.hasChildNodes()) endLine();
+  return out;
 }
