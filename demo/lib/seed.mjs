@@ -40,7 +40,7 @@ export function seedUsers() {
       nickname: '维克索玩家',
       signature: '周末在艾尔登法环里迷路，工作日在工位上想通关。',
       level: 6,
-      mobile: '138****8086',
+      mobile: '13800138086',
       total_collection: 12,
       total_follow: 28,
       total_fans: 35,

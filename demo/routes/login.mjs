@@ -78,6 +78,15 @@ export default function register(app, ctx) {
   /** "type:social id" -> user id */
   const socials = new Map();
   let nextUserId = 20001;
+  // The account settings routes bind phones and social accounts with the same codes and links.
+  Object.assign(ctx, {
+    codes,
+    socials,
+    codeOk: (type, target, code) => codeOk(type, target, code),
+    signedIn: (userId) => signedIn(userId),
+    findAccount: (name) => findAccount(name),
+    newUserId: () => String(nextUserId++),
+  });
 
   ctx.onReset(() => {
     captchas.clear();
@@ -145,7 +154,7 @@ export default function register(app, ctx) {
     if (type === 0 && findAccount(target)) return ctx.fail(400, '该手机号已注册');
     if (type === 1 && !findAccount(target)) return ctx.fail(400, '该账号不存在');
     codes.set(`${type}:${target}`, String(randomInt(0, 1000000)).padStart(6, '0'));
-    return ctx.ok(null);
+    return { ...ctx.ok(null), msg: 'OK' };
   });
 
   app.post('/main/api/register', async (request) => {

@@ -27,6 +27,9 @@ const SettingPage = lazy(() => import('../pages/mine/setting/SettingPage').then(
 const DeveloperPage = lazy(() => import('../pages/mine/setting/DeveloperPage').then((m) => ({ default: m.DeveloperPage })));
 const ForumDetailPage = lazy(() => import('../pages/forum/forum_detail/ForumDetailPage').then((m) => ({ default: m.ForumDetailPage })));
 const SerchGame = lazy(() => import('../pages/forum/post_page/serch_game').then((m) => ({ default: m.SerchGame })));
+const AccountSecurity = lazy(() => import('../pages/mine/setting/account_security').then((m) => ({ default: m.AccountSecurity })));
+const SignaturePage = lazy(() => import('../pages/mine/setting/signature_page').then((m) => ({ default: m.SignaturePage })));
+const CitySelectPage = lazy(() => import('../pages/mine/setting/city_select_page').then((m) => ({ default: m.CitySelectPage })));
 const PicturePreviewPage = lazy(() => import('../pages/picture_preview/PicturePreviewPage').then((m) => ({ default: m.PicturePreviewPage })));
 
 const R = 'rightToLeft' as const;
@@ -92,14 +95,14 @@ export class VexoRoutes {
         child('/myScore', P.MyScore, true),
       ]),
       r('/settingPage', SettingPage, true, [
-        child('/accountSecurity', P.AccountSecurity, true),
+        child('/accountSecurity', AccountSecurity, true),
         child('/contentPrivacy', P.ContentPrivacy, true),
         child('/shieldListPage', P.ShieldListPage, true),
-        child('/citySelectPage', P.CitySelectPage, false),
+        child('/citySelectPage', CitySelectPage, false),
         child('/passwordReset', P.PasswordReset, false),
         child('/emailBindReset', P.EmailBindReset, false),
         child('/phoneBindReset', P.PhoneBindReset, false),
-        child('/signaturePage', P.SignaturePage, false),
+        child('/signaturePage', SignaturePage, false),
         child('/cancelAccountCondition', P.CancelAccountConditionPage, false),
         child('/cancelAccount', P.CancelAccountPage, false),
         child('/cancelAccountOk', P.CancelAccountOkPage, false),

@@ -1,0 +1,175 @@
+// Account security with its signature and city editors, against the demo server.
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bodies, expectRow, openAccountSecurity, openRow, rowText } from './account_helpers';
+import { expectToast, openClient, toasts, top, withDemoAndBrowser } from './client';
+import type { Demo } from './harness';
+import { openRoute, route, stack } from './login_helpers';
+import { picture } from './picture_helpers';
+
+let demo: Demo;
+let browser: Browser;
+withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
+beforeEach(async () => {
+  await demo.reset();
+});
+mkdirSync('e2e/screenshots', { recursive: true });
+
+type Hooks = { scriptShare(s: Record<string, unknown>): Promise<void> };
+/** The share SDK stand-in answering every platform as installed with an Android user record. */
+async function scriptShare(p: Page, userID: string): Promise<void> {
+  await p.evaluate(
+    (userID) =>
+      (window.__vexo as unknown as Hooks).scriptShare({
+        outcome: { state: 'success', user: { dbInfo: JSON.stringify({ userID, token: `at-${userID}` }) } },
+        installed: { wechat: { state: 'installed' }, weibo: { state: 'installed' }, qq: { state: 'installed' } },
+      }),
+    userID,
+  );
+}
+
+describe('account security', () => {
+  it('shows the rows of the own record', async () => {
+    const p = await openAccountSecurity(browser, demo);
+    const rows: [string, string][] = [
+      ['昵称', '维克索玩家'],
+      ['签名', '周末在艾尔登法环里迷路，工作日在工位上想通关。'],
+      ['地区', '中国 上海市'],
+      ['注册时间', '2023/03/15'],
+      ['绑定手机号', '已绑定'],
+      ['绑定邮箱', '已绑定'],
+      ['绑定微信号', '未绑定'],
+      ['绑定新浪微博', '未绑定'],
+      ['绑定QQ', '未绑定'],
+    ];
+    for (const [title, text] of rows) await expectRow(p, title, text);
+    expect(await bodies(demo, '/main/api/user')).toEqual([{}]);
+    await p.screenshot({ path: 'e2e/screenshots/account-security.png' });
+
+    // "注销账号" passes the full number of the record
+    await top(p).getByText('注销账号').click();
+    await expect.poll(() => route(p)).toBe('/settingPage/cancelAccountCondition');
+    expect((await stack(p)).slice(-1)[0].args).toEqual({ mobile: '13800138086' });
+  });
+
+  it('before the record has loaded (or when its load failed) the account rows do nothing', async () => {
+    await demo.scenario({ path: '/main/api/user', kind: '500' });
+    const p = await openClient(browser, demo, { signedIn: true });
+    await openRoute(p, '/settingPage/accountSecurity');
+    await expectToast(p, '接口请求失败，请稍后再试');
+    await scriptShare(p, 'qq-1');
+    for (const title of ['绑定QQ', '绑定手机号', '绑定邮箱']) await top(p).getByTestId(`tile-${title}`).click();
+    await top(p).getByText('注销账号').click();
+    await p.waitForTimeout(1300);
+    expect(await route(p)).toBe('/settingPage/accountSecurity');
+    expect(await demo.log('/main/api/user/thirtyDel')).toEqual([]);
+    expect(await demo.log('/main/api/user/accountV2')).toEqual([]);
+    expect(await rowText(p, '绑定QQ')).toBe('');
+  });
+
+  it('an avatar pick sends one "avatar" part, shows 上传成功 and the new picture, and reports task 24', async () => {
+    const p = await openAccountSecurity(browser, demo);
+    await top(p).getByTestId('tile-头像').click();
+    const chooser = p.waitForEvent('filechooser');
+    await p.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture(600, 600) });
+    await expectToast(p, '上传成功');
+    const [upload] = await demo.log('/main/api/user/avatar');
+    expect(Object.keys(upload.body as object)).toEqual(['avatar']);
+    expect((upload.body as { avatar: { mimetype: string; size: number } }).avatar).toMatchObject({ mimetype: 'image/png' });
+    await expect
+      .poll(() => top(p).getByTestId('tile-头像').locator('img[loading="lazy"]').getAttribute('src'))
+      .toContain('/avatar/10086-1.png');
+    await expect.poll(async () => (await demo.log('/score/v/0.2/getScore')).map((e) => (e.body as { actionid: number }).actionid)).toEqual([24]);
+    expect(await p.getByRole('dialog', { name: '更换头像' }).count()).toBe(0);
+  });
+
+  it('an avatar 401 says 登录失效 and opens one sign-in page', async () => {
+    const p = await openAccountSecurity(browser, demo);
+    await demo.scenario({ path: '/main/api/user/avatar', kind: '401' });
+    await top(p).getByTestId('tile-头像').click();
+    const chooser = p.waitForEvent('filechooser');
+    await p.getByRole('button', { name: '拍照' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture(300, 300) });
+    await expectToast(p, '登录失效，请重新登录');
+    await expect.poll(() => route(p)).toBe('/login');
+    await p.waitForTimeout(2300);
+    expect((await stack(p)).filter((e) => e.name === '/login')).toHaveLength(1);
+  });
+
+  it('links and unlinks WeChat; two quick taps send one request', async () => {
+    const p = await openAccountSecurity(browser, demo);
+    await scriptShare(p, 'wx-linked-1');
+    const row = top(p).getByTestId('tile-绑定微信号');
+    await row.click();
+    await row.click();
+    await expectToast(p, '绑定成功');
+    await expectRow(p, '绑定微信号', '解绑');
+    expect(await bodies(demo, '/main/api/user/accountV2')).toEqual([{ type: 0, data: JSON.stringify({ userID: 'wx-linked-1', token: 'at-wx-linked-1' }) }]);
+
+    await row.click();
+    await row.click();
+    await expectToast(p, '解绑成功');
+    await expectRow(p, '绑定微信号', '未绑定');
+    expect(await bodies(demo, '/main/api/user/thirtyDel')).toEqual([{ type: 0 }]);
+  });
+
+  it('a refused link shows the message and the row stays', async () => {
+    const p = await openAccountSecurity(browser, demo);
+    await demo.state({ refuseThirtyBind: true });
+    await scriptShare(p, 'qq-taken');
+    await top(p).getByTestId('tile-绑定QQ').click();
+    await expectToast(p, '该账号已绑定其他用户');
+    await expectRow(p, '绑定QQ', '未绑定');
+  });
+});
+
+describe('signature and city', () => {
+  it('101 units send nothing; a saved signature updates the row', async () => {
+    const p = await openAccountSecurity(browser, demo);
+    await openRow(p, '签名', '/settingPage/signaturePage');
+    const field = top(p).getByLabel('填入个性签名');
+    expect(await field.inputValue()).toBe('周末在艾尔登法环里迷路，工作日在工位上想通关。');
+    await field.fill('字'.repeat(101));
+    await top(p).getByRole('button', { name: '保存' }).click();
+    await expectToast(p, '输入内容超过100字！');
+    expect(await demo.log('/main/api/user/store')).toEqual([]);
+
+    await field.fill('今天也要通关');
+    await top(p).getByRole('button', { name: '保存' }).click();
+    await top(p).getByRole('button', { name: '保存' }).click();
+    await expectToast(p, '签名修改成功!');
+    await expect.poll(() => route(p)).toBe('/settingPage/accountSecurity');
+    await expectRow(p, '签名', '今天也要通关');
+    expect(await bodies(demo, '/main/api/user/store')).toEqual([{ signature: '今天也要通关' }]);
+  });
+
+  it('the city picker lists the hot cities and the letters; a tap saves the city and updates the row', async () => {
+    const p = await openAccountSecurity(browser, demo);
+    await openRow(p, '地区', '/settingPage/citySelectPage');
+    await top(p).getByTestId('city-section-X').waitFor();
+    const sections = await top(p).locator('[data-testid^="city-section-"]').allInnerTexts();
+    expect(sections.slice(0, 4)).toEqual(['★ 热门城市', 'A', 'B', 'C']);
+    const bar = await top(p).getByTestId('city-index-bar').locator('button').allInnerTexts();
+    expect(bar.join('')).toBe('★ABCDEFGHIJKLMNOPQRSTUVWXYZ#');
+    await p.screenshot({ path: 'e2e/screenshots/city-picker.png' });
+
+    const count = (await toasts(p)).length;
+    await top(p).getByTestId('city-index-bar').getByRole('button', { name: 'X', exact: true }).click();
+    await top(p).getByRole('button', { name: '厦门市' }).click();
+    await expect.poll(() => route(p)).toBe('/settingPage/accountSecurity');
+    await expectRow(p, '地区', '中国 厦门市');
+    expect(await bodies(demo, '/main/api/user/store')).toEqual([{ country: '中国', province: '', city: '厦门市' }]);
+    expect((await toasts(p)).slice(count)).toEqual([]);
+  });
+
+  it('leaving either editor by Back keeps the row', async () => {
+    const p = await openAccountSecurity(browser, demo);
+    await openRow(p, '签名', '/settingPage/signaturePage');
+    await top(p).getByLabel('填入个性签名').fill('不保存');
+    await p.goBack();
+    await expect.poll(() => route(p)).toBe('/settingPage/accountSecurity');
+    await expectRow(p, '签名', '周末在艾尔登法环里迷路，工作日在工位上想通关。');
+  });
+});

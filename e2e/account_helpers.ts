@@ -1,0 +1,33 @@
+// Steps shared by the account settings browser tests.
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openClient, top } from './client';
+import type { Demo } from './harness';
+import type { Browser } from 'playwright-core';
+import { openRoute, route } from './login_helpers';
+
+/** Signed in as the sample account, on the account security page with its record loaded. */
+export async function openAccountSecurity(browser: Browser, demo: Demo, o: { persona?: 'android' | 'ios' } = {}): Promise<Page> {
+  const p = await openClient(browser, demo, { signedIn: true, persona: o.persona });
+  await openRoute(p, '/settingPage/accountSecurity');
+  await top(p).locator('[data-testid="account-security"][data-loaded="true"]').waitFor();
+  return p;
+}
+
+/** The right side of a settings row. */
+export const rowText = (p: Page, title: string) => top(p).getByTestId(`tile-${title}`).getByTestId('tile-right').innerText();
+
+export async function expectRow(p: Page, title: string, text: string): Promise<void> {
+  await expect.poll(() => rowText(p, title)).toBe(text);
+}
+
+/** Taps a row and waits for the route it opens. */
+export async function openRow(p: Page, title: string, to: string): Promise<void> {
+  await top(p).getByTestId(`tile-${title}`).click();
+  await expect.poll(() => route(p)).toBe(to);
+}
+
+/** The request bodies the demo saw for a path. */
+export async function bodies(demo: Demo, path: string): Promise<unknown[]> {
+  return (await demo.log(path)).map((e) => e.body);
+}
