@@ -15,7 +15,7 @@ export async function openAccountSecurity(browser: Browser, demo: Demo, o: { per
 }
 
 /** The right side of a settings row. */
-export const rowText = (p: Page, title: string) => top(p).getByTestId(`tile-${title}`).getByTestId('tile-right').innerText();
+export const rowText = (p: Page, title: string) => top(p).getByTestId(`tile-${title}`).getByTestId('row-right').innerText();
 
 export async function expectRow(p: Page, title: string, text: string): Promise<void> {
   await expect.poll(() => rowText(p, title)).toBe(text);

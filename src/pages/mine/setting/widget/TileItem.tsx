@@ -32,7 +32,7 @@ export function TileItem({ title, ...p }: TileItemProps & { title: string }) {
     >
       <span style={{ flex: 1, fontSize: fsf(14), color: '#333333' }}>{title}</span>
       <span style={{ position: 'relative', width: fsw(220), textAlign: 'right', fontSize: fsf(12), color: p.rightTextColor ?? '#A2A2A2', whiteSpace: 'nowrap', overflow: 'visible' }}>
-        <span data-testid="tile-right" style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>{rightText}</span>
+        <span data-testid="row-right" style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>{rightText}</span>
         {p.showRed && (
           <span data-testid="red-dot" style={{ position: 'absolute', top: 0, right: -fsw(11), width: fsw(9), height: fsw(9), borderRadius: '50%', background: '#FF5757' }} />
         )}
