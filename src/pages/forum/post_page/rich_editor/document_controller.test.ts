@@ -52,3 +52,10 @@ describe('loading a document', () => {
 it('keeps the text of a colour that is no colour, plain', () => {
   expect(editor(editingLoad('<span style="color:bogus">s</span>t') as never[]).plainText()).toBe('st\n');
 });
+
+it('a pasted link is kept only when it is a web or site link', () => {
+  const c = editor([{ insert: '\n' }]);
+  c.quill.clipboard.dangerouslyPasteHTML('<p><a href="javascript:alert(1)">x</a><a href="https://a.example/">y</a><a href="/t/1">z</a></p>');
+  expect(c.ops).toEqual([{ insert: 'x' }, { insert: 'y', attributes: { link: 'https://a.example/' } }, { insert: 'z', attributes: { link: '/t/1' } }, { insert: '\n' }]);
+  expect(c.quill.root.querySelector('a[href^="javascript"]')).toBeNull();
+});

@@ -20,8 +20,10 @@ export class EditorLink extends Inline {
     return node;
   }
 
+  /** The link as given; none for any but web and site links (a pasted script link, say). */
   static formats(node: HTMLElement): string | undefined {
-    return node.dataset.link ?? node.getAttribute('href') ?? undefined;
+    const value = node.dataset.link ?? node.getAttribute('href') ?? undefined;
+    return value !== undefined && isAllowedLink(value) ? value : undefined;
   }
 
   private static apply(node: HTMLAnchorElement, value: string) {
