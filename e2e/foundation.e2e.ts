@@ -197,7 +197,8 @@ describe('routes', () => {
       );
       const host = page.locator(`[data-route="${name}"][data-top="true"]`);
       await host.waitFor({ state: 'attached' });
-      expect(await host.getAttribute('data-transition'), name).toBe(transition);
+      // The page just opened is the last of its name, also once a new shell's invitation covers it.
+      expect(await page.locator(`[data-route="${name}"]`).last().getAttribute('data-transition'), name).toBe(transition);
       if (name === '/') {
         // A new shell runs the start-up flow again: its seed invitation comes up over it.
         await page.waitForSelector('[data-route="/receiveSeed"][data-top="true"]');

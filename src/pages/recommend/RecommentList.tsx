@@ -185,7 +185,9 @@ const ChannelPages = observer(function ChannelPages({ s }: { s: RecommentListSta
 });
 
 function BoardCell({ b }: { b: ForumItem }) {
-  const img = b.icon?.imgPath ? `${b.icon.imgHost ?? ''}/600_${b.icon.imgPath}` : '';
+  // The host and path of the icon; without a host the path is the CDN's.
+  const path = b.icon?.imgPath ?? '';
+  const img = path && b.icon?.imgHost ? `${b.icon.imgHost}/600_${path}` : path;
   return (
     <div role="link" className="vexo-tap" data-testid="hot-board" onClick={() => openBoard(b.fidText)} style={{ aspectRatio: '81 / 92', overflow: 'hidden' }}>
       <div style={{ width: '100%', aspectRatio: '81 / 46' }}>
