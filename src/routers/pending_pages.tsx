@@ -61,8 +61,6 @@ export const PENDING = {
   MyMessage: pending('MyMessage'),
   MyReply: pending('MyReply'),
   MyScore: pending('MyScore'),
-  ContentPrivacy: pending('ContentPrivacy'),
-  ShieldListPage: pending('ShieldListPage'),
   PasswordReset: pending('PasswordReset'),
   EmailBindReset: pending('EmailBindReset'),
   PhoneBindReset: pending('PhoneBindReset'),

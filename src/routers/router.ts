@@ -30,6 +30,8 @@ const SerchGame = lazy(() => import('../pages/forum/post_page/serch_game').then(
 const AccountSecurity = lazy(() => import('../pages/mine/setting/account_security').then((m) => ({ default: m.AccountSecurity })));
 const SignaturePage = lazy(() => import('../pages/mine/setting/signature_page').then((m) => ({ default: m.SignaturePage })));
 const CitySelectPage = lazy(() => import('../pages/mine/setting/city_select_page').then((m) => ({ default: m.CitySelectPage })));
+const ContentPrivacy = lazy(() => import('../pages/mine/setting/content_privacy').then((m) => ({ default: m.ContentPrivacy })));
+const ShieldListPage = lazy(() => import('../pages/mine/setting/shield_list_page').then((m) => ({ default: m.ShieldListPage })));
 const PicturePreviewPage = lazy(() => import('../pages/picture_preview/PicturePreviewPage').then((m) => ({ default: m.PicturePreviewPage })));
 
 const R = 'rightToLeft' as const;
@@ -96,8 +98,8 @@ export class VexoRoutes {
       ]),
       r('/settingPage', SettingPage, true, [
         child('/accountSecurity', AccountSecurity, true),
-        child('/contentPrivacy', P.ContentPrivacy, true),
-        child('/shieldListPage', P.ShieldListPage, true),
+        child('/contentPrivacy', ContentPrivacy, true),
+        child('/shieldListPage', ShieldListPage, true),
         child('/citySelectPage', CitySelectPage, false),
         child('/passwordReset', P.PasswordReset, false),
         child('/emailBindReset', P.EmailBindReset, false),
