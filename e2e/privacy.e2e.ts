@@ -13,11 +13,8 @@ beforeEach(async () => {
   await demo.reset();
 });
 
-declare global {
-  interface Window {
-    __vexoAds?: { personalised: number[] };
-  }
-}
+/** The personal-ads types the ad SDK stand-in was given since the client started. */
+const personalAdTypes = (p: Page) => p.evaluate(() => (window as unknown as { __vexoAds?: { personalised: number[] } }).__vexoAds?.personalised ?? []);
 
 const toggle = (p: Page, title: string) => top(p).getByRole('switch', { name: title });
 /** The switch as drawn: on is the blue track. */
@@ -71,7 +68,7 @@ describe('content privacy', () => {
     expect((await demo.log()).length).toBe(before);
 
     await p.reload();
-    await expect.poll(() => p.evaluate(() => window.__vexoAds?.personalised ?? [])).toEqual([2]);
+    await expect.poll(() => personalAdTypes(p)).toEqual([2]);
   });
 
   it('the stored ad choice shows even when the privacy status fails', async () => {
