@@ -246,6 +246,15 @@ describe('home tab lists', () => {
       { page: 2, pageSize: 20 },
     ]);
     expect(await home(page).getByTestId('collect-list').getByTestId('zone-card').count()).toBe(6);
+
+    // signing out empties the page and keeps the title; signing in again loads a fresh list
+    const setSession = (t: string, u: string) => page.evaluate(([t, u]) => (window.__vexo as unknown as Hooks).user().changeTokenUserId(t, u), [t, u] as const);
+    await setSession('', '');
+    await home(page).getByTestId('collect-list').waitFor({ state: 'detached' });
+    expect(await top(page).getByTestId('home-header').getByRole('tab', { selected: true }).textContent()).toBe('收藏');
+    await setSession(DEMO_USER.token, DEMO_USER.userId);
+    await home(page).getByTestId('collect-list').getByTestId('zone-card').first().waitFor();
+    expect((await bodies('/main/api/recommend/followList'))[2]).toEqual({ page: 1, pageSize: 20 });
   });
 
   it('"最新新闻" sends {"type": 0, "page": 1, "pageSize": 20} then page 2; a 500 on page 3 and a retry ask page 3 again; rows stay across tab switches', async () => {
