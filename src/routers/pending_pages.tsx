@@ -29,8 +29,8 @@ export const PENDING = {
   VotePage: pending('VotePage'),
   RecentSaleList: pending('GameListPage', { dataPath: '/api/game/getGameReleaseSchedule', title: '发售表', isLanguage: true, isScore: false }),
   HighScoreList: pending('GameListPage', { dataPath: '/api/game/highScoreGame', title: '高分游戏', isLanguage: false, isScore: true }),
-  GameDetailView: pending('GameDetailView'),
-  SendEvaluate: pending('SendEvaluate'),
+  // Closes as after a rating was written, so the game page reloads its detail.
+  SendEvaluate: pending('SendEvaluate', { initIndex: 0, id: 0 }, 1),
   AllComment: pending('AllComment'),
   GameReplyPage: pending('GameReplyPage'),
   GameReplyList: pending('GameReplyList'),

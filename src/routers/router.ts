@@ -3,6 +3,7 @@ import { nav, type RouteDef, type Transition } from './navigator';
 import { IndexPage } from '../pages/index/IndexPage';
 import { PENDING as P } from './pending_pages';
 import { SampleBind } from './SampleBind';
+import { setGameDetailPage } from '../utils/commonMethod';
 
 const ForumClassifyPage = lazy(() => import('../pages/forum/forum_classify/ForumClassifyPage').then((m) => ({ default: m.ForumClassifyPage })));
 const WebviewPage = lazy(() => import('../pages/webview/WebviewPage').then((m) => ({ default: m.WebviewPage })));
@@ -32,6 +33,7 @@ const SignaturePage = lazy(() => import('../pages/mine/setting/signature_page').
 const CitySelectPage = lazy(() => import('../pages/mine/setting/city_select_page').then((m) => ({ default: m.CitySelectPage })));
 const ContentPrivacy = lazy(() => import('../pages/mine/setting/content_privacy').then((m) => ({ default: m.ContentPrivacy })));
 const ShieldListPage = lazy(() => import('../pages/mine/setting/shield_list_page').then((m) => ({ default: m.ShieldListPage })));
+const GameDetailView = lazy(() => import('../pages/game/new_game/game_detail/game_detail_view').then((m) => ({ default: m.GameDetailView })));
 const PicturePreviewPage = lazy(() => import('../pages/picture_preview/PicturePreviewPage').then((m) => ({ default: m.PicturePreviewPage })));
 
 const R = 'rightToLeft' as const;
@@ -60,7 +62,7 @@ export class VexoRoutes {
       r('/reportPage', ReportPage, true),
       r('/game/recommend/recentSaleList', P.RecentSaleList, false),
       r('/game/recommend/highScoreList', P.HighScoreList, false),
-      r('/newGameDetailPage', P.GameDetailView, true),
+      r('/newGameDetailPage', GameDetailView, true),
       r('/SendEvaluate', P.SendEvaluate, false),
       r('/AllComment', P.AllComment, false),
       r('/gameReplyPage', P.GameReplyPage, true),
@@ -137,4 +139,5 @@ export class VexoRoutes {
 /** Installs the route table in the navigator. */
 export function installRoutes(): void {
   nav.setRoutes(VexoRoutes.flatten());
+  setGameDetailPage(GameDetailView);
 }

@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import type { ComponentType } from 'react';
 import { forumSiteAddress } from '../config';
 import { nav, type RouteArgs } from '../routers/navigator';
-import { PENDING } from '../routers/pending_pages';
 import { calendarDaysBefore } from './DateMethodUtils';
 
 export interface LinkTarget {
@@ -31,14 +30,15 @@ function forumOrigin(): string | undefined {
   }
 }
 
-/** The game detail page, pushed as a page object. Set by the game database when it is built. */
-let gameDetailPage: ComponentType = PENDING.GameDetailView;
+/** The game detail page, pushed as a page object; the route table hands it over when installed. */
+let gameDetailPage: ComponentType | undefined;
 export function setGameDetailPage(page: ComponentType): void {
   gameDetailPage = page;
 }
 
 /** Pushes the game detail page with its argument map ({"id"}, optionally {"tab_init_id"}). */
 export function toGameDetail(args: RouteArgs): Promise<unknown> {
+  if (!gameDetailPage) return Promise.resolve(undefined);
   return nav.to(gameDetailPage, { args, routeName: '/GameDetailView' });
 }
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { fsf, fsw } from '../../utils/fast_widget';
-import { CustomTabIndicator } from './tab_indicator';
+import { CustomTabIndicator, type Insets } from './tab_indicator';
 import type { TabController } from './tab_controller';
 
 export interface VexoTabBarWidgetProps {
@@ -11,9 +11,11 @@ export interface VexoTabBarWidgetProps {
   isScrollable?: boolean;
   showExtra?: boolean;
   extra?: ReactNode;
-  /** Padding left and right of each label when scrollable. */
-  labelPadding?: number;
+  /** Padding left and right of each label when scrollable (or each side apart). */
+  labelPadding?: number | { left: number; right: number };
   indicatorWidth?: number;
+  /** Insets of the indicator inside its tab; with them the line spans the tab less the insets. */
+  indicatorInsets?: Partial<Insets>;
 }
 
 /** Label styles, fixed when the bar is created. */
@@ -24,7 +26,7 @@ export const TAB_LABEL_STYLES = {
 
 const labelText = (t: unknown): string => (typeof t === 'string' ? t : String(t));
 
-function Tab({ title, selected, onTap, padding, indicator, grow }: { title: string; selected: boolean; onTap: () => void; padding: number; indicator: CustomTabIndicator; grow: boolean }) {
+function Tab({ title, selected, onTap, padding, indicator, grow }: { title: string; selected: boolean; onTap: () => void; padding: { left: number; right: number }; indicator: CustomTabIndicator; grow: boolean }) {
   const ref = useRef<HTMLButtonElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
   useLayoutEffect(() => {
@@ -44,7 +46,7 @@ function Tab({ title, selected, onTap, padding, indicator, grow }: { title: stri
         position: 'relative',
         flex: grow ? '1 1 0' : '0 0 auto',
         height: '100%',
-        padding: `0 ${padding}px`,
+        padding: `0 ${padding.right}px 0 ${padding.left}px`,
         border: 0,
         background: 'transparent',
         color: s.color,
@@ -66,11 +68,18 @@ function Tab({ title, selected, onTap, padding, indicator, grow }: { title: stri
 export const VexoTabBarWidget = observer(function VexoTabBarWidget(p: VexoTabBarWidgetProps) {
   const { controller } = p;
   const [indicator] = useState(
-    () => new CustomTabIndicator({ borderSide: { color: '#569CFF', width: 3 }, width: p.indicatorWidth ?? 23, strokeCap: 'round' }),
+    () =>
+      new CustomTabIndicator({
+        borderSide: { color: '#569CFF', width: 3 },
+        width: p.indicatorInsets ? 0 : (p.indicatorWidth ?? 23),
+        strokeCap: 'round',
+        insets: p.indicatorInsets,
+      }),
   );
   useEffect(() => () => controller.dispose(), [controller]);
   const scrollable = p.isScrollable ?? false;
-  const padding = scrollable ? (p.labelPadding ?? 0) : 0;
+  const lp = scrollable ? (p.labelPadding ?? 0) : 0;
+  const padding = typeof lp === 'number' ? { left: lp, right: lp } : lp;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#FFFFFF' }}>
       <div role="tablist" style={{ display: 'flex', height: '100%', overflowX: scrollable ? 'auto' : 'hidden', scrollbarWidth: 'none' }}>
@@ -91,9 +100,14 @@ export const VexoTabBarWidget = observer(function VexoTabBarWidget(p: VexoTabBar
   );
 });
 
-/** The pages under a tab bar: only the selected one shows (the others keep their scroll); swipes switch. */
-export const TabBarView = observer(function TabBarView({ controller, children }: { controller: TabController; children: ReactNode[] }) {
+/**
+ * The pages under a tab bar: only the selected one shows (the others keep their scroll); swipes
+ * switch. With `lazy` a page mounts on its first visit and then stays mounted.
+ */
+export const TabBarView = observer(function TabBarView({ controller, children, lazy = false }: { controller: TabController; children: ReactNode[]; lazy?: boolean }) {
   const start = useRef<{ x: number; y: number } | null>(null);
+  const visited = useRef(new Set<number>());
+  visited.current.add(controller.index);
   return (
     <div
       style={{ position: 'relative', flex: 1, minHeight: 0 }}
@@ -110,7 +124,7 @@ export const TabBarView = observer(function TabBarView({ controller, children }:
     >
       {children.map((c, i) => (
         <div key={i} role="tabpanel" hidden={controller.index !== i} style={{ position: 'absolute', inset: 0, display: controller.index === i ? 'block' : 'none' }}>
-          {c}
+          {!lazy || visited.current.has(i) ? c : null}
         </div>
       ))}
     </div>

@@ -1,0 +1,140 @@
+import { Swiper } from 'antd-mobile';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { PicturePreviewController } from '../../../../controllers/picture/PicturePreviewController';
+import type { Assess } from '../../../../model/game/game_detail_new';
+import { nav } from '../../../../routers/navigator';
+import { useOpenGuard } from '../../../../routers/open_guard';
+import { registry } from '../../../../routers/registry';
+import { fsf, fsw } from '../../../../utils/fast_widget';
+import { CustomCachedNetworkImage } from '../../../../widget/base/CustomCachedNetworkImage';
+import { PicturePreviewPage } from '../../../picture_preview/PicturePreviewPage';
+
+/** Bars under a carousel, one per item; the row scrolls inside its strip when wider than it. */
+export function getPagination(count: number, current: number): ReactNode {
+  return (
+    <div data-testid="swiper-pagination" style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: fsw(10), width: fsw(345), height: 2, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', pointerEvents: 'auto' }}>
+      <div style={{ display: 'flex', width: 'max-content', margin: '0 auto', height: 2 }}>
+        {Array.from({ length: count }, (_, i) => (
+          <span
+            key={i}
+            data-current={i === current ? 'true' : 'false'}
+            style={{
+              display: 'block',
+              flexShrink: 0,
+              height: 2,
+              borderRadius: 2,
+              margin: `0 ${fsw(5)}px`,
+              width: fsw(i === current ? 73 : 36),
+              background: i === current ? '#FFFFFF' : 'rgba(255, 255, 255, 0.3)',
+              transition: 'width 300ms linear, background-color 300ms linear',
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The carousel both detail carousels run on: 3 s auto-play, looping, swipeable. */
+function Carousel({ height, count, children, testId }: { height: number; count: number; children: ReactElement[]; testId: string }) {
+  const [current, setCurrent] = useState(0);
+  return (
+    <div data-testid={testId} style={{ position: 'relative', width: '100%', height, overflow: 'hidden' }}>
+      <Swiper key={count} loop={count > 1} autoplay={count > 1} autoplayInterval={3000} indicator={() => null} style={{ '--height': `${height}px` }} onIndexChange={setCurrent}>
+        {children}
+      </Swiper>
+      {getPagination(count, current)}
+    </div>
+  );
+}
+
+/** Shows a list of pictures full screen from one of them. */
+function openPreview(images: string[], index: number): Promise<unknown> {
+  const c = registry.tryFind(PicturePreviewController) ?? registry.put(PicturePreviewController, new PicturePreviewController());
+  c.show([...images], index);
+  return nav.to(PicturePreviewPage, { routeName: '/PicturePreviewPage', opaque: true });
+}
+
+function CoverItem({ images, index }: { images: string[]; index: number }) {
+  const tap = useOpenGuard(() => openPreview(images, index));
+  return (
+    <div role="button" aria-label={`图片${index + 1}`} data-testid="cover-item" className="vexo-tap" onClick={tap} style={{ width: '100%', height: '100%' }}>
+      <CustomCachedNetworkImage img={images[index]} size="375_210" isAvatar={false} fit="cover" borderRadius={0} />
+    </div>
+  );
+}
+
+function AssessItem({ a }: { a: Assess }) {
+  const tap = useOpenGuard(() => nav.toNamed('/forumDetail', { tid: a.tid ?? '' }));
+  return (
+    <div role="link" data-testid="assess-item" className="vexo-tap" onClick={tap} style={{ position: 'relative', width: fsw(345), height: fsw(180) }}>
+      <CustomCachedNetworkImage img={a.cover ?? ''} size="vexo_app_game_recommend" isAvatar={false} fit="cover" borderRadius={fsw(5)} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: fsw(10),
+          width: fsw(345),
+          boxSizing: 'border-box',
+          padding: fsw(10),
+          color: '#FFFFFF',
+          fontSize: fsf(13),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {a.title ?? ''}
+      </div>
+    </div>
+  );
+}
+
+/** The cover and screenshots, 210 high; a tap opens the preview at that picture. */
+export function GameCoverSwiper({ images }: { images: string[] }) {
+  return (
+    <Carousel height={fsw(210)} count={images.length} testId="cover-swiper">
+      {images.map((_, i) => (
+        <Swiper.Item key={i}>
+          <CoverItem images={images} index={i} />
+        </Swiper.Item>
+      ))}
+    </Carousel>
+  );
+}
+
+/** The evaluation articles under a fixed "测评" badge; a tap opens the article's thread. */
+export function GameSwiper({ assessList }: { assessList: Assess[] }) {
+  return (
+    <div style={{ position: 'relative', width: fsw(345), height: fsw(180) }}>
+      <Carousel height={fsw(180)} count={assessList.length} testId="assess-swiper">
+        {assessList.map((a, i) => (
+          <Swiper.Item key={i}>
+            <AssessItem a={a} />
+          </Swiper.Item>
+        ))}
+      </Carousel>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: fsw(10),
+          width: fsw(54),
+          height: fsw(20),
+          background: 'rgb(255, 85, 229)',
+          borderRadius: `0 ${fsw(5)}px ${fsw(5)}px 0`,
+          color: '#FFFFFF',
+          fontSize: fsf(12),
+          fontWeight: 700,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          zIndex: 2,
+        }}
+      >
+        测评
+      </div>
+    </div>
+  );
+}
