@@ -19,7 +19,7 @@ import { registry } from './routers/registry';
 import { HistoryMirror } from './routers/history_mirror';
 import { installRoutes } from './routers/router';
 import { reportUncaught, runGuarded } from './utils/guarded_run';
-import { measureWindow } from './utils/screen';
+import { followWindow } from './utils/screen';
 import { LoadingOverlay } from './widget/base/LoadingOverlay';
 import './root.css';
 
@@ -137,8 +137,7 @@ function main(): void {
 }
 
 function startApp(): void {
-  measureWindow();
-  window.addEventListener('resize', measureWindow);
+  followWindow();
   installRoutes();
   // The hardware back key asks the page on top (the shell never closes, see its willPop); in a
   // browser each page is a history entry and the browser's Back goes the same road.
