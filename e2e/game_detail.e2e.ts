@@ -91,6 +91,15 @@ describe('game detail page', () => {
     expect(await view(page).getByText('[更多]').count()).toBe(0);
   });
 
+  it('while the probe runs, the back arrow closes the page', async () => {
+    page = await openClient(browser, demo, { persona: 'ios' });
+    await demo.scenario({ path: PROBE, kind: 'delay', ms: 5000, times: 1 });
+    await openGame(page, { id: 3001 });
+    await expect.poll(() => currentRoute(page)).toBe('/newGameDetailPage');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/IndexPage');
+  });
+
   it.each([
     ['500', '500'],
     ['closed', 'close'],
