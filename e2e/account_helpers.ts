@@ -4,11 +4,11 @@ import type { Page } from 'playwright-core';
 import { openClient, top } from './client';
 import type { Demo } from './harness';
 import type { Browser } from 'playwright-core';
-import { openRoute, route } from './login_helpers';
+import { captchaCode, expectToast, openRoute, route, sentCode } from './login_helpers';
 
 /** Signed in as the sample account, on the account security page with its record loaded. */
-export async function openAccountSecurity(browser: Browser, demo: Demo, o: { persona?: 'android' | 'ios' } = {}): Promise<Page> {
-  const p = await openClient(browser, demo, { signedIn: true, persona: o.persona });
+export async function openAccountSecurity(browser: Browser, demo: Demo, o: { persona?: 'android' | 'ios'; clock?: boolean } = {}): Promise<Page> {
+  const p = await openClient(browser, demo, { signedIn: true, persona: o.persona, clock: o.clock });
   await openRoute(p, '/settingPage/accountSecurity');
   await top(p).locator('[data-testid="account-security"][data-loaded="true"]').waitFor();
   return p;
@@ -30,4 +30,12 @@ export async function openRow(p: Page, title: string, to: string): Promise<void>
 /** The request bodies the demo saw for a path. */
 export async function bodies(demo: Demo, path: string): Promise<unknown[]> {
   return (await demo.log(path)).map((e) => e.body);
+}
+
+/** Types the captcha shown, asks for a code and types the code the demo sent to `target`. */
+export async function fillCodes(p: Page, demo: Demo, target: string): Promise<void> {
+  await top(p).getByLabel('图形验证码').fill(await captchaCode(p, demo));
+  await top(p).getByTestId('code-label').click();
+  await expectToast(p, '验证码已发送，请注意查收');
+  await top(p).getByLabel('输入验证码').fill(await sentCode(demo, target));
 }

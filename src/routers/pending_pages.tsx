@@ -62,8 +62,6 @@ export const PENDING = {
   MyReply: pending('MyReply'),
   MyScore: pending('MyScore'),
   PasswordReset: pending('PasswordReset'),
-  EmailBindReset: pending('EmailBindReset'),
-  PhoneBindReset: pending('PhoneBindReset'),
   CancelAccountConditionPage: pending('CancelAccountConditionPage'),
   CancelAccountPage: pending('CancelAccountPage'),
   CancelAccountOkPage: pending('CancelAccountOkPage'),

@@ -34,6 +34,8 @@ const CitySelectPage = lazy(() => import('../pages/mine/setting/city_select_page
 const ContentPrivacy = lazy(() => import('../pages/mine/setting/content_privacy').then((m) => ({ default: m.ContentPrivacy })));
 const ShieldListPage = lazy(() => import('../pages/mine/setting/shield_list_page').then((m) => ({ default: m.ShieldListPage })));
 const GameDetailView = lazy(() => import('../pages/game/new_game/game_detail/game_detail_view').then((m) => ({ default: m.GameDetailView })));
+const PhoneBindReset = lazy(() => import('../pages/mine/setting/phone_bind_reset').then((m) => ({ default: m.PhoneBindReset })));
+const EmailBindReset = lazy(() => import('../pages/mine/setting/email_bind_reset').then((m) => ({ default: m.EmailBindReset })));
 const PicturePreviewPage = lazy(() => import('../pages/picture_preview/PicturePreviewPage').then((m) => ({ default: m.PicturePreviewPage })));
 
 const R = 'rightToLeft' as const;
@@ -104,8 +106,8 @@ export class VexoRoutes {
         child('/shieldListPage', ShieldListPage, true),
         child('/citySelectPage', CitySelectPage, false),
         child('/passwordReset', P.PasswordReset, false),
-        child('/emailBindReset', P.EmailBindReset, false),
-        child('/phoneBindReset', P.PhoneBindReset, false),
+        child('/emailBindReset', EmailBindReset, false),
+        child('/phoneBindReset', PhoneBindReset, false),
         child('/signaturePage', SignaturePage, false),
         child('/cancelAccountCondition', P.CancelAccountConditionPage, false),
         child('/cancelAccount', P.CancelAccountPage, false),
