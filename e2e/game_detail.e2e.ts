@@ -220,6 +220,26 @@ describe('game detail page', () => {
     await top(page).getByText('2/4').waitFor();
   });
 
+  it('a finger swipes the cover carousel on and the tab stays', async () => {
+    page = await fromThreadCard();
+    const swiper = view(page).getByTestId('cover-swiper');
+    const current = () => swiper.locator('[data-testid="swiper-pagination"] span').evaluateAll((l) => l.findIndex((e) => e.getAttribute('data-current') === 'true'));
+    await expect.poll(current).toBe(0);
+    const box = (await swiper.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: box.y + 100, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + 300) });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + 300 - i * 25) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(current, { timeout: 1500, interval: 50 }).toBe(1);
+    expect(await currentRoute(page)).toBe('/GameDetailView');
+    expect(await selectedTab(page)).toBe('详情');
+  });
+
   it('signed out, 想玩 opens the sign-in page only', async () => {
     page = await fromThreadCard();
     await view(page).getByRole('button', { name: '想玩' }).click();

@@ -102,7 +102,8 @@ export const VexoTabBarWidget = observer(function VexoTabBarWidget(p: VexoTabBar
 
 /**
  * The pages under a tab bar: only the selected one shows (the others keep their scroll); swipes
- * switch. With `lazy` a page mounts on its first visit and then stays mounted.
+ * switch (not those that start inside an element marked `data-own-swipe`). With `lazy` a page
+ * mounts on its first visit and then stays mounted.
  */
 export const TabBarView = observer(function TabBarView({ controller, children, lazy = false }: { controller: TabController; children: ReactNode[]; lazy?: boolean }) {
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -111,7 +112,11 @@ export const TabBarView = observer(function TabBarView({ controller, children, l
   return (
     <div
       style={{ position: 'relative', flex: 1, minHeight: 0 }}
-      onTouchStart={(e) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+      onTouchStart={(e) => {
+        // A carousel inside a page keeps its own horizontal swipes.
+        const own = e.target instanceof Element && e.target.closest('[data-own-swipe]');
+        start.current = own ? null : { x: e.touches[0].clientX, y: e.touches[0].clientY };
+      }}
       onTouchEnd={(e) => {
         const s = start.current;
         start.current = null;

@@ -39,7 +39,7 @@ export function getPagination(count: number, current: number): ReactNode {
 function Carousel({ height, count, children, testId }: { height: number; count: number; children: ReactElement[]; testId: string }) {
   const [current, setCurrent] = useState(0);
   return (
-    <div data-testid={testId} style={{ position: 'relative', width: '100%', height, overflow: 'hidden' }}>
+    <div data-testid={testId} data-own-swipe style={{ position: 'relative', width: '100%', height, overflow: 'hidden' }}>
       <Swiper key={count} loop={count > 1} autoplay={count > 1} autoplayInterval={3000} indicator={() => null} style={{ '--height': `${height}px` }} onIndexChange={setCurrent}>
         {children}
       </Swiper>
