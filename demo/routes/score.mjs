@@ -30,6 +30,7 @@ export default function register(app, ctx) {
     points.score += score;
     points.allNum += 1;
     points.todayNum += 1;
+    if (task === 28) points.videoDay = shanghaiDay();
     return ctx.scoreOk({ status: 1, score });
   });
 

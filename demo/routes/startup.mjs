@@ -5,16 +5,20 @@ function shanghaiDay(ms = Date.now()) {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
 }
 
+// One task per tap rule of the task centre: 144 plays the rewarded video, 137 opens its route,
+// 138 opens its route with {"type": 2}, any other actid leads to the forum tab.
 const DAILY = [
   { actid: 2, buttonType: '/forum', name: '浏览帖子', process: '0/5', imgurl: '/task/read.png', score: 2, status: 0 },
-  { actid: 7, buttonType: '/forum', name: '回复帖子', process: '0/3', imgurl: '/task/reply.png', score: 5, status: 0 },
-  { actid: 28, buttonType: '/video', name: '观看激励视频', process: '0/1', imgurl: '/task/video.png', score: 20, status: 0 },
+  { actid: 144, buttonType: '/video', name: '观看激励视频', process: '0/1', imgurl: '/task/video.png', score: 20, status: 0 },
+  { actid: 137, buttonType: '/creativeCenter', name: '逛逛创作中心', process: '0/1', imgurl: '/task/creative.png', score: 3, status: 0 },
+  { actid: 138, buttonType: '/mineCollect', name: '收藏一个游戏', process: '0/1', imgurl: '/task/collect.png', score: 3, status: 0 },
   { actid: 137, buttonType: '/oneDay', name: '每日签到', process: '1/1', imgurl: '/task/sign.png', score: 5, status: 1 },
+  { actid: 139, buttonType: '/seventDay', name: '连续签到7天', process: '1/7', imgurl: '/task/week.png', score: 30, status: 0 },
 ];
 
 const NEWBIE = [
   { actid: 24, buttonType: '/settingPage', name: '上传头像', process: '0/1', imgurl: '/task/avatar.png', score: 10, status: 0 },
-  { actid: 32, buttonType: '/postPage', name: '发表第一篇帖子', process: '0/1', imgurl: '/task/post.png', score: 10, status: 0 },
+  { actid: 32, buttonType: '/postPage', name: '发表第一篇帖子', process: '1/1', imgurl: '/task/post.png', score: 10, status: 1 },
 ];
 
 export default function register(app, ctx) {
@@ -44,6 +48,9 @@ export default function register(app, ctx) {
     if (!points) return ctx.scoreFail(4001, '用户不存在');
     const host = ctx.imgHost(request);
     const withHost = (t) => ({ ...t, imgurl: `${host}/100_100${t.imgurl}` });
-    return ctx.scoreOk({ dailyTask: DAILY.map(withHost), newTask: NEWBIE.map(withHost), score: points.score });
+    // The video task is done once today's video reward was credited.
+    const videoDone = points.videoDay === shanghaiDay();
+    const daily = DAILY.map((t) => (t.actid === 144 && videoDone ? { ...t, process: '1/1', status: 1 } : t));
+    return ctx.scoreOk({ dailyTask: daily.map(withHost), newTask: NEWBIE.map(withHost), score: points.score });
   });
 }

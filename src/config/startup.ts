@@ -22,6 +22,8 @@ export const adPlaceIds = {
   homeFeed: { android: '92204', ios: '92209' },
   forumIndex: { android: '92213', ios: '92218' },
   forumDetail: { android: '92222', ios: '92227' },
+  /** The task centre's rewarded video (one slot on both platforms). */
+  rewardVideo: '4182',
 } as const;
 
 export const crashReportAppId = {

@@ -1,4 +1,4 @@
-/** Ad SDK stand-in: splash ads and native feed ads. */
+/** Ad SDK stand-in: splash ads, native feed ads and rewarded videos. */
 import { testHooks } from '../config';
 
 /** One ad delivered for a feed slot. */
@@ -64,11 +64,100 @@ export interface FeedAdHandle {
   dispose(): void;
 }
 
+export interface RewardVideoCallbacks {
+  rewardVideoAdVideoDidLoad(ad: RewardVideoAdHandle): void;
+  rewardVideoDidFaild(ad: RewardVideoAdHandle, error: Error): void;
+  rewardVideoAdWillVisible(ad: RewardVideoAdHandle): void;
+  rewardVideoAdDidExposed(ad: RewardVideoAdHandle): void;
+  rewardVideoAdDidClose(ad: RewardVideoAdHandle): void;
+  rewardVideoAdDidClicked(ad: RewardVideoAdHandle): void;
+  rewardVideoAdDidRewardEffective(ad: RewardVideoAdHandle): void;
+  rewardVideoAdDidPlayFinish(ad: RewardVideoAdHandle): void;
+}
+
+export interface RewardVideoAdHandle {
+  readonly placeId: string;
+  /** Asked before the ad has initialised, the load runs when initialisation ends. */
+  load(): void;
+  /** Plays the video full screen; only after the loaded callback. */
+  show(): void;
+  /** Afterwards none of its callbacks runs. */
+  dispose(): void;
+}
+
 export interface AdSdk {
   /** 1 personalised, 2 not personalised. */
   setPersonalizedType(type: 1 | 2): void;
   createSplashAd(request: SplashAdRequest, callbacks: SplashAdCallbacks): SplashAdHandle;
   createFeedAd(placeId: string, callbacks: FeedAdCallbacks): FeedAdHandle;
+  createRewardVideoAd(placeId: string, callbacks: RewardVideoCallbacks): RewardVideoAdHandle;
+}
+
+/**
+ * The life of a rewarded-video ad shared by the implementations: initialisation, a load carried
+ * over until it ends, and callbacks that stop with `dispose`.
+ */
+export abstract class RewardVideoAdBase implements RewardVideoAdHandle {
+  readonly placeId: string;
+  private readonly callbacks: RewardVideoCallbacks;
+  initialised = false;
+  loadAsked = false;
+  disposed = false;
+  loads = 0;
+  shows = 0;
+
+  constructor(placeId: string, callbacks: RewardVideoCallbacks) {
+    this.placeId = placeId;
+    this.callbacks = callbacks;
+  }
+
+  /** The SDK reports the ad ready; a load asked earlier starts now. */
+  finishInit(): void {
+    if (this.initialised || this.disposed) return;
+    this.initialised = true;
+    if (this.loadAsked) this.startLoad();
+  }
+
+  load(): void {
+    if (this.disposed) return;
+    this.loadAsked = true;
+    if (this.initialised) this.startLoad();
+  }
+
+  show(): void {
+    if (this.disposed) return;
+    this.shows++;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  protected startLoad(): void {
+    this.loadAsked = false;
+    this.loads++;
+  }
+
+  protected emit(name: Exclude<keyof RewardVideoCallbacks, 'rewardVideoDidFaild'>): void {
+    if (!this.disposed) this.callbacks[name](this);
+  }
+
+  protected emitFailure(error: Error): void {
+    if (!this.disposed) this.callbacks.rewardVideoDidFaild(this, error);
+  }
+}
+
+/** Browser rewarded video: initialises at once and never has a video to play. */
+class WebRewardVideoAd extends RewardVideoAdBase {
+  constructor(placeId: string, callbacks: RewardVideoCallbacks) {
+    super(placeId, callbacks);
+    setTimeout(() => this.finishInit(), 0);
+  }
+  protected override startLoad(): void {
+    super.startLoad();
+    trace()?.reward.push(this.placeId);
+    setTimeout(() => this.emitFailure(new Error('no fill')), 0);
+  }
 }
 
 /** What test builds can read back from the page (window.__vexoAds). */
@@ -76,6 +165,7 @@ interface AdTrace {
   personalised: number[];
   splash: string[];
   feed: string[];
+  reward: string[];
 }
 
 declare global {
@@ -86,7 +176,7 @@ declare global {
 
 function trace(): AdTrace | undefined {
   if (!testHooks || typeof window === 'undefined') return undefined;
-  return (window.__vexoAds ??= { personalised: [], splash: [], feed: [] });
+  return (window.__vexoAds ??= { personalised: [], splash: [], feed: [], reward: [] });
 }
 
 /** Browser implementation: every request ends in "no fill", so the client moves on at once. */
@@ -126,6 +216,36 @@ export class WebAdSdk implements AdSdk {
       },
     };
     return handle;
+  }
+
+  createRewardVideoAd(placeId: string, callbacks: RewardVideoCallbacks): RewardVideoAdHandle {
+    return new WebRewardVideoAd(placeId, callbacks);
+  }
+}
+
+/** Scriptable rewarded video: initialised at once unless the fake says otherwise. */
+export class FakeRewardVideoAd extends RewardVideoAdBase {
+  loaded(): void {
+    this.emit('rewardVideoAdVideoDidLoad');
+  }
+  fail(message = 'no fill'): void {
+    this.emitFailure(new Error(message));
+  }
+  expose(): void {
+    this.emit('rewardVideoAdWillVisible');
+    this.emit('rewardVideoAdDidExposed');
+  }
+  click(): void {
+    this.emit('rewardVideoAdDidClicked');
+  }
+  reward(): void {
+    this.emit('rewardVideoAdDidRewardEffective');
+  }
+  finish(): void {
+    this.emit('rewardVideoAdDidPlayFinish');
+  }
+  close(): void {
+    this.emit('rewardVideoAdDidClose');
   }
 }
 
@@ -223,6 +343,19 @@ export class FakeAdSdk implements AdSdk {
     const ad = new FakeFeedAd(placeId, callbacks);
     this.feedAds.push(ad);
     return ad;
+  }
+  rewardAds: FakeRewardVideoAd[] = [];
+  /** False: new rewarded videos wait for `finishInit()`. */
+  rewardInitAtOnce = true;
+  createRewardVideoAd(placeId: string, callbacks: RewardVideoCallbacks): FakeRewardVideoAd {
+    const ad = new FakeRewardVideoAd(placeId, callbacks);
+    if (this.rewardInitAtOnce) ad.finishInit();
+    this.rewardAds.push(ad);
+    return ad;
+  }
+  /** The rewarded video created last. */
+  get rewardAd(): FakeRewardVideoAd | undefined {
+    return this.rewardAds[this.rewardAds.length - 1];
   }
   feedAdsFor(placeId: string): FakeFeedAd[] {
     return this.feedAds.filter((a) => a.placeId === placeId);

@@ -36,6 +36,7 @@ const ShieldListPage = lazy(() => import('../pages/mine/setting/shield_list_page
 const GameDetailView = lazy(() => import('../pages/game/new_game/game_detail/game_detail_view').then((m) => ({ default: m.GameDetailView })));
 const PhoneBindReset = lazy(() => import('../pages/mine/setting/phone_bind_reset').then((m) => ({ default: m.PhoneBindReset })));
 const EmailBindReset = lazy(() => import('../pages/mine/setting/email_bind_reset').then((m) => ({ default: m.EmailBindReset })));
+const IntegralTastPage = lazy(() => import('../pages/mine/integral/integral_task').then((m) => ({ default: m.IntegralTastPage })));
 const PicturePreviewPage = lazy(() => import('../pages/picture_preview/PicturePreviewPage').then((m) => ({ default: m.PicturePreviewPage })));
 
 const R = 'rightToLeft' as const;
@@ -72,7 +73,7 @@ export class VexoRoutes {
       r('/userPostListPage', P.UserPostListPage, true),
       r('/userSendMessage', P.UserSendMessagePage, true),
       r('/picturePreviewPage', PicturePreviewPage, false),
-      r('/integralTastPage', P.IntegralTastPage, true),
+      r('/integralTastPage', IntegralTastPage, true),
       r('/integralShopPage', P.IntegralShopPage, true),
       r('/integralExchangeDetail', P.IntegralExchangeDetail, true),
       r('/integralExchangeHistory', P.IntegralExchangeHistory, true),

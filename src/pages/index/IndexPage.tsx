@@ -34,6 +34,7 @@ export const IndexPage = observer(function IndexPage() {
   const state = usePageState(() => new IndexPageState(args));
   useEffect(() => {
     if (!route) return;
+    state.route = route;
     route.willPop = () => {
       state.onBack();
       return false;

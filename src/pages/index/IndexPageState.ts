@@ -4,7 +4,7 @@ import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
 import { asInt, asObject } from '../../model/json';
 import { isAndroid } from '../../platform/platform';
-import type { RouteArgs } from '../../routers/navigator';
+import { nav, type RouteArgs, type RouteEntry } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
 import { getBuildNumber } from '../../utils/device';
 import { PlatformChannelMethod } from '../../utils/PlatformChannelMethod';
@@ -23,20 +23,41 @@ export const TAB_ITEMS = [
 /** A second back press within this many milliseconds (inclusive) sends the app to the background. */
 export const BACK_AGAIN_MS = 2000;
 
+/** The shells alive, oldest first. */
+const liveShells: IndexPageState[] = [];
+
+/**
+ * Returns to the shell already open and selects a tab there, instead of stacking a new shell
+ * (which would run the start-up again). Opens one only when none is open.
+ */
+export function showShellTab(index: number): void {
+  const shell = liveShells.find((s) => s.route && s.route.phase !== 'leaving' && nav.stack.includes(s.route));
+  if (!shell?.route) {
+    void nav.toNamed('/', { index });
+    return;
+  }
+  const entry = shell.route;
+  nav.until((e) => e === entry);
+  shell.setIndex(index);
+}
+
 /** The tab shell: current tab, back key and the start-up run of every new shell. */
 export class IndexPageState {
   currentIndex = 0;
   readonly userInfo: UserInfoController;
+  /** The page this shell is shown in. */
+  route?: RouteEntry = undefined;
   private lastPopTime?: number;
 
   constructor(args: RouteArgs) {
     this.userInfo = registry.find(UserInfoController);
     const index = args.index;
     if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TAB_ITEMS.length) this.currentIndex = index;
-    makeAutoObservable<IndexPageState, 'lastPopTime'>(this, { userInfo: false, lastPopTime: false });
+    makeAutoObservable<IndexPageState, 'lastPopTime'>(this, { userInfo: false, lastPopTime: false, route: false });
   }
 
   initState(): void {
+    liveShells.push(this);
     markShellShown();
     void initHandleAgreement({ hadAgreement: true }).catch((e: unknown) => console.warn(`start-up run: ${(e as Error).message}`));
     void this.saveThreadData().catch(() => undefined);
@@ -64,5 +85,8 @@ export class IndexPageState {
     void SharedPreferencesUtils.savePreference('three_party_login_state', value);
   }
 
-  dispose(): void {}
+  dispose(): void {
+    const i = liveShells.indexOf(this);
+    if (i >= 0) liveShells.splice(i, 1);
+  }
 }

@@ -32,7 +32,8 @@ export function FlexibleDetailBar(p: {
         <div data-layer="content" style={{ position: 'absolute', left: 0, right: 0, height: max, top: cur - max, opacity: 1 - t }}>
           {p.content}
         </div>
-        {p.builder && <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{p.builder(t)}</div>}
+        {/* Taps pass through the builder's layer to the content, except on what the builder draws. */}
+        {p.builder && <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>{p.builder(t)}</div>}
       </div>
     </FlexibleDetail.Provider>
   );
