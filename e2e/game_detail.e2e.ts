@@ -169,6 +169,13 @@ describe('game detail page', () => {
     ]);
   });
 
+  it('signed out, a collect tap is sent and its 401 opens the sign-in page', async () => {
+    page = await fromThreadCard();
+    await top(page).getByTestId('game-collect').click();
+    await expect.poll(() => currentRoute(page)).toBe('/login');
+    expect(await bodies(COLLECT)).toEqual([{ gameid: 3001, cancelstatus: 0 }]);
+  });
+
   it('a collected game shows so; a refused collect keeps the icon and shows the message', async () => {
     page = await fromThreadCard({ signedIn: true });
     const icon = top(page).getByTestId('game-collect');
@@ -248,10 +255,13 @@ describe('game detail page', () => {
     expect(names).not.toContain('/SendEvaluate');
   });
 
-  it('signed in, 玩过 opens the rating page and its close with 1 asks for the detail again', async () => {
+  it('signed in, 玩过 (a double tap) opens one rating page and its close with 1 asks for the detail again', async () => {
     page = await fromThreadCard({ signedIn: true });
-    await view(page).getByRole('button', { name: '玩过' }).click();
+    await view(page).getByRole('button', { name: '玩过' }).dblclick();
     await expect.poll(() => currentRoute(page)).toBe('/SendEvaluate');
+    await page.waitForTimeout(400);
+    const names = await page.evaluate(() => (window.__vexo as unknown as ClientHooks).nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name));
+    expect(names.filter((n) => n === '/SendEvaluate')).toHaveLength(1);
     expect(await topArgs(page)).toEqual({ initIndex: 1, id: 3001 });
     await top(page).getByText('完成').click();
     await expect.poll(async () => (await bodies(DETAIL)).length).toBe(2);
