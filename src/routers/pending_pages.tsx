@@ -60,10 +60,6 @@ export const PENDING = {
   MyMessage: pending('MyMessage'),
   MyReply: pending('MyReply'),
   MyScore: pending('MyScore'),
-  PasswordReset: pending('PasswordReset'),
-  CancelAccountConditionPage: pending('CancelAccountConditionPage'),
-  CancelAccountPage: pending('CancelAccountPage'),
-  CancelAccountOkPage: pending('CancelAccountOkPage'),
   // pieces of the start-up flow and the shell's tabs
   GamePage: pendingTab('GamePage'),
 };

@@ -37,6 +37,10 @@ const GameDetailView = lazy(() => import('../pages/game/new_game/game_detail/gam
 const PhoneBindReset = lazy(() => import('../pages/mine/setting/phone_bind_reset').then((m) => ({ default: m.PhoneBindReset })));
 const EmailBindReset = lazy(() => import('../pages/mine/setting/email_bind_reset').then((m) => ({ default: m.EmailBindReset })));
 const IntegralTastPage = lazy(() => import('../pages/mine/integral/integral_task').then((m) => ({ default: m.IntegralTastPage })));
+const PasswordReset = lazy(() => import('../pages/mine/setting/password_reset').then((m) => ({ default: m.PasswordReset })));
+const CancelAccountConditionPage = lazy(() => import('../pages/mine/setting/cancel_account_condition').then((m) => ({ default: m.CancelAccountConditionPage })));
+const CancelAccountPage = lazy(() => import('../pages/mine/setting/cancel_account').then((m) => ({ default: m.CancelAccountPage })));
+const CancelAccountOkPage = lazy(() => import('../pages/mine/setting/cancel_account_ok').then((m) => ({ default: m.CancelAccountOkPage })));
 const PicturePreviewPage = lazy(() => import('../pages/picture_preview/PicturePreviewPage').then((m) => ({ default: m.PicturePreviewPage })));
 
 const R = 'rightToLeft' as const;
@@ -106,13 +110,13 @@ export class VexoRoutes {
         child('/contentPrivacy', ContentPrivacy, true),
         child('/shieldListPage', ShieldListPage, true),
         child('/citySelectPage', CitySelectPage, false),
-        child('/passwordReset', P.PasswordReset, false),
+        child('/passwordReset', PasswordReset, false),
         child('/emailBindReset', EmailBindReset, false),
         child('/phoneBindReset', PhoneBindReset, false),
         child('/signaturePage', SignaturePage, false),
-        child('/cancelAccountCondition', P.CancelAccountConditionPage, false),
-        child('/cancelAccount', P.CancelAccountPage, false),
-        child('/cancelAccountOk', P.CancelAccountOkPage, false),
+        child('/cancelAccountCondition', CancelAccountConditionPage, false),
+        child('/cancelAccount', CancelAccountPage, false),
+        child('/cancelAccountOk', CancelAccountOkPage, false),
         child('/developerPage', DeveloperPage, false),
       ]),
       r('/login', LoginPage, true, [child('/register', RegisterPage, true), child('/forgetPwd', ForgetPwdPage, true)]),
