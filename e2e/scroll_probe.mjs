@@ -62,7 +62,7 @@ async function installRecorder(page) {
   await page.evaluate(RECORDER);
 }
 
-/** Scrolls the list to its end until the footer says "没有更多了...". Answers the time taken and its frames. */
+/** Scrolls the list to its end until the footer says "没有更多了...". Answers the time taken, the floors drawn on the way and its frames. */
 export async function loadAllFloors(page, { timeoutMs = 120_000, longMs = LONG_FRAME_MS } = {}) {
   await installRecorder(page);
   const started = Date.now();
@@ -71,16 +71,22 @@ export async function loadAllFloors(page, { timeoutMs = 120_000, longMs = LONG_F
     async ({ sel, timeoutMs }) => {
       const list = document.querySelector(sel);
       const t0 = performance.now();
+      // Floors far from the viewport leave the DOM: count every floor that was drawn on the way.
+      const seen = new Set();
+      const note = () => list.querySelectorAll('[data-testid="floor"]').forEach((f) => seen.add(f.getAttribute('data-pid')));
       for (;;) {
         if (performance.now() - t0 > timeoutMs) throw new Error('the thread did not load to its end');
         list.scrollTop = list.scrollHeight;
         await new Promise((r) => requestAnimationFrame(r));
+        note();
         const footer = list.querySelector('[data-testid="load-footer"]');
         const text = footer?.textContent ?? '';
-        if (text === '加载失败，点击重试') footer.click();
+        if (text === '加载失败，点击重试') footer.querySelector('[role="button"]')?.click();
         if (text === '没有更多了...') break;
       }
-      return list.querySelectorAll('[data-testid="floor"]').length;
+      await new Promise((r) => setTimeout(r, 300));
+      note();
+      return seen.size;
     },
     { sel: LIST, timeoutMs },
   );

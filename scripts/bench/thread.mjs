@@ -17,9 +17,9 @@ export async function clientAtShell(browser, base) {
   const { page, cdp } = await slowPage(context, 1);
   await page.goto(`${base}/`);
   await page.waitForFunction(() => !!window.__vexo);
-  await page.waitForSelector('[data-route="/receiveSeed"][data-top="true"]');
+  await page.locator('[data-route="/receiveSeed"][data-top="true"]').first().waitFor();
   await page.evaluate(() => window.__vexo.nav.back());
-  await page.waitForSelector('[data-route="/IndexPage"][data-top="true"]');
+  await page.locator('[data-route="/IndexPage"][data-top="true"]').first().waitFor();
   return { context, page, cdp };
 }
 
@@ -29,13 +29,13 @@ async function firstFloorMs(page, tid) {
     void window.__vexo.nav.toNamed('/forumDetail', { tid });
     return t;
   }, tid);
-  await page.waitForSelector(`${TOP}[data-route="/forumDetail"] [data-testid="floor"]`);
+  await page.locator(`${TOP}[data-route="/forumDetail"] [data-testid="floor"]`).first().waitFor();
   return (await page.evaluate(() => performance.now())) - t0;
 }
 
 async function closeThread(page) {
   await page.evaluate(() => window.__vexo.nav.back());
-  await page.waitForSelector('[data-route="/IndexPage"][data-top="true"]');
+  await page.locator('[data-route="/IndexPage"][data-top="true"]').first().waitFor();
   await page.waitForFunction(() => !document.querySelector('[data-route="/forumDetail"]'));
 }
 

@@ -15,6 +15,21 @@ setVideoWindowPage(VideoWindow);
 const LONG_PRESS_MS = 500;
 const PLACEHOLDER = 'lib/static/images/forum/iframe_placeholder.png';
 
+/** Fragments sanitised lately: a long list draws the same floors again as the reader scrolls back. */
+const recent = new Map<string, string>();
+const RECENT_MAX = 1200;
+
+function sanitized(html: string, placeholder: { src: string; width: number; height: number }): string {
+  const key = `${placeholder.width}x${placeholder.height}\n${html}`;
+  let out = recent.get(key);
+  if (out === undefined) {
+    out = sanitizeContent(html, placeholder);
+    if (recent.size >= RECENT_MAX) recent.delete(recent.keys().next().value!);
+  } else recent.delete(key);
+  recent.set(key, out);
+  return out;
+}
+
 function report(e: unknown): void {
   console.debug(e instanceof Error ? e.message : String(e));
 }
@@ -25,7 +40,7 @@ function report(e: unknown): void {
  */
 export function VexoHtml({ content, onSmallImageTap }: { content: string; onSmallImageTap?: () => void }) {
   const prepared = prepareContent(content);
-  const html = useMemo(() => sanitizeContent(prepared, { src: assetUrl(PLACEHOLDER), width: fsw(173), height: fsw(98) }), [prepared]);
+  const html = useMemo(() => sanitized(prepared, { src: assetUrl(PLACEHOLDER), width: fsw(173), height: fsw(98) }), [prepared]);
   const press = useRef<{ timer?: ReturnType<typeof setTimeout>; fired: boolean; x: number; y: number }>({ fired: false, x: 0, y: 0 });
   const root = useRef<HTMLDivElement>(null);
 

@@ -34,12 +34,7 @@ export function sanitizeContent(html: string, placeholder: { src: string; width:
   const doc = inertDocument();
   const root = doc.createElement('div');
   root.innerHTML = html;
-  DOMPurify.sanitize(root, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    IN_PLACE: true,
-  });
+  purifier().sanitize(root);
   resolveContentPictures(root);
   for (const frame of Array.from(root.querySelectorAll('iframe'))) {
     const box = doc.createElement('div');
@@ -66,6 +61,17 @@ export function sanitizeContent(html: string, placeholder: { src: string; width:
   }
   for (const img of Array.from(root.querySelectorAll('img'))) img.setAttribute('loading', 'lazy');
   return root.innerHTML;
+}
+
+let contentPurifier: ReturnType<typeof DOMPurify> | undefined;
+
+/** A sanitiser of its own for server HTML, configured once (the per-call form re-reads the configuration every time). */
+function purifier(): ReturnType<typeof DOMPurify> {
+  if (!contentPurifier) {
+    contentPurifier = DOMPurify(window);
+    contentPurifier.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, IN_PLACE: true });
+  }
+  return contentPurifier;
 }
 
 let inert: Document | undefined;

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { memo, useEffect, useRef, useState, type TouchEvent } from 'react';
 import type { Posts } from '../../../model/forum/forum_detail';
 import { nav } from '../../../routers/navigator';
@@ -13,42 +14,28 @@ import { FirstFloor } from './first_floor';
 import { FLOORS_PER_PAGE } from '../../../controllers/forum/ForumDetailController';
 import { FloorItem, isSignedIn } from './floor_item';
 import { ForumDetailPageState } from './ForumDetailPageState';
-import type { LoadState } from './list_controllers';
 import { FloorTipsModel } from './popups';
 import { HeaderActions } from './header_actions';
+import { PullRefreshFooter, PullRefreshHeader, RefreshFooterContent, RefreshHeaderContent } from '../../../widget/list/PullRefresh';
 import './forum_detail.css';
 
-/** How far the list is pulled down at its top before the earlier page loads. */
-const PULL_TRIGGER = 60;
-
-const FOOTER_TEXT: Record<LoadState, string> = {
-  idle: '上拉加载更多',
-  loading: '加载中...',
-  failed: '加载失败，点击重试',
-  noMore: '没有更多了...',
-};
-
-const LoadFooter = observer(function LoadFooter({ s, root }: { s: ForumDetailPageState; root: HTMLElement | null }) {
+/** The load footer; it asks for the next page as it comes near, but not while a page is still being filled in. */
+const LoadFooter = observer(function LoadFooter({ s, root, paused }: { s: ForumDetailPageState; root: HTMLElement | null; paused: boolean }) {
   const sentinel = useRef<HTMLDivElement>(null);
   const state = s.controller.refreshController.loadState;
+  const footer = PullRefreshFooter();
   useEffect(() => {
     const el = sentinel.current;
-    if (!el || !root || state !== 'idle') return;
+    if (!el || !root || state !== 'idle' || paused) return;
     const io = new IntersectionObserver((entries) => {
       if (entries.some((e) => e.isIntersecting)) void s.loadMore().catch(() => undefined);
     }, { root, rootMargin: '0px 0px 200px 0px' });
     io.observe(el);
     return () => io.disconnect();
-  }, [s, root, state, s.controller.posts.length]);
+  }, [s, root, state, paused, s.controller.posts.length]);
   return (
-    <div
-      ref={sentinel}
-      data-testid="load-footer"
-      role={state === 'failed' ? 'button' : undefined}
-      onClick={state === 'failed' ? () => void s.loadMore().catch(() => undefined) : undefined}
-      style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#A2A2A2', fontSize: fsf(12) }}
-    >
-      {FOOTER_TEXT[state]}
+    <div ref={sentinel} data-testid="load-footer">
+      <RefreshFooterContent noMore={state === 'noMore'} extent={footer.extent} failed={state === 'failed'} onRetry={() => void s.loadMore().catch(() => undefined)} />
     </div>
   );
 });
@@ -70,30 +57,112 @@ const FirstFloorEntry = observer(function FirstFloorEntry({ s, data }: { s: Foru
   return <FirstFloor data={data} title={c.detailData?.subject ?? ''} sortIndex={c.sortType} reload={s.getForumDetailData} controller={c} onSort={(index) => void s.changeSort(index)} />;
 });
 
+/** Floors rendered per frame while a page is filled in. */
+const FLOORS_PER_SLICE = 1;
+
 /**
- * The floors of one page in one box that skips layout and paint while far off screen: a box per
- * page keeps the boxes the browser tracks few. It renders again only when its floors change, so
- * appending a page leaves the pages already shown alone.
+ * The floors of one page. A page that arrives below the floors already listed is filled in a floor
+ * a frame so that no frame runs long; it renders again only when its floors change, so appending a
+ * page leaves the pages already shown alone.
  */
 const FloorGroup = memo(
-  function FloorGroup({ s, floors }: { s: ForumDetailPageState; floors: Posts[] }) {
+  function FloorGroup({ s, floors, sliced, onFilling }: { s: ForumDetailPageState; floors: Posts[]; sliced: boolean; onFilling: (filling: boolean) => void }) {
+    const [shown, setShown] = useState(() => (sliced ? FLOORS_PER_SLICE : floors.length));
+    const count = Math.min(floors.length, shown);
+    useEffect(() => {
+      onFilling(count < floors.length);
+      if (count >= floors.length) return;
+      const id = requestAnimationFrame(() => setShown((n) => n + FLOORS_PER_SLICE));
+      return () => cancelAnimationFrame(id);
+    }, [count, floors.length, onFilling]);
+    useEffect(() => () => onFilling(false), [onFilling]);
     return (
       <div className="fd-entry">
-        {floors.map((p) =>
+        {floors.slice(0, count).map((p) =>
           p.floor === 1 ? <FirstFloorEntry key={`first-${p.pid}`} s={s} data={p} /> : <FloorItem key={p.pid ?? `floor-${p.floor}`} tid={s.tid} data={p} reload={s.getForumDetailData} controller={s.controller} />,
         )}
       </div>
     );
   },
-  (a, b) => a.s === b.s && a.floors.length === b.floors.length && a.floors.every((p, i) => p === b.floors[i]),
+  (a, b) => a.s === b.s && a.onFilling === b.onFilling && a.floors.length === b.floors.length && a.floors.every((p, i) => p === b.floors[i]),
 );
+
+/** A listed page: its number and its first floor (a new floor order or a jump lists other floors under the same number). */
+const pageId = (g: { page: number; floors: Posts[] }): string => `${g.page}:${g.floors[0].pid ?? g.floors[0].floor}`;
+
+/** Which listed pages arrived below the others (filled in slices) and which are being filled in now. */
+class PageArrivals {
+  private readonly appended = new Set<string>();
+  private readonly seen = new Set<string>();
+  private listed = new Set<string>();
+  private lastPage = 0;
+  private readonly filling = new Set<string>();
+  private readonly reporters = new Map<string, (filling: boolean) => void>();
+  onBusy: (busy: boolean) => void = () => undefined;
+
+  /** Notes the listed pages, in order, before they are drawn. */
+  list(groups: readonly { page: number; floors: Posts[] }[]): void {
+    const ids = groups.map(pageId);
+    // Unless the list only gained pages, a full load replaced it: its pages are drawn at once, like the first ones.
+    const now = new Set(ids);
+    const grew = this.listed.size > 0 && [...this.listed].every((id) => now.has(id));
+    if (!grew) {
+      this.seen.clear();
+      this.appended.clear();
+    }
+    for (const [i, id] of ids.entries()) {
+      if (this.seen.has(id)) continue;
+      this.seen.add(id);
+      if (grew && groups[i].page > this.lastPage) this.appended.add(id);
+    }
+    this.listed = now;
+    this.lastPage = groups.length ? groups[groups.length - 1].page : 0;
+  }
+
+  sliced(id: string): boolean {
+    return this.appended.has(id);
+  }
+
+  /** What a page reports while it is filled in. */
+  reporter(id: string): (filling: boolean) => void {
+    let f = this.reporters.get(id);
+    if (!f) {
+      f = (filling) => {
+        const wasBusy = this.filling.size > 0;
+        if (filling) this.filling.add(id);
+        else this.filling.delete(id);
+        if (wasBusy !== this.filling.size > 0) this.onBusy(!wasBusy);
+      };
+      this.reporters.set(id, f);
+    }
+    return f;
+  }
+}
 
 const FloorList = observer(function FloorList({ s }: { s: ForumDetailPageState }) {
   const c = s.controller;
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
+  const [completing, setCompleting] = useState(false);
   const touch = useRef<{ y: number; active: boolean }>({ y: 0, active: false });
   const refreshing = c.refreshController.refreshing;
+  const [arrivals] = useState(() => new PageArrivals());
+  const [filling, setFilling] = useState(false);
+  const groups = floorGroups(c.posts);
+  arrivals.list(groups);
+  arrivals.onBusy = setFilling;
+
+  // The shared header stays up as finished for its completion time after a pull's load ended.
+  const wasRefreshing = useRef(false);
+  useEffect(() => {
+    if (wasRefreshing.current && !refreshing) {
+      wasRefreshing.current = false;
+      setCompleting(true);
+      const t = setTimeout(() => setCompleting(false), PullRefreshHeader.completionMs);
+      return () => clearTimeout(t);
+    }
+    wasRefreshing.current = refreshing;
+  }, [refreshing]);
 
   const attach = (el: HTMLDivElement | null) => {
     c.scrollController.attach(el);
@@ -109,15 +178,16 @@ const FloorList = observer(function FloorList({ s }: { s: ForumDetailPageState }
       setPull(0);
       return;
     }
-    setPull(Math.min(dy / 2, 100));
+    setPull(Math.min(dy / 2, PullRefreshHeader.indicatorExtent * 2));
   };
   const onTouchEnd = () => {
-    if (touch.current.active && pull >= PULL_TRIGGER) void s.loadEarlier().catch(() => undefined);
+    if (touch.current.active && pull >= PullRefreshHeader.triggerDistance) void s.loadEarlier().catch(() => undefined);
     touch.current.active = false;
     setPull(0);
   };
 
-  const groups = floorGroups(c.posts);
+  const mode: PullStatus = refreshing ? 'refreshing' : completing ? 'complete' : pull >= PullRefreshHeader.triggerDistance ? 'canRelease' : 'pulling';
+  const headHeight = refreshing || completing ? PullRefreshHeader.indicatorExtent : pull;
   return (
     <div
       ref={attach}
@@ -128,13 +198,14 @@ const FloorList = observer(function FloorList({ s }: { s: ForumDetailPageState }
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
-      <div className="fd-pull" style={{ height: refreshing ? 40 : pull }} data-testid="pull-header">
-        {refreshing ? '加载中...' : pull >= PULL_TRIGGER ? '松开加载上一页' : pull > 0 ? '下拉加载上一页' : ''}
+      <div className="fd-pull" style={{ height: headHeight, background: PullRefreshHeader.background }} data-testid="pull-header" data-mode={headHeight > 0 ? mode : undefined}>
+        {headHeight > 0 && <RefreshHeaderContent mode={mode} />}
       </div>
-      {groups.map((g) => (
-        <FloorGroup key={`page-${g.page}`} s={s} floors={g.floors} />
-      ))}
-      <LoadFooter s={s} root={root} />
+      {groups.map((g) => {
+        const id = pageId(g);
+        return <FloorGroup key={id} s={s} floors={g.floors} sliced={arrivals.sliced(id)} onFilling={arrivals.reporter(id)} />;
+      })}
+      <LoadFooter s={s} root={root} paused={filling} />
     </div>
   );
 });

@@ -154,6 +154,9 @@ export class ForumDetailPageState {
       if (gen !== this.generation) return;
       const r = reply.decode(readDetail);
       if (r.model) {
+        // Applied in a task of its own, apart from the reply's decoding, so that neither frame runs long.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (gen !== this.generation) return;
         c.moreForumDetailData(r.model, mode, page);
         applied = true;
       } else {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import type { ForumDetailController } from '../../../controllers/forum/ForumDetailController';
 import { UserInfoController } from '../../../controllers/user_info';
 import type { Posts } from '../../../model/forum/forum_detail';
@@ -35,6 +35,34 @@ export function floorParts(content: string): { quote: string; own: string } {
   return { quote, own };
 }
 
+/** The floor's styles, built once per screen scale and shared by every floor. */
+function floorStyles(): FloorStyles {
+  const key = `${fsw(1)}:${fsf(1)}`;
+  if (cachedStyles?.key === key) return cachedStyles.styles;
+  const styles = buildFloorStyles();
+  cachedStyles = { key, styles };
+  return styles;
+}
+
+function buildFloorStyles() {
+  return {
+    root: { display: 'flex', padding: `${fsw(15)}px ${fsw(15)}px 0`, borderBottom: '0.5px solid #EBEBEB' },
+    avatar: { width: fsw(40), height: fsw(40), flexShrink: 0 },
+    body: { flex: 1, minWidth: 0, marginLeft: fsw(10), paddingBottom: fsw(10) },
+    head: { display: 'flex', alignItems: 'center', fontSize: fsf(12) },
+    name: { color: '#A2A2A2' },
+    group: { color: '#FE4B83', marginLeft: fsw(10) },
+    fill: { flex: 1 },
+    number: { color: '#0098EE' },
+    quote: { marginTop: fsw(8), background: '#F5F5F5', padding: fsw(8), fontSize: fsf(12), color: '#888888', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden', whiteSpace: 'pre-line' },
+    foot: { display: 'flex', alignItems: 'center', fontSize: fsf(11), color: '#A2A2A2', marginTop: fsw(5) },
+    like: { display: 'flex', alignItems: 'center', gap: fsw(4), background: 'transparent', border: 0, padding: fsw(4), color: '#A2A2A2', fontSize: fsf(12) },
+    liked: { display: 'flex', alignItems: 'center', gap: fsw(4), background: 'transparent', border: 0, padding: fsw(4), color: '#EB5961', fontSize: fsf(12) },
+  } satisfies Record<string, CSSProperties>;
+}
+type FloorStyles = ReturnType<typeof buildFloorStyles>;
+let cachedStyles: { key: string; styles: FloorStyles } | undefined;
+
 export interface FloorItemProps {
   tid: string;
   data: Posts;
@@ -47,6 +75,7 @@ export const FloorItem = observer(function FloorItem({ tid, data, reload, contro
   const { quote, own } = floorParts(data.content ?? '');
   const liked = data.isLike === 1;
   const time = relativeTime(data);
+  const st = floorStyles();
 
   const floorTap = async () => {
     if (!isSignedIn()) {
@@ -83,7 +112,7 @@ export const FloorItem = observer(function FloorItem({ tid, data, reload, contro
   };
 
   return (
-    <div className="fd-floor" data-testid="floor" data-pid={data.pid} onClick={() => void floorTap()} style={{ display: 'flex', padding: `${fsw(15)}px ${fsw(15)}px 0`, borderBottom: '0.5px solid #EBEBEB' }}>
+    <div className="fd-floor" data-testid="floor" data-pid={data.pid} onClick={() => void floorTap()} style={st.root}>
       <div
         role="button"
         aria-label="头像"
@@ -91,36 +120,30 @@ export const FloorItem = observer(function FloorItem({ tid, data, reload, contro
           e.stopPropagation();
           void openProfile(data.user?.uid);
         }}
-        style={{ width: fsw(40), height: fsw(40), flexShrink: 0 }}
+        style={st.avatar}
       >
-        <CustomCachedNetworkImage img={data.user?.avatar ?? ''} size="600_" isAvatar fit="cover" borderRadius="50%" width={fsw(40)} height={fsw(40)} />
+        <CustomCachedNetworkImage img={data.user?.avatar ?? ''} size="600_" isAvatar fit="cover" borderRadius="50%" width={st.avatar.width} height={st.avatar.height} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: fsw(10), paddingBottom: fsw(10) }}>
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: fsf(12) }}>
-          <span style={{ color: '#A2A2A2' }}>{data.user?.name ?? ''}</span>
-          <span style={{ color: '#FE4B83', marginLeft: fsw(10) }}>{data.user?.group ?? ''}</span>
-          <span style={{ flex: 1 }} />
-          <span style={{ color: '#0098EE' }}>#{data.floor}</span>
+      <div style={st.body}>
+        <div style={st.head}>
+          <span style={st.name}>{data.user?.name ?? ''}</span>
+          <span style={st.group}>{data.user?.group ?? ''}</span>
+          <span style={st.fill} />
+          <span style={st.number}>#{data.floor}</span>
         </div>
         {quote !== '' && (
-          <div data-testid="floor-quote" style={{ marginTop: fsw(8), background: '#F5F5F5', padding: fsw(8), fontSize: fsf(12), color: '#888888', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden', whiteSpace: 'pre-line' }}>
+          <div data-testid="floor-quote" style={st.quote}>
             {quote}
           </div>
         )}
         <VexoHtml content={own} onSmallImageTap={() => void floorTap()} />
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: fsf(11), color: '#A2A2A2', marginTop: fsw(5) }}>
+        <div style={st.foot}>
           <span>
             {time}
             {data.postAddress !== undefined ? ` · ${data.postAddress}` : ''}
           </span>
-          <span style={{ flex: 1 }} />
-          <button
-            type="button"
-            aria-label={liked ? '取消点赞' : '点赞'}
-            data-testid="like"
-            onClick={likeTap}
-            style={{ display: 'flex', alignItems: 'center', gap: fsw(4), background: 'transparent', border: 0, padding: fsw(4), color: liked ? '#EB5961' : '#A2A2A2', fontSize: fsf(12) }}
-          >
+          <span style={st.fill} />
+          <button type="button" aria-label={liked ? '取消点赞' : '点赞'} data-testid="like" onClick={likeTap} style={liked ? st.liked : st.like}>
             {fas(liked ? 'forum/thumbs-up-red.png' : 'forum/thumbs-up.png', fsw(14), fsw(14))}
             <span data-testid="like-count">{data.likenum}</span>
           </button>
