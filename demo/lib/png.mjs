@@ -68,9 +68,9 @@ export function smilieFor(name, size = 28) {
   const key = `smilie:${name}:${size}`;
   const hit = cache.get(key);
   if (hit) return hit;
-  const spec = SMILIES[name];
-  if (!spec) return undefined;
-  const [[r, g, b], mouth] = spec;
+  const face = SMILIES[name];
+  if (!face) return undefined;
+  const [[r, g, b], mouth] = face;
   const png = new PNG({ width: size, height: size });
   const c = (size - 1) / 2;
   const R = size * 0.46;
