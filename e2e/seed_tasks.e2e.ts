@@ -1,23 +1,11 @@
 // The seed task centre against the demo server, signed in as the sample account.
-import { mkdirSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { openClient, top, withDemoAndBrowser } from './client';
-import type { Demo } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openClient, top } from './client';
 import { closeStartupDialogs, openRoute, route, stack } from './login_helpers';
+import { back, seedDemo } from './seed_helpers';
 
-mkdirSync('e2e/screenshots', { recursive: true });
-
-let demo: Demo;
-let browser: Browser;
-withDemoAndBrowser((d, b) => {
-  demo = d;
-  browser = b;
-});
-
-beforeEach(async () => {
-  await demo.reset();
-});
+const env = seedDemo();
 
 const taskPage = (p: Page) => top(p).getByTestId('integral-task-page');
 const row = (p: Page, name: string) => taskPage(p).getByTestId('task-row').filter({ hasText: name });
@@ -25,8 +13,8 @@ const balance = (p: Page) => taskPage(p).getByTestId('seed-balance').innerText()
 
 /** Signed in, on the task centre with its task list shown. */
 async function openTasks(o: { signScore?: number } = {}): Promise<Page> {
-  await demo.state({ signScore: o.signScore ?? 0 });
-  const p = await openClient(browser, demo, { signedIn: true });
+  await env.demo.state({ signScore: o.signScore ?? 0 });
+  const p = await openClient(env.browser, env.demo, { signedIn: true });
   await openRoute(p, '/integralTastPage');
   await row(p, '观看激励视频').waitFor();
   return p;
@@ -34,18 +22,18 @@ async function openTasks(o: { signScore?: number } = {}): Promise<Page> {
 
 describe('the seed task centre', () => {
   it('sends the task list only after the sign-in reply; the sign-in result shows over the page', async () => {
-    await demo.scenario({ path: '/main/api/sign/signV2', kind: 'delay', ms: 1500, times: 1 });
-    await demo.state({ signScore: 5 });
-    const p = await openClient(browser, demo, { signedIn: true });
+    await env.demo.scenario({ path: '/main/api/sign/signV2', kind: 'delay', ms: 1500, times: 1 });
+    await env.demo.state({ signScore: 5 });
+    const p = await openClient(env.browser, env.demo, { signedIn: true });
     await openRoute(p, '/integralTastPage');
-    await expect.poll(async () => (await demo.log('/main/api/sign/signV2')).length).toBe(1);
+    await expect.poll(async () => (await env.demo.log('/main/api/sign/signV2')).length).toBe(1);
     await new Promise((r) => setTimeout(r, 700));
-    expect(await demo.log('/score/v/0.2/tasklist')).toHaveLength(0);
+    expect(await env.demo.log('/score/v/0.2/tasklist')).toHaveLength(0);
     await closeStartupDialogs(p, '/signInDialog');
     await row(p, '观看激励视频').waitFor();
-    const paths = (await demo.log()).map((e) => e.path).filter((x) => x.endsWith('signV2') || x.endsWith('tasklist'));
+    const paths = (await env.demo.log()).map((e) => e.path).filter((x) => x.endsWith('signV2') || x.endsWith('tasklist'));
     expect(paths).toEqual(['/main/api/sign/signV2', '/score/v/0.2/tasklist']);
-    const [list] = await demo.log('/score/v/0.2/tasklist');
+    const [list] = await env.demo.log('/score/v/0.2/tasklist');
     expect(list.body).toMatchObject({ userid: 10086 });
     // 120 seeds and today's 5 for signing in
     await expect.poll(() => balance(p)).toBe('125');
@@ -71,7 +59,7 @@ describe('the seed task centre', () => {
 
     await taskPage(p).getByRole('button', { name: '种子明细' }).click();
     await expect.poll(() => route(p)).toBe('/integralDetail');
-    await p.evaluate(() => (window.__vexo as unknown as { nav: { back(): void } }).nav.back());
+    await back(p);
     await expect.poll(() => route(p)).toBe('/integralTastPage');
     await taskPage(p).getByRole('button', { name: '种子商城' }).click();
     await expect.poll(() => route(p)).toBe('/integralShopPage');
@@ -95,8 +83,8 @@ describe('the seed task centre', () => {
 
   it('opens the routes of tasks 137 and 138 and reloads the list when they close', async () => {
     const p = await openTasks();
-    await demo.log(); // flush
-    await fetch(`${demo.url}/__demo/log`, { method: 'DELETE' });
+    await env.demo.log(); // flush
+    await fetch(`${env.demo.url}/__demo/log`, { method: 'DELETE' });
     await row(p, '逛逛创作中心').getByRole('button', { name: '去完成' }).dblclick();
     await expect.poll(() => stack(p)).toEqual([
       { name: '/', args: {} },
@@ -104,9 +92,9 @@ describe('the seed task centre', () => {
       { name: '/integralTastPage', args: {} },
       { name: '/creativeCenter', args: {} },
     ]);
-    expect(await demo.log('/score/v/0.2/tasklist')).toHaveLength(0);
-    await p.evaluate(() => (window.__vexo as unknown as { nav: { back(): void } }).nav.back());
-    await expect.poll(async () => (await demo.log('/score/v/0.2/tasklist')).length).toBe(1);
+    expect(await env.demo.log('/score/v/0.2/tasklist')).toHaveLength(0);
+    await back(p);
+    await expect.poll(async () => (await env.demo.log('/score/v/0.2/tasklist')).length).toBe(1);
     await row(p, '收藏一个游戏').getByRole('button', { name: '去完成' }).click();
     await expect.poll(() => stack(p)).toEqual([
       { name: '/', args: {} },
@@ -129,7 +117,7 @@ describe('the seed task centre', () => {
   it('the scripted video raises the balance by the reward once and marks the task done', async () => {
     const p = await openTasks();
     await p.evaluate(() => (window.__vexo as unknown as { fakeAds(): Promise<void> }).fakeAds());
-    await fetch(`${demo.url}/__demo/log`, { method: 'DELETE' });
+    await fetch(`${env.demo.url}/__demo/log`, { method: 'DELETE' });
     await row(p, '观看激励视频').getByRole('button', { name: '去完成' }).click();
     await expect.poll(() => p.getByTestId('loading-text').innerText()).toBe('视频加载中...');
     type Ad = { placeId: string; loaded(): void; reward(): void; finish(): void; close(): void; shows: number };
@@ -147,7 +135,7 @@ describe('the seed task centre', () => {
     await ad('close');
     await expect.poll(() => balance(p)).toBe('140');
     await expect.poll(() => row(p, '观看激励视频').getByRole('button').innerText()).toBe('已完成');
-    const reports = await demo.log('/score/v/0.2/getScore');
+    const reports = await env.demo.log('/score/v/0.2/getScore');
     expect(reports.map((e) => (e.body as { actionid: number }).actionid)).toEqual([28, 28]);
     await new Promise((r) => setTimeout(r, 500));
     expect(await balance(p)).toBe('140');

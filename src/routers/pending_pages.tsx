@@ -36,7 +36,6 @@ export const PENDING = {
   GameReplyList: pending('GameReplyList'),
   UserPostListPage: pending('UserPostListPage'),
   UserSendMessagePage: pending('UserSendMessagePage', { id: '', title: '' }),
-  IntegralShopPage: pending('IntegralShopPage'),
   IntegralExchangeDetail: pending('IntegralExchangeDetail'),
   IntegralExchangeHistory: pending('IntegralExchangeHistory'),
   IntegralDetail: pending('IntegralDetail'),

@@ -36,6 +36,7 @@ const ShieldListPage = lazy(() => import('../pages/mine/setting/shield_list_page
 const GameDetailView = lazy(() => import('../pages/game/new_game/game_detail/game_detail_view').then((m) => ({ default: m.GameDetailView })));
 const PhoneBindReset = lazy(() => import('../pages/mine/setting/phone_bind_reset').then((m) => ({ default: m.PhoneBindReset })));
 const EmailBindReset = lazy(() => import('../pages/mine/setting/email_bind_reset').then((m) => ({ default: m.EmailBindReset })));
+const IntegralShopPage = lazy(() => import('../pages/mine/integral/Integral_shop').then((m) => ({ default: m.IntegralShopPage })));
 const IntegralTastPage = lazy(() => import('../pages/mine/integral/integral_task').then((m) => ({ default: m.IntegralTastPage })));
 const PasswordReset = lazy(() => import('../pages/mine/setting/password_reset').then((m) => ({ default: m.PasswordReset })));
 const CancelAccountConditionPage = lazy(() => import('../pages/mine/setting/cancel_account_condition').then((m) => ({ default: m.CancelAccountConditionPage })));
@@ -78,7 +79,7 @@ export class VexoRoutes {
       r('/userSendMessage', P.UserSendMessagePage, true),
       r('/picturePreviewPage', PicturePreviewPage, false),
       r('/integralTastPage', IntegralTastPage, true),
-      r('/integralShopPage', P.IntegralShopPage, true),
+      r('/integralShopPage', IntegralShopPage, true),
       r('/integralExchangeDetail', P.IntegralExchangeDetail, true),
       r('/integralExchangeHistory', P.IntegralExchangeHistory, true),
       r('/integralDetail', P.IntegralDetail, true),
