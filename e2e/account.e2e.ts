@@ -1,20 +1,15 @@
 // Account security with its signature and city editors, against the demo server.
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { bodies, expectRow, openAccountSecurity, openRow, rowText } from './account_helpers';
-import { expectToast, openClient, toasts, top, withDemoAndBrowser } from './client';
+import { describe, expect, it } from 'vitest';
+import { bodies, expectRow, openAccountSecurity, openRow, rowText, withAccountDemo } from './account_helpers';
+import { expectToast, openClient, toasts, top } from './client';
 import type { Demo } from './harness';
 import { openRoute, route, stack } from './login_helpers';
 import { picture } from './picture_helpers';
 
 let demo: Demo;
 let browser: Browser;
-withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
-beforeEach(async () => {
-  await demo.reset();
-});
-mkdirSync('e2e/screenshots', { recursive: true });
+withAccountDemo((d, b) => ([demo, browser] = [d, b]));
 
 type Hooks = { scriptShare(s: Record<string, unknown>): Promise<void> };
 /** The share SDK stand-in answering every platform as installed with an Android user record. */

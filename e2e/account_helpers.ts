@@ -1,10 +1,25 @@
 // Steps shared by the account settings browser tests.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openClient, top } from './client';
+import { mkdirSync } from 'node:fs';
+import { beforeEach } from 'vitest';
+import { openClient, top, withDemoAndBrowser } from './client';
 import type { Demo } from './harness';
 import type { Browser } from 'playwright-core';
 import { captchaCode, expectToast, openRoute, route, sentCode } from './login_helpers';
+
+/** One demo server and one browser for the file, the demo reset before each test. */
+export function withAccountDemo(set: (demo: Demo, browser: Browser) => void): void {
+  let demo: Demo | undefined;
+  withDemoAndBrowser((d, b) => {
+    demo = d;
+    set(d, b);
+  });
+  beforeEach(async () => {
+    await demo?.reset();
+  });
+  mkdirSync('e2e/screenshots', { recursive: true });
+}
 
 /** Signed in as the sample account, on the account security page with its record loaded. */
 export async function openAccountSecurity(browser: Browser, demo: Demo, o: { persona?: 'android' | 'ios'; clock?: boolean } = {}): Promise<Page> {

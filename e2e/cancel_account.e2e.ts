@@ -1,20 +1,15 @@
 // Password change and account cancellation, against the demo server.
 import { createDecipheriv } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { bodies, fillCodes, openAccountSecurity, openRow } from './account_helpers';
-import { expectToast, openClient, top, withDemoAndBrowser } from './client';
+import { describe, expect, it } from 'vitest';
+import { bodies, fillCodes, openAccountSecurity, openRow, withAccountDemo } from './account_helpers';
+import { expectToast, openClient, top } from './client';
 import { DEMO_USER, prefs, type Demo } from './harness';
 import { closeStartupDialogs, openRoute, route, session, signIn, stack } from './login_helpers';
 
 let demo: Demo;
 let browser: Browser;
-withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
-beforeEach(async () => {
-  await demo.reset();
-});
-mkdirSync('e2e/screenshots', { recursive: true });
+withAccountDemo((d, b) => ([demo, browser] = [d, b]));
 
 /** The password form back to the password, with the development key, computed here independently. */
 function decrypt(form: string): string {

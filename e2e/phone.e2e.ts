@@ -1,17 +1,14 @@
 // Phone and e-mail binding, against the demo server.
 import type { Browser, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { bodies, expectRow, fillCodes, openAccountSecurity, openRow } from './account_helpers';
-import { expectToast, openClient, toasts, top, withDemoAndBrowser } from './client';
+import { describe, expect, it } from 'vitest';
+import { bodies, expectRow, fillCodes, openAccountSecurity, openRow, withAccountDemo } from './account_helpers';
+import { expectToast, openClient, toasts, top } from './client';
 import { prefs, rawPrefs, type Demo } from './harness';
 import { captchaCode, openRoute, route, session, stack } from './login_helpers';
 
 let demo: Demo;
 let browser: Browser;
-withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
-beforeEach(async () => {
-  await demo.reset();
-});
+withAccountDemo((d, b) => ([demo, browser] = [d, b]));
 
 const submit = (p: Page) => top(p).getByRole('button', { name: '确认修改' });
 const label = (p: Page) => top(p).getByTestId('code-label');

@@ -1,17 +1,14 @@
 // Content privacy and the block list, against the demo server.
 import type { Browser, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { bodies } from './account_helpers';
-import { expectToast, openClient, toasts, top, withDemoAndBrowser } from './client';
+import { describe, expect, it } from 'vitest';
+import { bodies, withAccountDemo } from './account_helpers';
+import { expectToast, openClient, toasts, top } from './client';
 import { prefs, type Demo } from './harness';
 import { openRoute, route, stack } from './login_helpers';
 
 let demo: Demo;
 let browser: Browser;
-withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
-beforeEach(async () => {
-  await demo.reset();
-});
+withAccountDemo((d, b) => ([demo, browser] = [d, b]));
 
 /** The personal-ads types the ad SDK stand-in was given since the client started. */
 const personalAdTypes = (p: Page) => p.evaluate(() => (window as unknown as { __vexoAds?: { personalised: number[] } }).__vexoAds?.personalised ?? []);
