@@ -36,7 +36,6 @@ export const PENDING = {
   GameReplyList: pending('GameReplyList'),
   UserPostListPage: pending('UserPostListPage'),
   UserSendMessagePage: pending('UserSendMessagePage', { id: '', title: '' }),
-  IntegralExchangeDetail: pending('IntegralExchangeDetail'),
   IntegralExchangeHistory: pending('IntegralExchangeHistory'),
   IntegralDetail: pending('IntegralDetail'),
   MineAttentionFans: pending('MineAttentionFans'),

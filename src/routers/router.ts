@@ -36,6 +36,9 @@ const ShieldListPage = lazy(() => import('../pages/mine/setting/shield_list_page
 const GameDetailView = lazy(() => import('../pages/game/new_game/game_detail/game_detail_view').then((m) => ({ default: m.GameDetailView })));
 const PhoneBindReset = lazy(() => import('../pages/mine/setting/phone_bind_reset').then((m) => ({ default: m.PhoneBindReset })));
 const EmailBindReset = lazy(() => import('../pages/mine/setting/email_bind_reset').then((m) => ({ default: m.EmailBindReset })));
+const IntegralExchangeDetail = lazy(() =>
+  import('../pages/mine/integral/Integral_exchange_detail/Integral_exchange_detail').then((m) => ({ default: m.IntegralExchangeDetail })),
+);
 const IntegralShopPage = lazy(() => import('../pages/mine/integral/Integral_shop').then((m) => ({ default: m.IntegralShopPage })));
 const IntegralTastPage = lazy(() => import('../pages/mine/integral/integral_task').then((m) => ({ default: m.IntegralTastPage })));
 const PasswordReset = lazy(() => import('../pages/mine/setting/password_reset').then((m) => ({ default: m.PasswordReset })));
@@ -80,7 +83,7 @@ export class VexoRoutes {
       r('/picturePreviewPage', PicturePreviewPage, false),
       r('/integralTastPage', IntegralTastPage, true),
       r('/integralShopPage', IntegralShopPage, true),
-      r('/integralExchangeDetail', P.IntegralExchangeDetail, true),
+      r('/integralExchangeDetail', IntegralExchangeDetail, true),
       r('/integralExchangeHistory', P.IntegralExchangeHistory, true),
       r('/integralDetail', P.IntegralDetail, true),
       r('/mineAttentionFans', P.MineAttentionFans, true),
