@@ -12,14 +12,16 @@ const footer = (p: Page) => top(p).getByTestId('exchange-footer');
 const exchanges = async () => (await env.demo.log('/main/api/score/goodsExchange')).map((e) => e.body as Record<string, unknown>);
 
 /** The shop opened from the task centre (which loads the balance), then the detail of one card. */
-async function openGoods(name: string): Promise<Page> {
+async function openGoods(name: string, o: { failFirst?: boolean } = {}): Promise<Page> {
   await env.demo.state({ signScore: 0 });
   const p = await openClient(env.browser, env.demo, { signedIn: true });
   await p.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.demo.url });
   await openRoute(p, '/integralTastPage');
   await top(p).getByTestId('task-row').first().waitFor();
   await top(p).getByRole('button', { name: '种子商城' }).click();
+  if (o.failFirst) await env.demo.scenario({ path: '/main/api/score/goodsDetail', kind: '500', times: 1 });
   await top(p).getByTestId('goods-card').filter({ hasText: name }).click();
+  if (o.failFirst) await top(p).getByRole('button', { name: '加载失败，点击重试' }).click();
   await top(p).getByRole('heading', { name: '种子兑换' }).waitFor();
   return p;
 }
@@ -73,8 +75,9 @@ describe('exchanging a prize', () => {
     await expect.poll(() => top(p).getByTestId('exchange-success').count()).toBe(0);
   });
 
-  it('goods already exchanged offer no confirmation', async () => {
-    const p = await openGoods('论坛头像框');
+  it('goods already exchanged offer no confirmation (after a detail that failed once and was retried)', async () => {
+    const p = await openGoods('论坛头像框', { failFirst: true });
+    expect(await top(p).getByRole('heading', { name: '兑换详情' }).count()).toBe(0);
     await footer(p).getByRole('button', { name: '已兑换' }).click();
     await new Promise((r) => setTimeout(r, 300));
     expect(await top(p).getByText('确认兑换吗？').count()).toBe(0);

@@ -31,6 +31,19 @@ async function page(goodsType: number, exchange: (r: SeenRequest) => FakeAnswer 
 
 const confirmOpen = () => nav.stack.filter((e) => e.name === '/exchangeConfirm' && e.phase !== 'leaving').length;
 
+describe('loading the detail', () => {
+  it('a detail without a reply offers a retry, which loads it', async () => {
+    let n = 0;
+    const seen = fakeHttp(() => (n++ === 0 ? { status: 500, body: '' } : { body: detail(1) }));
+    const s = new IntegralExchangeDetailState({ goodsId: 302 });
+    await s.load();
+    expect([s.loaded, s.loadFailed]).toEqual([false, true]);
+    await s.load();
+    expect([s.loaded, s.loadFailed, s.data?.goodsName]).toEqual([true, false, '贴纸']);
+    expect(seen.map((r) => r.body)).toEqual([{ goods_id: 302 }, { goods_id: 302 }]);
+  });
+});
+
 describe('the address form', () => {
   it.each([
     ['', '13800138000', '上海市', '请填写收件人'],

@@ -7,6 +7,7 @@ import { SkeletonBox } from '../../../../widget/base/SkeletonBox';
 import { VexoCommonHeader } from '../../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../../widget/base/VexoScaffold';
 import { VexoHtml } from '../../../../widget/html/VexoHtml';
+import { RetryView } from '../../../recommend/list_views';
 import { IntegralExchangeDetailState } from './Integral_exchange_detail_state';
 
 import './Integral_exchange_detail.css';
@@ -98,7 +99,13 @@ export const IntegralExchangeDetail = observer(function IntegralExchangeDetail()
     return (
       <VexoScaffold color="#F5F5F5">
         <VexoCommonHeader title="兑换详情" bottomBorderColor="#F0F0F0" />
-        <SkeletonBox imagePath="lib/static/images/skeleton/Integral_exchange_detail.png" imageHeight={Infinity} sidePadding />
+        {s.loadFailed ? (
+          <div style={{ position: 'relative', flex: 1 }}>
+            <RetryView onRetry={() => void s.load()} />
+          </div>
+        ) : (
+          <SkeletonBox imagePath="lib/static/images/skeleton/Integral_exchange_detail.png" imageHeight={Infinity} sidePadding />
+        )}
       </VexoScaffold>
     );
   }

@@ -40,6 +40,8 @@ function closeEntry(entry: RouteEntry | undefined): void {
 export class IntegralExchangeDetailState {
   readonly goodsId: number | undefined;
   loaded = false;
+  /** The detail request failed without a reply: the page offers a retry. */
+  loadFailed = false;
   /** False from sending an exchange until the outcome is known. */
   canSubmit = true;
   nameText = '';
@@ -59,7 +61,18 @@ export class IntegralExchangeDetailState {
   }
 
   initState(): void {
-    void runAction(() => this.getGoodsDetail());
+    void this.load();
+  }
+
+  /** The first load, or its retry. */
+  async load(): Promise<void> {
+    this.loadFailed = false;
+    let ok = false;
+    await runAction(async () => {
+      await this.getGoodsDetail();
+      ok = true;
+    });
+    if (!ok) runInAction(() => (this.loadFailed = true));
   }
 
   dispose(): void {
