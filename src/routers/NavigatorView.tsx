@@ -1,9 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, type CSSProperties } from 'react';
+import { Suspense, useLayoutEffect, type CSSProperties } from 'react';
 import { LoadingPage } from '../widget/base/LoadingPage';
 import { nav, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 import './navigator.css';
+
+/** Commits with the page it follows, so the entry knows its page has been drawn. */
+function MountMark({ entry }: { entry: RouteEntry }) {
+  useLayoutEffect(() => {
+    entry.pageMounted = true;
+  }, [entry]);
+  return null;
+}
 
 const PageHost = observer(function PageHost({ entry, hidden, top, held }: { entry: RouteEntry; hidden: boolean; top: boolean; held: boolean }) {
   const Page = entry.page;
@@ -23,9 +31,13 @@ const PageHost = observer(function PageHost({ entry, hidden, top, held }: { entr
       style={style}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={<LoadingPage color="#F5F5F5" />}>
-          <Page />
-        </Suspense>
+        {/* A page closed before its code arrived is never drawn: its controllers are already released. */}
+        {(entry.phase !== 'leaving' || entry.pageMounted) && (
+          <Suspense fallback={<LoadingPage color="#F5F5F5" />}>
+            <Page />
+            <MountMark entry={entry} />
+          </Suspense>
+        )}
       </RouteContext.Provider>
     </div>
   );

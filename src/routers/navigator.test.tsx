@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { lazy } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PostPageController } from '../controllers/post_page/PostPageController';
 import { ThemeController } from '../controllers/theme';
@@ -46,6 +47,26 @@ describe('navigator', () => {
     expect(await screen.findByText('args:{}')).toBeTruthy();
     act(() => nav.back({ page: 3 }));
     await expect(result!).resolves.toEqual({ page: 3 });
+  });
+
+  it('a page closed before its code arrived is never drawn, and a page drawn once stays drawn while it leaves', async () => {
+    const drawn = vi.fn();
+    let arrive!: (m: { default: () => null }) => void;
+    const Slow = lazy(() => new Promise<{ default: () => null }>((r) => (arrive = r)));
+    function Page() {
+      drawn();
+      return null;
+    }
+    render(<NavigatorView />);
+    act(() => void nav.to(Slow, { routeName: '/slow' }));
+    act(() => nav.back());
+    await act(async () => arrive({ default: Page }));
+    expect(drawn).not.toHaveBeenCalled();
+
+    act(() => void nav.to(Args, { routeName: '/args' }));
+    expect(await screen.findByText('args:{}')).toBeTruthy();
+    act(() => nav.back());
+    expect(screen.getByText('args:{}')).toBeTruthy();
   });
 
   it('pushes one route twice: two pages, each with its own arguments and result', async () => {

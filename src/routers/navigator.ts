@@ -42,6 +42,8 @@ export class RouteEntry {
   readonly opaque: boolean;
   readonly barrierColor?: string;
   phase: Phase = 'entering';
+  /** Set once the page's component has been drawn (its code may load after the push). */
+  pageMounted = false;
   /** Asked before a back gesture closes the page; false keeps it open. */
   willPop?: () => boolean | Promise<boolean>;
   resolve!: (value: unknown) => void;
