@@ -2,10 +2,32 @@ import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capaci
 import { isNative } from './platform';
 import { keepPicked, type PictureFile } from './picture_files';
 
+/** One picture picked from the album: its stored file, its size in pixels (0 when unknown) and its title. */
+export interface AlbumItem {
+  file: PictureFile;
+  width: number;
+  height: number;
+  title: string;
+}
+
 /** Takes one picture with the camera or lets the user choose one picture; undefined when cancelled. */
 export interface PhotoPicker {
   takePhoto(): Promise<PictureFile | undefined>;
   pickPicture(): Promise<PictureFile | undefined>;
+  /** Up to `limit` pictures (pictures only, never videos), in the order picked; none when cancelled. */
+  pickPictures(limit: number): Promise<AlbumItem[]>;
+}
+
+/** A picture's size in pixels; 0 × 0 when it cannot be read. */
+async function sizeOf(blob: Blob): Promise<{ width: number; height: number }> {
+  try {
+    const img = await createImageBitmap(blob);
+    const size = { width: img.width, height: img.height };
+    img.close();
+    return size;
+  } catch {
+    return { width: 0, height: 0 };
+  }
 }
 
 async function fromWebPath(webPath: string | undefined, format: string): Promise<PictureFile | undefined> {
@@ -39,10 +61,48 @@ class NativePhotoPicker implements PhotoPicker {
       throw e;
     }
   }
+  async pickPictures(limit: number): Promise<AlbumItem[]> {
+    try {
+      const r = await Camera.pickImages({ limit, quality: 100 });
+      const out: AlbumItem[] = [];
+      for (const [i, p] of r.photos.entries()) {
+        const file = await fromWebPath(p.webPath, p.format);
+        if (!file) continue;
+        out.push({ file, ...(await sizeOf(file.blob)), title: `IMG_${String(i + 1).padStart(4, '0')}.${p.format || 'jpg'}` });
+      }
+      return out;
+    } catch (e) {
+      if (cancelled(e)) return [];
+      throw e;
+    }
+  }
 }
 
 /** In a browser: a file input that accepts pictures only; "camera" asks for the rear camera. */
 class BrowserPhotoPicker implements PhotoPicker {
+  async pickPictures(limit: number): Promise<AlbumItem[]> {
+    const files = await new Promise<File[]>((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = true;
+      input.style.display = 'none';
+      input.dataset.vexoPicker = 'album';
+      const done = (f: File[]) => {
+        input.remove();
+        resolve(f);
+      };
+      input.addEventListener('change', () => done(Array.from(input.files ?? [])));
+      input.addEventListener('cancel', () => done([]));
+      document.body.appendChild(input);
+      input.click();
+    });
+    const out: AlbumItem[] = [];
+    for (const f of files.filter((x) => x.type.startsWith('image/')).slice(0, limit)) {
+      out.push({ file: keepPicked(f, f.name), ...(await sizeOf(f)), title: f.name });
+    }
+    return out;
+  }
   private choose(camera: boolean): Promise<PictureFile | undefined> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -83,6 +143,11 @@ export class FakePhotoPicker implements PhotoPicker {
   async pickPicture(): Promise<PictureFile | undefined> {
     this.calls.push('gallery');
     return this.next;
+  }
+  album: AlbumItem[] = [];
+  async pickPictures(limit: number): Promise<AlbumItem[]> {
+    this.calls.push('gallery');
+    return this.album.slice(0, limit);
   }
 }
 

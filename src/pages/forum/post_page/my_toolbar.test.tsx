@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../../routers/navigator';
 import { NavigatorView } from '../../../routers/NavigatorView';
-import { BOLD, CENTER, ColorButton, LinkStyleButton, SWATCHES, swatchText, ToggleStyleButton } from './my_toolbar';
+import { ForumEditContentController } from './ForumEditContentController';
+import { BOLD, CENTER, ColorButton, LinkStyleButton, RichTextToolbar, SWATCHES, swatchText, ToggleStyleButton } from './my_toolbar';
 import { testEditor as editor } from './rich_editor/test_editor';
 
 const picture = (name: string) => screen.getByRole('button', { name }).querySelector('img')!.getAttribute('src');
@@ -109,5 +110,43 @@ describe('link button', () => {
     await waitFor(() => expect(screen.queryByLabelText('请插入链接地址', { selector: 'input' })).toBeNull());
     expect(c.ops).toEqual(ops);
     nav.stack.splice(0);
+  });
+});
+
+describe('the app toolbar', () => {
+  const row = () => [...screen.getByTestId('rich-toolbar').firstElementChild!.children].map((el) => el.getAttribute('aria-label') ?? (el.hasAttribute('data-fill') ? 'fill' : `gap${parseFloat((el as HTMLElement).style.width)}`));
+
+  it('with the defaults: sticker, picture, video and the gaps beside hidden buttons; no publish area', () => {
+    const c = editor([{ insert: '\n' }]);
+    render(<>{RichTextToolbar.basic(c, new ForumEditContentController())}</>);
+    expect(row()).toEqual(['gap15', '表情', 'gap20', '图片', 'gap20', '视频', 'gap20', 'gap20', 'gap20', 'gap20', 'gap20', 'gap20', 'gap20', 'fill']);
+  });
+
+  it('with the thread editor flags: nine buttons in order', () => {
+    const c = editor([{ insert: '\n' }]);
+    render(<>{RichTextToolbar.basic(c, new ForumEditContentController(), { showGame: true, showVote: true, showBoldButton: true, showColorButton: true, showTextCenter: true, showLink: true })}</>);
+    expect(row().filter((x) => !x.startsWith('gap') && x !== 'fill')).toEqual(['表情', '图片', '视频', '投票', '游戏', '加粗', '居中', '文字颜色', '链接']);
+  });
+
+  it('the publish area runs its action whatever the flag says, faded while it cannot post', () => {
+    const c = editor([{ insert: '\n' }]);
+    let taps = 0;
+    render(<>{RichTextToolbar.basic(c, new ForumEditContentController(), { showRight: true, isCanPost: false, rightAction: () => taps++ })}</>);
+    const b = screen.getByRole('button', { name: '发布' });
+    expect(b.style.background).toBe('rgba(163, 163, 163, 0.3)');
+    fireEvent.click(b);
+    expect(taps).toBe(1);
+  });
+
+  it('the sticker button toggles the panel and keeps the toolbar wanted', () => {
+    const c = editor([{ insert: '\n' }]);
+    const gc = new ForumEditContentController();
+    render(<>{RichTextToolbar.basic(c, gc)}</>);
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    expect([gc.showPictureContainer, gc.showToolbar]).toEqual([true, true]);
+    expect(picture('表情')).toMatch(/expression_select\.png$/);
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    expect([gc.showPictureContainer, gc.showToolbar]).toEqual([false, true]);
+    expect(picture('表情')).toMatch(/expression\.png$/);
   });
 });

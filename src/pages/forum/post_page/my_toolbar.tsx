@@ -1,9 +1,15 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { GameCardItemM } from '../../../model/search/game_card';
 import { nav, type RouteEntry } from '../../../routers/navigator';
 import { useRoute } from '../../../routers/route_context';
 import { fas, fsf, fsw } from '../../../utils/fast_widget';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { isAllowedLink } from '../forum_detail/html_to_delta';
+import { VexoToast } from '../../../widget/base/VexoToast';
+import { albumFlow, cameraFlow, InsertPoint, videoAddressProblem } from './editor_media';
+import type { ForumEditContentController } from './ForumEditContentController';
 import type { DocumentController } from './rich_editor/document_controller';
 
 const ICONS = 'forumPost/icon/';
@@ -199,3 +205,210 @@ export function LinkStyleButton({ controller }: { controller: DocumentController
     </button>
   );
 }
+
+// ---- the app's toolbar ----
+
+/** The toolbar's height as its hosts ask for it; it is drawn 46 high. */
+export const kToolbarHeight = (): number => fsw(48);
+
+/** Drops the focus of whatever input holds it (the keyboard closes). */
+export function dropFocus(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+}
+
+function IconButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="vexo-tap"
+      aria-label={label}
+      onMouseDown={keepFocus}
+      onClick={onTap}
+      style={{ width: fsw(25), height: fsw(25), padding: 0, border: 0, background: 'transparent', flexShrink: 0 }}
+    >
+      {fas(ICONS + icon, fsw(25), fsw(25))}
+    </button>
+  );
+}
+
+const StickerButton = observer(function StickerButton({ gc }: { gc: ForumEditContentController }) {
+  return (
+    <IconButton
+      label="表情"
+      icon={gc.showPictureContainer ? 'expression_select.png' : 'expression.png'}
+      onTap={() => {
+        dropFocus();
+        runInAction(() => {
+          gc.showToolbar = true;
+          gc.showPictureContainer = !gc.showPictureContainer;
+        });
+      }}
+    />
+  );
+});
+
+/** The picture-source sheet: "拍照" over "从相册选择"; a tap outside closes it. */
+function PictureSourceSheet() {
+  const route = useRoute();
+  const close = (r?: 'camera' | 'album') => route && nav.removeEntry(route as RouteEntry, r);
+  const row = (text: string, r: 'camera' | 'album') => (
+    <button type="button" onClick={() => close(r)} style={{ display: 'block', width: '100%', height: fsw(60), border: 0, background: '#FFFFFF', fontSize: fsf(16), color: '#333333' }}>
+      {text}
+    </button>
+  );
+  return (
+    <div role="dialog" aria-modal="true" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      <div data-testid="sheet-barrier" style={{ flex: 1 }} onClick={() => close()} />
+      <div aria-label="选择图片来源">
+        {row('拍照', 'camera')}
+        <div style={{ height: 1, background: '#E8E8E8' }} />
+        {row('从相册选择', 'album')}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the picture-source sheet and runs the flow chosen. */
+export async function pickPictures(controller: DocumentController): Promise<void> {
+  dropFocus();
+  const source = await nav.to<'camera' | 'album'>(PictureSourceSheet, { routeName: '/pictureSource', opaque: false, transition: 'fade', duration: 150, barrierColor: 'rgba(0,0,0,0.54)' });
+  dropFocus();
+  if (source === 'camera') await cameraFlow(controller);
+  else if (source === 'album') await albumFlow(controller);
+}
+
+/** The video dialog: an address field and "添加视频". */
+function VideoDialog({ field, controller }: { field: { text: string }; controller: DocumentController }) {
+  const route = useRoute();
+  const [text, setText] = useState(field.text);
+  const [point] = useState(() => new InsertPoint(controller));
+  useEffect(() => () => point.cancel(), [point]);
+  const change = (t: string) => {
+    field.text = t;
+    setText(t);
+  };
+  const add = () => {
+    const problem = videoAddressProblem(text);
+    if (problem) return VexoToast.toastMessage(problem);
+    point.place([{ video: text }]);
+    if (route) nav.removeEntry(route as RouteEntry);
+  };
+  const hint = { fontSize: fsf(14), color: '#A2A2A2', marginTop: fsw(10) };
+  return (
+    <div role="document" aria-label="插入视频" style={{ width: fsw(345), minHeight: fsw(255), margin: '0 auto', background: '#FFFFFF', borderRadius: 10, padding: 15, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+      <button type="button" aria-label="关闭" onClick={() => route && nav.removeEntry(route as RouteEntry)} style={{ alignSelf: 'flex-end', border: 0, padding: 0, background: 'transparent' }}>
+        {fas(`${ICONS}close.png`, 12, 12)}
+      </button>
+      <div style={hint}>-请在Bilibili,腾讯视频APP中“复制链接”后填入</div>
+      <div style={hint}>-支持iframe链接</div>
+      <input
+        aria-label="视频地址"
+        placeholder="请输入视频地址"
+        className="vexo-video-field"
+        value={text}
+        onChange={(e) => change(e.target.value)}
+        onKeyDown={(e) => e.key === 'Enter' && console.debug(text.trim())}
+        style={{ marginTop: 15, padding: '15px 10px', border: '1px solid #F5F5F5', borderRadius: 10, outline: 'none', fontSize: fsf(14), color: '#333333' }}
+      />
+      <button type="button" onClick={add} style={{ marginTop: 15, height: fsw(44), border: 0, borderRadius: 5, background: '#569CFF', color: '#FFFFFF', fontSize: fsf(16) }}>
+        添加视频
+      </button>
+      <div style={{ height: 20 }} />
+    </div>
+  );
+}
+
+export interface RichTextToolbarFlags {
+  isCanPost?: boolean;
+  rightAction?: () => void;
+  showBoldButton?: boolean;
+  showColorButton?: boolean;
+  showGame?: boolean;
+  showImage?: boolean;
+  showLink?: boolean;
+  showRight?: boolean;
+  showTextCenter?: boolean;
+  showVideo?: boolean;
+  showVote?: boolean;
+}
+
+type Entry = { key: string; shown: boolean; build?: () => ReactNode; gap?: number };
+
+/**
+ * The app's toolbar: one row of 34 entries (gaps stay beside hidden buttons) and, with `showRight`,
+ * the publish area. Built by `RichTextToolbar.basic`.
+ */
+export function RichTextToolbar({ entries, rightAction, showRight, isCanPost }: { entries: Entry[]; rightAction?: () => void; showRight: boolean; isCanPost: boolean }) {
+  return (
+    <div role="toolbar" data-testid="rich-toolbar" style={{ height: fsw(46), background: '#FFFFFF', borderTop: '0.5px solid #E8E8E8', boxSizing: 'border-box', flexShrink: 0, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: '100%', minWidth: '100%', width: 'max-content' }}>
+        {entries.filter((e) => e.shown).map((e) => (e.gap !== undefined ? <div key={e.key} style={{ width: fsw(e.gap), flexShrink: 0 }} /> : <Fragment key={e.key}>{e.build!()}</Fragment>))}
+        <div data-fill style={{ flex: 1 }} />
+        {showRight && (
+          <button
+            type="button"
+            className="vexo-tap"
+            aria-label="发布"
+            data-can-post={isCanPost}
+            onMouseDown={keepFocus}
+            onClick={() => rightAction?.()}
+            style={{ width: fsw(60), height: fsw(28), marginRight: fsw(15), border: 0, borderRadius: 5, flexShrink: 0, color: '#FFFFFF', fontSize: fsf(14), background: isCanPost ? '#569CFF' : 'rgba(163,163,163,0.3)' }}
+          >
+            发布
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The toolbar for a document and an editor content controller, with the buttons the flags ask for. */
+RichTextToolbar.basic = function basic(controller: DocumentController, gc: ForumEditContentController, f: RichTextToolbarFlags = {}): ReactNode {
+  const { showImage = true, showVideo = true } = f;
+  const field = { text: '' };
+  const gap = (n: number, w: number): Entry => ({ key: `gap${n}`, shown: true, gap: w });
+  const never = (key: string): Entry => ({ key, shown: false });
+  const entries: Entry[] = [
+    gap(1, 15),
+    ...['undo', 'redo', 'italic', 'underline', 'strike', 'background', 'clear'].map(never),
+    { key: 'sticker', shown: true, build: () => <StickerButton gc={gc} /> },
+    gap(10, 20),
+    { key: 'picture', shown: showImage, build: () => <IconButton label="图片" icon="photo.png" onTap={() => void pickPictures(controller)} /> },
+    gap(12, 20),
+    {
+      key: 'video',
+      shown: showVideo,
+      build: () => <IconButton label="视频" icon="video.png" onTap={() => void showDialog(() => <VideoDialog field={field} controller={controller} />, { name: '/videoDialog' })} />,
+    },
+    gap(14, 20),
+    { key: 'vote', shown: f.showVote === true, build: () => <IconButton label="投票" icon="vote.png" onTap={() => void nav.toNamed('/postVotePage', { gc })} /> },
+    gap(16, 20),
+    {
+      key: 'game',
+      shown: f.showGame === true,
+      build: () => (
+        <IconButton
+          label="游戏"
+          icon="game.png"
+          onTap={async () => {
+            const games = await nav.toNamed<unknown>('/postSerchPage', { gc });
+            if (Array.isArray(games) && games.length > 0) runInAction(() => gc.games.push(...(games as GameCardItemM[])));
+          }}
+        />
+      ),
+    },
+    gap(18, 20),
+    { key: 'bold', shown: f.showBoldButton === true, build: () => <ToggleStyleButton attribute={BOLD} controller={controller} /> },
+    gap(20, 20),
+    { key: 'center', shown: f.showTextCenter === true, build: () => <ToggleStyleButton attribute={CENTER} controller={controller} /> },
+    gap(22, 20),
+    { key: 'color', shown: f.showColorButton === true, build: () => <ColorButton controller={controller} /> },
+    gap(24, 20),
+    ...['ol', 'ul', 'check', 'code', 'quote', 'indentMore', 'indentLess'].map(never),
+    { key: 'link', shown: f.showLink === true, build: () => <LinkStyleButton controller={controller} /> },
+    never('rule'),
+    gap(34, 20),
+  ];
+  return <RichTextToolbar entries={entries} rightAction={f.rightAction} showRight={f.showRight === true} isCanPost={f.isCanPost === true} />;
+};

@@ -214,7 +214,11 @@ export class DocumentController {
     return () => this.docListeners.delete(fn);
   }
 
+  /** The editor is gone (its page closed). */
+  disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.listeners.clear();
     this.docListeners.clear();
     this.quill.off('selection-change');

@@ -4,6 +4,8 @@ import { BlockEmbed } from 'quill/blots/block';
 import Bold from 'quill/formats/bold';
 import { ColorStyle } from 'quill/formats/color';
 import { AlignClass } from 'quill/formats/align';
+import { assetUrl } from '../../../../utils/fast_widget';
+import { cdnImageUrl } from '../../../../widget/base/CustomCachedNetworkImage';
 import { isAllowedLink } from '../../forum_detail/html_to_delta';
 
 /** The formats a document may hold, and nothing else (pasted content keeps only these). */
@@ -39,7 +41,19 @@ export class EditorLink extends Inline {
   }
 }
 
-/** A block embed that keeps its data exactly as given ("image": server path or address; "video": address). */
+const DEFAULT_PICTURE = 'lib/static/images/forum/bg_default_89_89.png';
+const VIDEO_PICTURE = 'lib/static/images/forumPost/icon/video_position.png';
+
+/** A picture embed's address: server paths ("/vexo…") and web addresses through the image CDN at "600_"; anything else (a local path, say) the default picture. */
+export function embedPictureUrl(data: string): string {
+  if (data.startsWith('/vexo') || /^https?:\/\//i.test(data)) return cdnImageUrl(data, '600_');
+  return assetUrl(DEFAULT_PICTURE);
+}
+
+/**
+ * A block embed that keeps its data exactly as given ("image": server path or address; "video":
+ * address) and draws it: a picture 120 high with rounded corners, a video as its placeholder.
+ */
 function dataEmbed(blotName: string, className: string, label: string) {
   return class extends BlockEmbed {
     static blotName = blotName;
@@ -48,9 +62,16 @@ function dataEmbed(blotName: string, className: string, label: string) {
 
     static create(value: unknown) {
       const node = super.create(value) as HTMLElement;
+      const data = String(value);
       node.setAttribute('contenteditable', 'false');
-      node.dataset.value = String(value);
-      node.textContent = label;
+      node.dataset.value = data;
+      const img = document.createElement('img');
+      img.alt = label;
+      img.draggable = false;
+      img.loading = 'lazy';
+      img.src = blotName === 'video' ? assetUrl(VIDEO_PICTURE) : embedPictureUrl(data);
+      if (blotName === 'image') img.onerror = () => img.src.endsWith(DEFAULT_PICTURE) || (img.src = assetUrl(DEFAULT_PICTURE));
+      node.appendChild(img);
       return node;
     }
 
