@@ -48,7 +48,6 @@ export const PENDING = {
   TrophySteamInfo: pending('TrophySteamInfo'),
   TrophyAchievePsn: pending('TrophyAchievePsn'),
   TrophyAchieveSteam: pending('TrophyAchieveSteam'),
-  TipsReplyList: pending('TipsReplyList'),
   TipsReplyPage: pending('TipsReplyPage'),
   TipsEditPage: pending('TipsEditPage'),
   MineMessageList: pending('MineMessageList'),

@@ -45,6 +45,7 @@ const PasswordReset = lazy(() => import('../pages/mine/setting/password_reset').
 const CancelAccountConditionPage = lazy(() => import('../pages/mine/setting/cancel_account_condition').then((m) => ({ default: m.CancelAccountConditionPage })));
 const CancelAccountPage = lazy(() => import('../pages/mine/setting/cancel_account').then((m) => ({ default: m.CancelAccountPage })));
 const CancelAccountOkPage = lazy(() => import('../pages/mine/setting/cancel_account_ok').then((m) => ({ default: m.CancelAccountOkPage })));
+const TipsReplyList = lazy(() => import('../pages/mine/trophy/tips_reply_list').then((m) => ({ default: m.TipsReplyList })));
 const PicturePreviewPage = lazy(() => import('../pages/picture_preview/PicturePreviewPage').then((m) => ({ default: m.PicturePreviewPage })));
 
 const R = 'rightToLeft' as const;
@@ -93,7 +94,7 @@ export class VexoRoutes {
         child('/trophySteamInfo', P.TrophySteamInfo, true),
         child('/psnList', P.TrophyAchievePsn, true),
         child('/steamList', P.TrophyAchieveSteam, true),
-        child('/tipsReplyList', P.TipsReplyList, true),
+        child('/tipsReplyList', TipsReplyList, true),
         child('/tipsReplyPage', P.TipsReplyPage, true),
         child('/tipsEditPage', P.TipsEditPage, true),
       ]),

@@ -19,7 +19,7 @@ function useShown(): boolean {
 }
 
 /** A bottom panel that slides up; closing slides it back and ends the route with the result. */
-function BottomSheet({ children, label, radius }: { children: (close: (r?: unknown) => void) => ReactNode; label: string; radius: number }) {
+export function BottomSheet({ children, label, radius, slideMs = SLIDE_MS }: { children: (close: (r?: unknown) => void) => ReactNode; label: string; radius: number; slideMs?: number }) {
   const shown = useShown();
   const [leaving, setLeaving] = useState(false);
   const close = (r?: unknown) => {
@@ -36,7 +36,7 @@ function BottomSheet({ children, label, radius }: { children: (close: (r?: unkno
           role="dialog"
           aria-label={label}
           className={`fd-sheet${shown && !leaving ? ' fd-sheet--in' : ''}`}
-          style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius, transitionDuration: `${SLIDE_MS}ms` }}
+          style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius, transitionDuration: `${slideMs}ms` }}
         >
           {children(close)}
         </div>
@@ -45,12 +45,13 @@ function BottomSheet({ children, label, radius }: { children: (close: (r?: unkno
   );
 }
 
-const action = (text: string, onTap: () => void) => (
+/** One full-width labelled button of a sheet. */
+export const action = (text: string, onTap: () => void) => (
   <button type="button" className="fd-action vexo-tap" onClick={onTap}>
     {text}
   </button>
 );
-const gap = <div className="fd-gap" />;
+export const gap = <div className="fd-gap" />;
 
 /** The page jump: numbers 1 to T, the current page C filled blue. Args {"total", "current"}. */
 export function FloorTipsModel() {
