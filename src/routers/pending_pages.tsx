@@ -52,11 +52,6 @@ export const PENDING = {
   TipsEditPage: pending('TipsEditPage'),
   MineMessageList: pending('MineMessageList'),
   MineChatDetail: pending('MineChatDetail'),
-  MyTheme: pending('MyTheme'),
-  MyDraft: pending('MyDraft'),
-  MyMessage: pending('MyMessage'),
-  MyReply: pending('MyReply'),
-  MyScore: pending('MyScore'),
   // pieces of the start-up flow and the shell's tabs
   GamePage: pendingTab('GamePage'),
 };

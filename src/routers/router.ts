@@ -46,6 +46,11 @@ const CancelAccountConditionPage = lazy(() => import('../pages/mine/setting/canc
 const CancelAccountPage = lazy(() => import('../pages/mine/setting/cancel_account').then((m) => ({ default: m.CancelAccountPage })));
 const CancelAccountOkPage = lazy(() => import('../pages/mine/setting/cancel_account_ok').then((m) => ({ default: m.CancelAccountOkPage })));
 const TipsReplyList = lazy(() => import('../pages/mine/trophy/tips_reply_list').then((m) => ({ default: m.TipsReplyList })));
+const MyDraft = lazy(() => import('../pages/creative_center/my_draft/my_draft').then((m) => ({ default: m.MyDraft })));
+const MyReply = lazy(() => import('../pages/creative_center/my_reply/my_reply').then((m) => ({ default: m.MyReply })));
+const MyTheme = lazy(() => import('../pages/creative_center/my_theme/my_theme').then((m) => ({ default: m.MyTheme })));
+const MyScore = lazy(() => import('../pages/creative_center/my_score/my_score').then((m) => ({ default: m.MyScore })));
+const MyMessage = lazy(() => import('../pages/creative_center/my_message').then((m) => ({ default: m.MyMessage })));
 const PicturePreviewPage = lazy(() => import('../pages/picture_preview/PicturePreviewPage').then((m) => ({ default: m.PicturePreviewPage })));
 
 const R = 'rightToLeft' as const;
@@ -104,11 +109,11 @@ export class VexoRoutes {
         child('/game', P.MineCollectGame, true),
       ]),
       r('/creativeCenter', P.CreativeHome, true, [
-        child('/myTheme', P.MyTheme, true),
-        child('/myDraft', P.MyDraft, true),
-        child('/myMessage', P.MyMessage, true),
-        child('/myReply', P.MyReply, true),
-        child('/myScore', P.MyScore, true),
+        child('/myTheme', MyTheme, true),
+        child('/myDraft', MyDraft, true),
+        child('/myMessage', MyMessage, true),
+        child('/myReply', MyReply, true),
+        child('/myScore', MyScore, true),
       ]),
       r('/settingPage', SettingPage, true, [
         child('/accountSecurity', AccountSecurity, true),

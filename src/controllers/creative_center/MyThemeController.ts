@@ -1,10 +1,11 @@
-import { makeAutoObservable } from 'mobx';
+import { apiPaths } from '../../http/api_paths';
+import { ForumPostListModel } from '../../model/forum/forum_post_list';
+import type { PostInfo } from '../../model/post_info';
+import { CreatorListController } from './creator_list';
 
 /** The author's threads. */
-export class MyThemeController {
+export class MyThemeController extends CreatorListController<PostInfo> {
   constructor() {
-    makeAutoObservable(this);
+    super(apiPaths.creativeCenter.mythreads, (j) => ForumPostListModel.fromJson(j).data);
   }
-
-  dispose(): void {}
 }

@@ -1,0 +1,128 @@
+// The creator centre's lists of the signed-in author: drafts (13: a page of 10, then 3; one
+// without its board), replies (12: jumpstatus 0 as a number and as text, 1 and missing), threads
+// (25, the first two with pictures) and game ratings (7, game scores 10, 7, 8.9, 9.5, 1, 0, 12).
+// Another member's replies and ratings come from the same paths with "uid".
+// Switches (POST /__demo/state): creatorEmpty (every list empty).
+const NOW = () => Math.floor(Date.now() / 1000);
+const BASE = 1683421440; // 2023-05-07 09:04 in Shanghai
+
+const BOARDS = [
+  { fid: '12', name: '主机综合' },
+  { fid: '15', name: 'PS5专区' },
+  { fid: '18', name: 'Switch专区' },
+];
+
+function drafts() {
+  return Array.from({ length: 13 }, (_, i) => {
+    const board = BOARDS[i % BOARDS.length];
+    return {
+      tid: String(5001 + i),
+      fid: board.fid,
+      forum: i === 2 ? null : { fid: board.fid, name: board.name, icon: { img_path: `/forum/${board.fid}.png`, img_host: '' }, is_favorite: 0 },
+      author: '维克索玩家',
+      author_id: '10086',
+      subject: i === 0 ? '《艾尔登法环》全收集路线草稿' : `草稿第${i + 1}篇：周末游戏清单`,
+      post_date: String(BASE - i * 86400),
+      last_post: String(BASE - i * 86400),
+      last_poster: '维克索玩家',
+      replies: '0',
+      views: '0',
+      is_recommend: '0',
+      is_favorite: 0,
+      img_list: [],
+    };
+  });
+}
+
+function replies() {
+  const jump = [0, '0', 1, undefined];
+  return Array.from({ length: 12 }, (_, i) => {
+    const row = {
+      tid: String(1001 + (i % 4)),
+      dateline: String(BASE - i * 3600),
+      fid: '12',
+      subject: ['新主机到手一周，说说体验', '这个帖子已被删除', '五百楼的长帖', '十九楼的帖子'][i % 4],
+      img_list: [],
+      content: `我的第${i + 1}条回帖：同意楼主的看法`,
+      forum_name: '主机综合',
+    };
+    const j = i === 1 ? 1 : i === 3 ? undefined : jump[i % 2];
+    if (j !== undefined) row.jumpstatus = j;
+    return row;
+  });
+}
+
+function threads(host) {
+  return Array.from({ length: 25 }, (_, i) => ({
+    tid: String(1001 + i),
+    created_at: String(NOW() - (i + 1) * 5400),
+    subject: i === 0 ? '新主机到手一周，说说体验' : `我的主题第${i + 1}篇：本周游戏心得`,
+    uid: '10086',
+    username: '维克索玩家',
+    replies: String(i * 3),
+    imgurl: i < 2 ? `${host}/600_/thread/1001/a.png` : '',
+    videourl: '',
+  }));
+}
+
+const GAMES = [
+  ['2001', '塞尔达传说：王国之泪', '130', '10'],
+  ['2002', '最终幻想16', '1073741829', '7'],
+  ['2003', '艾尔登法环', '48', '8.9'],
+  ['2004', '博德之门3', '6', '9.5'],
+  ['2005', '某款烂游戏', '6', '1'],
+  ['2006', '还没评分的游戏', '130', '0'],
+  ['2007', '超出满分的游戏', '1073741829', '12'],
+];
+
+function ratings(user) {
+  return GAMES.map(([id, zh, platform, score], i) => ({
+    id: 7001 + i,
+    g_id: Number(id),
+    created_at: `2023-05-0${(i % 7) + 1} 10:0${i}`,
+    is_wanted: i === 1 || i === 5 ? 1 : 0,
+    is_played: i === 5 ? 0 : 1,
+    score: 8,
+    content: `${zh}：${i === 4 ? '玩了十分钟就删了。' : '画面和玩法都很出色，值得一玩。'}`,
+    game: {
+      game_id: id,
+      names: { zh, en: '' },
+      first_release_date: 1683417600,
+      covers: { img_path: `/game/${id}.png`, img_host: '' },
+      features: [],
+      category: '0',
+      language: '中文',
+      platforms: [{ platforms_id: platform, names: { zh: '', en: '' } }],
+      score: Number(score),
+    },
+    user: { uid: Number(user.user_id), avatar: user.avatar?.img_path ?? '', username: user.nickname },
+    comment_total: i * 2,
+    fabulous_total: i * 5,
+    is_liked: 0,
+    is_report: 0,
+  }));
+}
+
+/** One page of `rows`; page 0 or less reads as page 1. */
+export function pageOf(rows, p, size = 10) {
+  const page = Math.max(1, Number(p.page) || 1);
+  const pageSize = Math.max(1, Number(p.pageSize) || size);
+  return rows.slice((page - 1) * pageSize, page * pageSize);
+}
+
+export default function register(app, ctx) {
+  const list = (path, rowsOf) =>
+    app.post(path, async (request) => {
+      const user = ctx.currentUser(request);
+      const p = ctx.params(request);
+      const owner = p.uid !== undefined ? ctx.users.get(String(p.uid)) : user;
+      if (p.uid === undefined && !user) return ctx.fail(401, '登录失效，请重新登录');
+      if (ctx.switches.creatorEmpty || !owner || owner.user_id !== '10086') return ctx.ok([]);
+      return ctx.ok(pageOf(rowsOf(owner, request), p));
+    });
+
+  list('/main/api/bbs/thread/all', () => drafts());
+  list('/main/api/bbs/threadv2/replythreads', () => replies());
+  list('/main/api/user/mythreads', (_u, request) => threads(ctx.imgHost(request)));
+  list('/main/api/comment/userCommentList', (u) => ratings(u));
+}
