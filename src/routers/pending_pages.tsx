@@ -36,8 +36,6 @@ export const PENDING = {
   GameReplyList: pending('GameReplyList'),
   UserPostListPage: pending('UserPostListPage'),
   UserSendMessagePage: pending('UserSendMessagePage', { id: '', title: '' }),
-  IntegralExchangeHistory: pending('IntegralExchangeHistory'),
-  IntegralDetail: pending('IntegralDetail'),
   MineAttentionFans: pending('MineAttentionFans'),
   MineCollect: pending('MineCollect'),
   MineMessage: pending('MineMessage'),

@@ -40,6 +40,10 @@ const IntegralExchangeDetail = lazy(() =>
   import('../pages/mine/integral/Integral_exchange_detail/Integral_exchange_detail').then((m) => ({ default: m.IntegralExchangeDetail })),
 );
 const IntegralShopPage = lazy(() => import('../pages/mine/integral/Integral_shop').then((m) => ({ default: m.IntegralShopPage })));
+const IntegralExchangeHistory = lazy(() =>
+  import('../pages/mine/integral/Integral_exchange_history/Integral_exchange_history').then((m) => ({ default: m.IntegralExchangeHistory })),
+);
+const IntegralDetail = lazy(() => import('../pages/mine/integral/Integral_details/Integral_details').then((m) => ({ default: m.IntegralDetail })));
 const IntegralTastPage = lazy(() => import('../pages/mine/integral/integral_task').then((m) => ({ default: m.IntegralTastPage })));
 const PasswordReset = lazy(() => import('../pages/mine/setting/password_reset').then((m) => ({ default: m.PasswordReset })));
 const CancelAccountConditionPage = lazy(() => import('../pages/mine/setting/cancel_account_condition').then((m) => ({ default: m.CancelAccountConditionPage })));
@@ -90,8 +94,8 @@ export class VexoRoutes {
       r('/integralTastPage', IntegralTastPage, true),
       r('/integralShopPage', IntegralShopPage, true),
       r('/integralExchangeDetail', IntegralExchangeDetail, true),
-      r('/integralExchangeHistory', P.IntegralExchangeHistory, true),
-      r('/integralDetail', P.IntegralDetail, true),
+      r('/integralExchangeHistory', IntegralExchangeHistory, true),
+      r('/integralDetail', IntegralDetail, true),
       r('/mineAttentionFans', P.MineAttentionFans, true),
       r('/mineCollect', P.MineCollect, true, [child('/theme', P.MineCollectTheme, true), child('/game', P.MineCollectGame, true)]),
       r('/trophy', P.MineMessage, true, [

@@ -57,4 +57,49 @@ describe('IntegralTastController', () => {
     const d = IntegralTastData.fromJson(decodeObject('{"score":5,"allNum":1,"todayNum":0}'));
     expect(encodeJson(d.toJson())).toBe('{"score":5,"allNum":1,"todayNum":0}');
   });
+
+  it('after the creator centre\'s five records, the records page pages on to pages 2 and 3', async () => {
+    await SharedPreferencesUtils.savePreference('vexo_user_id', '10086');
+    const seen = fakeHttp((r) => ({ body: JSON.stringify({ rspcode: 200, result: rows((r.body as { pagenum: number }).pagenum === 3 ? 5 : 20) }) }));
+    const c = new IntegralTastController();
+    c.getIntegralDetail(decodeObject(JSON.stringify({ rspcode: 200, result: rows(5) })), { pageSize: 5 });
+    expect([c.noMore, c.integralDetailList.length]).toEqual([false, 5]);
+    c.getIntegralDetail(decodeObject(JSON.stringify({ rspcode: 200, result: rows(20) })));
+    await c.loadMoreIntegralDetail();
+    await c.loadMoreIntegralDetail();
+    await c.loadMoreIntegralDetail();
+    expect(seen.map((r) => (r.body as { pagenum: number }).pagenum)).toEqual([2, 3]);
+    expect([c.integralDetailList.length, c.noMore, c.page]).toEqual([45, true, 3]);
+    // a later first page sets the end from its own rows again
+    c.getIntegralDetail(decodeObject(JSON.stringify({ rspcode: 200, result: rows(20) })));
+    expect(c.noMore).toBe(false);
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: '' }],
+    ['a refusal', { body: '{"rspcode":500,"errormsg":"服务繁忙"}' }],
+    ['a time-out', { fail: 'timeout' as const }],
+    ['a closed connection', { fail: 'network' as const }],
+  ])('a load-more that fails with %s keeps the rows and the page number; the retry asks the same page', async (_n, failure) => {
+    await SharedPreferencesUtils.savePreference('vexo_user_id', '10086');
+    let n = 0;
+    const seen = fakeHttp(() => (n++ === 0 ? failure : { body: JSON.stringify({ rspcode: 200, result: rows(20) }) }));
+    const c = new IntegralTastController();
+    c.getIntegralDetail(decodeObject(JSON.stringify({ rspcode: 200, result: rows(20) })));
+    await c.loadMoreIntegralDetail();
+    expect([c.integralDetailList.length, c.page, c.records.state]).toEqual([20, 1, 'error']);
+    await c.loadMoreIntegralDetail();
+    expect([c.integralDetailList.length, c.page, c.records.state]).toEqual([40, 2, 'loaded']);
+    expect(seen.map((r) => (r.body as { pagenum: number }).pagenum)).toEqual([2, 2]);
+  });
+
+  it('two load-more calls at once send one request', async () => {
+    await SharedPreferencesUtils.savePreference('vexo_user_id', '10086');
+    const seen = fakeHttp(() => ({ body: JSON.stringify({ rspcode: 200, result: rows(20) }) }));
+    const c = new IntegralTastController();
+    c.getIntegralDetail(decodeObject(JSON.stringify({ rspcode: 200, result: rows(20) })));
+    await Promise.all([c.loadMoreIntegralDetail(), c.loadMoreIntegralDetail()]);
+    expect(seen).toHaveLength(1);
+    expect(c.page).toBe(2);
+  });
 });

@@ -6,7 +6,9 @@ import type { JsonObject } from '../../model/json';
 import { IntegralDetailItem, IntegralDetailModel } from '../../model/integral/integral_detail';
 import { IntegralTastModel, TaskItem } from '../../model/integral/integral_task';
 import { SharedPreferencesUtils } from '../../utils/SharedPreferencesUtils';
+import { showRequestFailure } from '../../utils/action';
 import { VexoToast } from '../../widget/base/VexoToast';
+import type { ListStatus } from '../../widget/list/paged_list';
 
 /** Ends the load-more footer of the seed records; `noMore` shows its "no more" state. */
 export class LoadMoreState {
@@ -37,9 +39,15 @@ export class IntegralTastController {
   noMore = false;
   integralDetailModel?: IntegralDetailModel = undefined;
   integralDetailList: IntegralDetailItem[] = [];
+  /** A load-more is under way. */
+  loadingMore = false;
+  /** The last load-more failed: the footer offers a retry. */
+  loadFailed = false;
+  /** Rises with every first page, so that a load-more it overtook is dropped. */
+  private generation = 0;
 
   constructor() {
-    makeAutoObservable(this, { pageSize: false });
+    makeAutoObservable<IntegralTastController, 'generation'>(this, { pageSize: false, generation: false });
   }
 
   /** A task-list reply: both lists replaced, the balance set; the counters stay. */
@@ -62,31 +70,64 @@ export class IntegralTastController {
     if (r.todayNum !== undefined) this.todayNum = r.todayNum;
   }
 
-  /** The first records page: the list replaced; a short page ends the list. */
-  getIntegralDetail(reply: JsonObject): void {
+  /**
+   * A first records page: the list replaced and `noMore` set from its own rows. A shorter page
+   * asked for elsewhere (the creator centre's first five) ends nothing. A load-more still under
+   * way is dropped.
+   */
+  getIntegralDetail(reply: JsonObject, { pageSize = RECORDS_PAGE }: { pageSize?: number } = {}): void {
+    this.generation++;
+    this.loadingMore = false;
+    this.loadFailed = false;
     this.page = 1;
     const m = IntegralDetailModel.fromJson(reply);
     this.integralDetailModel = m;
     this.integralDetailList = [...(m.result ?? [])];
-    if (this.integralDetailList.length < RECORDS_PAGE) this.noMore = true;
+    this.noMore = pageSize === RECORDS_PAGE && this.integralDetailList.length < RECORDS_PAGE;
   }
 
   addPage(): void {
     this.page += 1;
   }
 
-  /** Loads the records page `page` and appends it; the footer's loading ends either way. */
+  /** The footer's load-more: one at a time, the next page, nothing after the end. */
+  loadMoreIntegralDetail(): Promise<void> {
+    if (this.loadingMore || this.noMore) return Promise.resolve();
+    this.loadingMore = true;
+    this.addPage();
+    return this.getMoreIntegralDetail();
+  }
+
+  /**
+   * Loads the records page `page` and appends it; the footer's loading ends either way. When it
+   * fails (its message shown once) the page number goes back, so the retry asks the same page.
+   */
   async getMoreIntegralDetail(): Promise<void> {
+    const gen = this.generation;
+    const page = this.page;
     const stored = (await SharedPreferencesUtils.getPreference('vexo_user_id')) ?? '';
-    if (!/^\d+$/.test(stored)) return;
+    if (!/^\d+$/.test(stored)) {
+      runInAction(() => {
+        this.loadingMore = false;
+        if (gen === this.generation && this.page === page) this.page = page - 1;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.loadingMore = true;
+      this.loadFailed = false;
+    });
+    let ok = false;
     try {
       const reply = await post(apiPaths.integra.userRecord, {
-        data: { userid: Number(stored), pagenum: this.page, pagesize: this.pageSize },
+        data: { userid: Number(stored), pagenum: page, pagesize: this.pageSize },
         otherdata: { baseUrl: scoreBaseUrl },
       });
       const m = reply.decode(IntegralDetailModel.fromJson);
+      if (gen !== this.generation) return;
       runInAction(() => {
         if (m.rspcode === 200) {
+          ok = true;
           this.integralDetailModel = m;
           const rows = m.result ?? [];
           this.integralDetailList.push(...rows);
@@ -95,9 +136,30 @@ export class IntegralTastController {
           VexoToast.toastMessage(m.errormsg ?? '');
         }
       });
+    } catch (e) {
+      if (gen === this.generation) showRequestFailure(e);
     } finally {
-      this.refreshController.finishLoad(this.noMore);
+      if (gen === this.generation) {
+        runInAction(() => {
+          this.loadingMore = false;
+          if (!ok) {
+            this.loadFailed = true;
+            if (this.page === page) this.page = page - 1;
+          }
+        });
+        this.refreshController.finishLoad(this.noMore);
+      }
     }
+  }
+
+  /** What the records list's footer reads. */
+  get records(): ListStatus {
+    return {
+      items: this.integralDetailList,
+      state: this.noMore ? 'noMore' : this.loadFailed ? 'error' : this.loadingMore ? 'loading' : 'loaded',
+      noMore: this.noMore,
+      hasData: true,
+    };
   }
 
   dispose(): void {}

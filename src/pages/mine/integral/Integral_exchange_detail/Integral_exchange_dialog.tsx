@@ -1,15 +1,13 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { nav } from '../../../../routers/navigator';
 import { useCloseRoute } from '../../../../routers/route_context';
 import { fas, fsf, fsw } from '../../../../utils/fast_widget';
-import { VexoToast } from '../../../../widget/base/VexoToast';
+import { CodeCopyBox, copyCode } from '../code_copy_box';
 
 /** The end of a successful exchange; a tap anywhere closes it. Type 2 shows the code to copy. */
 export function IntegralExchangeSucessDialog({ type, secret }: { type: number; secret: string }) {
   const close = useCloseRoute();
   const copy = async () => {
-    await Clipboard.write({ string: secret });
-    VexoToast.toastMessage('复制成功！');
+    await copyCode(secret);
     close();
   };
   return (
@@ -42,20 +40,7 @@ export function IntegralExchangeSucessDialog({ type, secret }: { type: number; s
           )}
         </div>
         {type === 2 && (
-          <div data-testid="exchange-secret" style={{ marginTop: fsw(14), display: 'flex', alignItems: 'center', border: '1px solid #E5E5E5', borderRadius: fsw(4), padding: `${fsw(8)}px ${fsw(10)}px` }}>
-            <span style={{ flex: 1, fontSize: fsf(14), color: '#333333', wordBreak: 'break-all' }}>{secret}</span>
-            <button
-              type="button"
-              className="vexo-tap"
-              onClick={(e) => {
-                e.stopPropagation();
-                void copy();
-              }}
-              style={{ background: 'none', border: 0, padding: 0, marginLeft: fsw(10), fontSize: fsf(14), color: '#0080FF' }}
-            >
-              复制
-            </button>
-          </div>
+          <CodeCopyBox text={secret} testId="exchange-secret" onCopy={() => void copy()} />
         )}
       </div>
     </div>
