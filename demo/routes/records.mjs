@@ -1,4 +1,5 @@
-// Exchange history, seed records and the creator centre home of the signed-in user.
+// Exchange history, seed records and the creator centre's statistics and chart of the signed-in
+// user (its latest threads are the creator lists' mythreads).
 // The orders and seed records of the shop's exchanges (ctx.orders, ctx.seedRecords) come first,
 // newest first, before the sample ones.
 
@@ -139,20 +140,6 @@ export default function register(app, ctx) {
       if (![7, 14, 30, 90].includes(days)) return ctx.fail(400, '参数错误');
       if (ctx.switches.chartEmpty) return ctx.ok({ x: [], fanslist: [], replieslist: [], viewslist: [] });
       return ctx.ok(chartOf(days));
-    }),
-  );
-
-  // creativeCenter.mythreads: the author's latest threads as cards.
-  app.post(
-    '/main/api/user/mythreads',
-    withUser((user, p) => {
-      const page = Math.max(1, Number(p.pagenum) || 1);
-      const size = Math.max(1, Number(p.pageSize) || 10);
-      const rows = [47004, 47008, 47012, 47016, 47020, 47024]
-        .map((tid) => ctx.boardThread?.(tid))
-        .filter(Boolean)
-        .map((t) => ({ tid: Number(t.tid), created_at: t.post_date, subject: t.subject, uid: user.user_id, username: user.nickname, replies: t.replies, imgurl: t.img_list[0] ?? '', videourl: '' }));
-      return ctx.ok(rows.slice((page - 1) * size, page * size));
     }),
   );
 }
