@@ -64,7 +64,7 @@ describe('game detail page', () => {
     const makers = await v.getByTestId('makers-row').textContent();
     expect(makers).toContain('开发商：星港工作室 远帆互动');
     expect(makers?.replaceAll('\u200B', '')).toContain('发行商：银河发行');
-    expect(await v.getByTestId('star-view').locator('img').evaluateAll((l) => l.map((e) => e.getAttribute('data-star')))).toEqual(['full', 'full', 'full', 'full', 'empty']);
+    expect(await v.getByTestId('score-card').getByTestId('star-view').locator('img').evaluateAll((l) => l.map((e) => e.getAttribute('data-star')))).toEqual(['full', 'full', 'full', 'full', 'empty']);
     // 35 % of the 172 track, 50 % and 2 %.
     expect(await barWidth(page, 'star5')).toBeCloseTo(60.2, 1);
     expect(await barWidth(page, 'star4')).toBeCloseTo(86, 1);
@@ -83,7 +83,7 @@ describe('game detail page', () => {
     await view(page).waitFor();
     expect(await tabs(page)).toEqual(['详情', '新闻', '攻略']);
     expect(await view(page).getByTestId('score').textContent()).toBe('0.0');
-    expect(await view(page).getByTestId('star-view').count()).toBe(0);
+    expect(await view(page).getByTestId('score-card').getByTestId('star-view').count()).toBe(0);
     expect(await view(page).getByText('0人评分').count()).toBe(1);
     expect(await top(page).getByText('社区', { exact: true }).count()).toBe(0);
     expect(await view(page).getByText(/^最早/).count()).toBe(0);
@@ -138,7 +138,7 @@ describe('game detail page', () => {
     expect(await bodies(DETAIL)).toEqual([{ id: 3001 }]);
     const scrolled = await view(page).evaluate((el) => (el.scrollTop = 200));
     await tab(page, '新闻').click();
-    await top(page).locator('[data-page="GameNews"]').waitFor();
+    await top(page).getByTestId('news-row').first().waitFor();
     await tab(page, '详情').click();
     expect(await view(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(await bodies(DETAIL)).toEqual([{ id: 3001 }]);

@@ -27,14 +27,14 @@ function game(id, o = {}) {
     platforms: (o.platforms ?? [48]).map((pid) => ({ id: pid, name: String(pid) })),
     developers: (o.developers ?? ['示例工作室']).map((name, i) => ({ id: i + 1, name })),
     publishers: (o.publishers ?? ['示例发行']).map((name) => ({ publisher: { name } })),
-    relate_games: [],
+    relate_games: o.relate ?? [],
     score: { star: { score: o.score ?? raw('7.5'), star1: '5%', star2: '10%', star3: '20%', star4: '40%', star5: '25%', ...o.shares }, starCount: o.starCount ?? 12 },
     is_follow: 0,
     fid: o.fid ?? 0,
     tid: o.tid ?? 0,
     first_release_date: o.release ?? 1577808000,
     assess: o.assess ?? [],
-    guide: [],
+    guide: o.guide ?? [],
     img_host: '',
   };
 }
@@ -53,6 +53,15 @@ const GAMES = {
     shares: { star1: '2%', star2: '3%', star3: '10%', star4: '50%', star5: '35%' },
     starCount: 128,
     fid: 12,
+    guide: [
+      { gameid: '3001', title: '新手必看：开局十件事', cover: '', fid: '12', tid: '1001' },
+      { gameid: '3001', title: '全结局达成条件一览', cover: '', fid: '12', tid: '1004' },
+    ],
+    relate: [
+      { genres: [], id: 3002, r_platforms: ['6'], r_names: { title: '铁轨物语', subtitle: 'Rail Tales' }, img: '/game/3002/cover.png' },
+      { genres: [], id: 3001, r_platforms: ['48'], r_names: { title: '星海远航', subtitle: 'Star Voyage' }, img: '/game/3001/cover.png' },
+      { genres: [], id: 3003, r_platforms: ['6'], r_names: { title: '小岛日记', subtitle: 'Island Diary' }, img: '/game/3003/cover.png' },
+    ],
     assess: [
       { gameid: '3001', title: '《星海远航》测评：一场漫长而温柔的旅程', cover: '/game/3001/assess1.png', fid: '12', tid: '1001' },
       { gameid: '3001', title: '《星海远航》二周目体验', cover: '/game/3001/assess2.png', fid: '12', tid: '1004' },
@@ -91,6 +100,10 @@ export default function register(app, ctx) {
     if (REMOVED.has(id)) return ctx.fail(4004, '该游戏已下架');
     const user = ctx.currentUser(request);
     const data = { ...(GAMES[id] ?? game(id)), is_follow: user && collections.get(user.user_id)?.has(id) ? 1 : 0 };
+    // Ratings written through the demo count in the score (demo/routes/game_rating.mjs).
+    const star = data.score.star;
+    const written = ctx.writtenRatings?.(id, { score: Number(String(star.score).replace(/^__raw__|__$/g, '')), count: data.score.starCount, shares: star });
+    if (written) data.score = { star: { ...star, ...written.shares, score: raw(written.score.toFixed(1)) }, starCount: written.count };
     return reply.type('application/json; charset=utf-8').send(unraw(JSON.stringify(ctx.ok(data))));
   });
 

@@ -31,9 +31,8 @@ export const PENDING = {
   HighScoreList: pending('GameListPage', { dataPath: '/api/game/highScoreGame', title: '高分游戏', isLanguage: false, isScore: true }),
   // Closes as after a rating was written, so the game page reloads its detail.
   SendEvaluate: pending('SendEvaluate', { initIndex: 0, id: 0 }, 1),
-  AllComment: pending('AllComment'),
-  GameReplyPage: pending('GameReplyPage'),
-  GameReplyList: pending('GameReplyList'),
+  // Closes as after a reply was posted, so the reply list counts it and reloads.
+  GameReplyPage: pending('GameReplyPage', { pageid: '', gameTitle: '回复' }, true),
   UserPostListPage: pending('UserPostListPage'),
   UserSendMessagePage: pending('UserSendMessagePage', { id: '', title: '' }),
   MineAttentionFans: pending('MineAttentionFans'),

@@ -1,4 +1,5 @@
 import type { HttpReply } from '../http';
+import type { PageResult } from '../widget/list/paged_list';
 import { RequestError } from '../http/result_data';
 import { asInt, asText, type JsonObject } from '../model/json';
 import { VexoToast } from '../widget/base/VexoToast';
@@ -38,4 +39,13 @@ export function accepted<T>(j: JsonObject, read: (j: JsonObject) => T, { quiet =
 /** A failure the page shows as such (request failed, reply unreadable, or refused). */
 export function isLoadFailure(e: unknown): boolean {
   return e instanceof RequestError || e instanceof Refused;
+}
+
+/**
+ * One page of a list reply: on "code" 200 the records of "data" (none when it is absent), else its
+ * "errormsg" is shown and the page fails. A first page never ends the list.
+ */
+export function readListPage<T>(reply: HttpReply, page: number, read: (j: JsonObject) => T[] | undefined): PageResult<T> {
+  const items = reply.decode((j) => accepted(j, read)) ?? [];
+  return page === 1 ? { items, noMore: false } : { items };
 }

@@ -2,9 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
 import { ReplyStatus } from '../../model/common';
+import { ForumPostListModel } from '../../model/forum/forum_post_list';
 import type { PostInfo } from '../../model/post_info';
 import { ActionGuard } from '../../utils/action';
 import { VexoToast } from '../../widget/base/VexoToast';
+import { PagedListController, type PageResult } from '../../widget/list/paged_list';
+import { readListPage } from '../../utils/reply';
+
+export const NEWS_PAGE_SIZE = 10;
 
 /** One game's shared state on its detail page: collected, its community, the news list. */
 export class NewGameDetailController {
@@ -12,14 +17,16 @@ export class NewGameDetailController {
   gameId = 1n;
   fid = 0;
   tid = 0;
-  page = 1;
-  noMore = false;
-  newsList: PostInfo[] = [];
+  /** The game's news threads: they stay while the detail page lives, so a revisit sends nothing. */
+  readonly news = new PagedListController<PostInfo>({
+    pageSize: NEWS_PAGE_SIZE,
+    fetchPage: (page, pageSize) => this.getGameNewsListData(page, pageSize),
+  });
   /** One collect request at a time. */
   readonly collecting = new ActionGuard();
 
   constructor() {
-    makeAutoObservable(this, { collecting: false, gameId: false });
+    makeAutoObservable(this, { collecting: false, gameId: false, news: false });
   }
 
   setDetail(isFollow: number | undefined, fid: number | undefined, tid: number | undefined): void {
@@ -48,5 +55,17 @@ export class NewGameDetailController {
     return this.collection_game(this.gameId, this.isCollected ? 1 : 0);
   }
 
-  dispose(): void {}
+  get newsList(): readonly PostInfo[] {
+    return this.news.items;
+  }
+
+  /** One page of game.gamedetailNews; a first page never ends the list, a reply without "data" is an empty page. */
+  async getGameNewsListData(page: number, pageSize: number): Promise<PageResult<PostInfo>> {
+    const reply = await post(apiPaths.game.gamedetailNews, { data: { gameid: Number(this.gameId), page, pageSize } });
+    return readListPage(reply, page, (j) => ForumPostListModel.fromJson(j).data);
+  }
+
+  dispose(): void {
+    this.news.dispose();
+  }
 }

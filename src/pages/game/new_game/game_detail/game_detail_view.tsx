@@ -18,6 +18,8 @@ import { TabController } from '../../../../widget/list/tab_controller';
 import { TabBarView, VexoTabBarWidget } from '../../../../widget/list/VexoTabBarWidget';
 import { PlaceholderPage } from '../../../placeholder/PlaceholderPage';
 import { initialTab, readGameDetailArgs, type GameDetailArgs } from './game_detail_args';
+import { GameNews } from './game_news';
+import { GameStrategy } from './game_strategy';
 import { GameView } from './game_view';
 
 /** The trophy probe's ids; a refusal reads as none, a success without integer ids is unreadable. */
@@ -134,9 +136,9 @@ function BackArrow({ onTap }: { onTap: () => void }) {
 const Loaded = observer(function Loaded({ s, tabController }: { s: GameDetailViewState; tabController: TabController }) {
   const c = s.controller!;
   const pages = [
-    <GameView key="detail" gameId={s.gameId} closePage={() => s.closePage()} />,
-    <PlaceholderPage key="news" page="GameNews" tab />,
-    <PlaceholderPage key="strategy" page="GameStrategy" tab />,
+    <GameView key="detail" gameId={s.gameId} closePage={() => s.closePage()} changeTab={(i) => s.changeTabIndexCallback(i)} />,
+    <GameNews key="news" gameId={Number(s.gameId)} />,
+    <GameStrategy key="strategy" gameId={Number(s.gameId)} />,
   ];
   if (s.hasTrophies) pages.push(<PlaceholderPage key="trophy" page="GameTrophy" tab />);
   return (

@@ -35,12 +35,12 @@ export function getPagination(count: number, current: number): ReactNode {
   );
 }
 
-/** The carousel both detail carousels run on: 3 s auto-play, looping, swipeable. */
-function Carousel({ height, count, children, testId }: { height: number; count: number; children: ReactElement[]; testId: string }) {
+/** The carousel the game page's carousels run on: looping, swipeable, 3 s auto-play unless switched off. */
+export function Carousel({ height, count, children, testId, autoplay = true }: { height: number; count: number; children: ReactElement[]; testId: string; autoplay?: boolean }) {
   const [current, setCurrent] = useState(0);
   return (
     <div data-testid={testId} data-own-swipe style={{ position: 'relative', width: '100%', height, overflow: 'hidden' }}>
-      <Swiper key={count} loop={count > 1} autoplay={count > 1} autoplayInterval={3000} indicator={() => null} style={{ '--height': `${height}px` }} onIndexChange={setCurrent}>
+      <Swiper key={count} loop={count > 1} autoplay={autoplay && count > 1} autoplayInterval={3000} indicator={() => null} style={{ '--height': `${height}px` }} onIndexChange={setCurrent}>
         {children}
       </Swiper>
       {getPagination(count, current)}

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { isSignedIn } from '../../../../controllers/forum/board_favorite';
@@ -6,6 +6,7 @@ import { NewGameDetailController } from '../../../../controllers/game/NewGameDet
 import { post } from '../../../../http';
 import { apiPaths } from '../../../../http/api_paths';
 import { isRequestError } from '../../../../http/result_data';
+import { GameCommentModel, type GameCommentItem } from '../../../../model/game/game_comment';
 import { GameDetailNew, type GameDetailNewData } from '../../../../model/game/game_detail_new';
 import { asInt, asText, DecodeError } from '../../../../model/json';
 import { nav } from '../../../../routers/navigator';
@@ -16,7 +17,9 @@ import { fas, fsf, fsw } from '../../../../utils/fast_widget';
 import { gamePlatformsItem } from '../../../../widget/base/game_platform_item';
 import { LoadingPage } from '../../../../widget/base/LoadingPage';
 import { VexoToast } from '../../../../widget/base/VexoToast';
+import { readReply } from '../../../../utils/reply';
 import { GameCoverSwiper, GameSwiper } from './game_swiper';
+import { GuideList, RatingsPreview, RelatedGames } from './game_view_lower';
 import { publisherText, releaseText, scoreText, SHARE_TRACK, shareWidth } from './game_view_text';
 import { StarView } from './star_view';
 
@@ -49,14 +52,30 @@ export class GameViewState {
   failed = false;
   gameTitle = '';
   summaryMaxLines = 3;
+  /** The three ratings of the preview, asked for until some arrived. */
+  scoreList: GameCommentItem[] = [];
+  /** Before the first answer "pending"; "failed" when it could not be read or did not arrive. */
+  scoreState: 'pending' | 'ok' | 'failed' = 'pending';
+  private scoreRequest?: Promise<string>;
   private disposed = false;
   private generation = 0;
   private readonly closePage: () => void;
+  /** Makes another tab of the detail page current. */
+  readonly changeTab?: (index: number) => void;
 
-  constructor(gameId: bigint, closePage: () => void) {
+  constructor(gameId: bigint, closePage: () => void, changeTab?: (index: number) => void) {
     this.gameId = gameId;
     this.closePage = closePage;
-    makeAutoObservable<GameViewState, 'disposed' | 'generation' | 'closePage'>(this, { gameId: false, disposed: false, generation: false, closePage: false });
+    this.changeTab = changeTab;
+    makeAutoObservable<GameViewState, 'disposed' | 'generation' | 'closePage' | 'scoreRequest'>(this, {
+      gameId: false,
+      changeTab: false,
+      disposed: false,
+      generation: false,
+      closePage: false,
+      scoreRequest: false,
+      scoreList: observableShallow,
+    });
   }
 
   get controller(): NewGameDetailController | undefined {
@@ -104,6 +123,39 @@ export class GameViewState {
     this.gameTitle = data.names?.title ?? data.names?.subtitle ?? '';
     this.detail = data;
     this.failed = false;
+    void this.getScoreListData();
+  }
+
+  /**
+   * The preview's ratings: asked for while none arrived, one request at a time, so the same ratings
+   * never show twice. Completes with "ok" once settled.
+   */
+  getScoreListData(): Promise<string> {
+    if (this.scoreList.length > 0) return Promise.resolve('ok');
+    this.scoreRequest ??= this.requestScoreList().finally(() => (this.scoreRequest = undefined));
+    return this.scoreRequest;
+  }
+
+  private async requestScoreList(): Promise<string> {
+    if (this.scoreState === 'failed') this.scoreState = 'pending';
+    let items: GameCommentItem[] | undefined;
+    try {
+      const reply = await post(apiPaths.game.comment_list, { data: { page: 1, id: Number(this.gameId), pageSize: 3 } });
+      items = readReply(reply, (j) => {
+        const m = GameCommentModel.fromJson(j);
+        if (m.code === 200) return m.data ?? [];
+        VexoToast.toastMessage(m.errormsg ?? '');
+        return [];
+      });
+    } catch (e) {
+      if (!isRequestError(e)) throw e;
+    }
+    if (this.disposed) return 'ok';
+    runInAction(() => {
+      if (items) this.scoreList.push(...items);
+      this.scoreState = items ? 'ok' : 'failed';
+    });
+    return 'ok';
   }
 
   retry(): void {
@@ -305,14 +357,18 @@ const GameDetailBody = observer(function GameDetailBody({ s, d }: { s: GameViewS
         <div style={{ marginLeft: -fsw(15), width: fsw(375), height: fsw(5), background: PALE }} />
         {gap(15)}
         {(d.assess?.length ?? 0) > 0 && <GameSwiper assessList={d.assess ?? []} />}
+        {(d.guide?.length ?? 0) > 0 && <GuideList guide={d.guide ?? []} showStrategy={() => s.changeTab?.(2)} />}
+        {gap(15)}
+        <RatingsPreview s={s} />
+        {(d.relateGames?.length ?? 0) > 0 && <RelatedGames games={d.relateGames ?? []} />}
       </div>
     </div>
   );
 });
 
 /** The details tab: loads the game once and shows it from the cover down to the evaluations. */
-export const GameView = observer(function GameView({ gameId, closePage }: { gameId: bigint; closePage: () => void }) {
-  const s = usePageState(() => new GameViewState(gameId, closePage));
+export const GameView = observer(function GameView({ gameId, closePage, changeTab }: { gameId: bigint; closePage: () => void; changeTab?: (index: number) => void }) {
+  const s = usePageState(() => new GameViewState(gameId, closePage, changeTab));
   if (s.detail) return <GameDetailBody s={s} d={s.detail} />;
   if (s.failed) {
     return (

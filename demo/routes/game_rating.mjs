@@ -1,0 +1,315 @@
+// Player ratings of a game, their replies, and the game page's news and guide tabs.
+//   ratings  game 3001 has 25 (score ids 5001–5025, newest first): 5001 has 23 replies (some quote
+//            another), 5002 has 7, 5003 is written by the sample account, 5002 and 5005 are liked by
+//            it, 5010 is sent without "comment_total"; any other game has none.
+//   /collection  type 5 likes (status 1) or takes a like back (2); type 6 reports.
+//   news     13 threads filed as news of 3001, none of any other game.
+//   guide    3001: two evaluations and sections of every type (also "video" and one without
+//            entries); 3002: empty lists; any other game: no "data".
+// Writing: /api/comment stores a rating of the signed-in user (the game's score counts it);
+// /api/cmt/store adds a reply, refused when its content holds "违规".
+
+const NOW = () => Math.floor(Date.now() / 1000);
+const RATED_GAME = 3001;
+const PAGE_CAP = 50;
+
+const AUTHORS = [
+  { id: 10010, nickname: '奖杯猎人阿飞' },
+  { id: 20001, nickname: '星港旅人' },
+  { id: 20002, nickname: '夜航船' },
+  { id: 20003, nickname: '像素猫' },
+  { id: 20004, nickname: '慢慢玩' },
+];
+const ME = { id: 10086, nickname: '维克索玩家' };
+
+const RATING_TEXTS = [
+  '剧情细腻，配乐很棒，一周目玩了四十个小时。',
+  '画面漂亮，但后期任务有些重复。',
+  '买来收藏，等有空慢慢玩。',
+  '战斗系统上手容易，深度也够，推荐。',
+  '朋友都在玩，准备入坑。',
+];
+
+function userinfo(a) {
+  return {
+    user_id: String(a.id),
+    nickname: a.nickname,
+    avatar: { img_path: `/avatar/${a.id}.png`, img_host: '' },
+    register: '1678881600',
+    region: { country: '中国', province: '上海', city: '上海市' },
+    signature: '',
+    is_fans: 0,
+    level: 3,
+  };
+}
+
+function seedRatings() {
+  return Array.from({ length: 25 }, (_, i) => {
+    const id = 5001 + i;
+    const author = id === 5003 ? ME : AUTHORS[i % AUTHORS.length];
+    const played = i % 3 !== 1;
+    return {
+      score_id: id,
+      uid: author.id,
+      content: `${RATING_TEXTS[i % RATING_TEXTS.length]}（第${i + 1}条）`,
+      score: played ? [8, 7, 10, 6, 9][i % 5] : 0,
+      created_at: NOW() - 600 - i * 5 * 3600,
+      power: 0,
+      g_id: RATED_GAME,
+      is_played: played ? 1 : 0,
+      is_report: 0,
+      names: { zh: '星海远航', en: 'Star Voyage' },
+      userinfo: userinfo(author),
+      likes: 3 + (i % 4),
+      noTotal: id === 5010,
+    };
+  });
+}
+
+function reply(scoreId, id, n, author, parent) {
+  return {
+    id,
+    content: `<p>第${n}条回复：${n % 2 === 0 ? '同意楼上，' : ''}这一作的<b>音乐</b>真的很好听。</p>`,
+    user_id: String(author.id),
+    base_id: parent ? parent.base_id || parent.id : 0,
+    site: 'vexo',
+    page_type: 'review',
+    page_id: String(scoreId),
+    come_from: 'android',
+    reports: 0,
+    is_report: 0,
+    created_at: `12-${String(1 + (n % 20)).padStart(2, '0')} 10:${String(n % 60).padStart(2, '0')}`,
+    created_timestamp: NOW() - n * 3600,
+    parentId: parent ? parent.id : null,
+    author: { id: author.id, detail: { nickname: author.nickname, avatar: { img_path: `/avatar/${author.id}.png`, img_host: '' } } },
+    ups: n % 5,
+  };
+}
+
+function seedReplies() {
+  const m = new Map();
+  const many = [];
+  for (let n = 1; n <= 23; n++) {
+    // Every third reply quotes the reply before it.
+    const parent = n % 3 === 0 ? many[many.length - 1] : null;
+    many.push(reply(5001, 7000 + n, n, n === 4 ? ME : AUTHORS[n % AUTHORS.length], parent));
+  }
+  m.set(5001, many);
+  m.set(5002, Array.from({ length: 7 }, (_, i) => reply(5002, 7100 + i + 1, i + 1, AUTHORS[(i + 1) % AUTHORS.length], null)));
+  return m;
+}
+
+function newsThread(n) {
+  return {
+    tid: String(9100 + n),
+    created_at: String(NOW() - n * 7200),
+    subject: `《星海远航》新闻第${n}则：${n % 2 ? '新版本上线' : '开发者访谈'}`,
+    uid: '10010',
+    username: '奖杯猎人阿飞',
+    replies: String(n * 3),
+    imgurl: n % 3 === 0 ? '' : `/game/3001/news${n}.png`,
+    videourl: '',
+  };
+}
+
+const entry = (title, tid, cover = `/game/3001/guide${tid}.png`) => ({ gameid: '3001', title, cover, fid: '12', tid: String(tid) });
+
+const GUIDE_3001 = {
+  assess: [entry('《星海远航》测评：一场漫长而温柔的旅程', 1001), entry('《星海远航》二周目体验', 1004)],
+  other: [
+    { title: '新手攻略', type: 'guide', data: [entry('开局十件事', 1001), entry('资源怎么攒最快', 1004), entry('全结局条件一览', 1005)] },
+    { title: '空的分类', type: 'guide', data: [] },
+    { title: '角色图鉴', type: 'profiles', data: ['领航员', '机械师', '医生', '商人', '向导'].map((t, i) => entry(t, 1001 + (i % 2) * 3)) },
+    { title: '视频攻略', type: 'video', data: [entry('首领战演示', 1001)] },
+    { title: '武器推荐', type: 'weapon', data: [entry('脉冲步枪', 1001), entry('等离子刀', 1004), entry('引力手雷', 1005)] },
+    { title: '地图一览', type: 'piclists', data: ['近地轨道', '冰封星', '沙海', '环带'].map((t, i) => entry(t, 1001 + (i % 2) * 3)) },
+  ],
+};
+
+export default function register(app, ctx) {
+  let ratings = [];
+  let replies = new Map();
+  /** user id -> liked score ids / upvoted reply ids. */
+  let liked = new Map();
+  let ups = new Map();
+  let nextScoreId = 6001;
+  let nextReplyId = 8001;
+  ctx.onReset(() => {
+    ratings = seedRatings();
+    replies = seedReplies();
+    liked = new Map([['10086', new Set([5002, 5005])]]);
+    ups = new Map();
+    nextScoreId = 6001;
+    nextReplyId = 8001;
+  });
+  const p = (request) => ctx.params(request);
+  const int = (v) => (typeof v === 'number' ? v : /^-?\d+$/.test(String(v ?? '')) ? Number(v) : NaN);
+  const setOf = (map, uid) => {
+    let s = map.get(uid);
+    if (!s) map.set(uid, (s = new Set()));
+    return s;
+  };
+  const pageOf = (list, request) => {
+    const page = int(p(request).page);
+    const size = int(p(request).pageSize);
+    if (!(page >= 1) || !(size >= 1) || size > PAGE_CAP) return null;
+    return list.slice((page - 1) * size, page * size);
+  };
+
+  const ratingJson = (r, user) => {
+    const likedByMe = user ? setOf(liked, user.user_id).has(r.score_id) : false;
+    const { likes, noTotal, ...rest } = r;
+    const out = { ...rest, is_liked: likedByMe ? 1 : 0, fabulous_total: likes + (likedByMe ? 1 : 0) };
+    if (!noTotal) out.comment_total = (replies.get(r.score_id) ?? []).length;
+    return out;
+  };
+
+  const replyJson = (r, user) => {
+    const list = replies.get(Number(r.page_id)) ?? [];
+    const mine = user ? setOf(ups, user.user_id).has(r.id) : false;
+    const { parentId, ...rest } = r;
+    const out = { ...rest, ups: r.ups + (mine ? 1 : 0), is_up: mine ? 1 : 0 };
+    const parent = parentId === null ? null : list.find((x) => x.id === parentId);
+    if (parent) {
+      const prest = { ...parent, is_up: 0 };
+      delete prest.parentId;
+      out.parent = prest;
+    } else out.parent = null;
+    // "parent" before "author", as the server lists them.
+    const { author, ...head } = out;
+    return { ...head, author };
+  };
+
+  app.post('/main/api/comment/list', async (request) => {
+    const id = int(p(request).id);
+    if (!(id > 0)) return ctx.fail(400, '参数错误');
+    const user = ctx.currentUser(request);
+    const page = pageOf(id === RATED_GAME ? ratings : ratings.filter((r) => r.g_id === id && r.g_id !== RATED_GAME), request);
+    if (!page) return ctx.fail(400, '参数错误');
+    return ctx.ok(page.map((r) => ratingJson(r, user)));
+  });
+
+  app.post('/main/collection', async (request) => {
+    const user = ctx.currentUser(request);
+    if (!user) return ctx.fail(401, '登录失效，请重新登录');
+    const { cid, type, status } = p(request);
+    if (int(type) === 6 && int(status) === 1 && int(cid) > 0) return ctx.ok(null);
+    if (int(type) !== 5 || !ratings.some((r) => r.score_id === int(cid))) return ctx.fail(400, '参数错误');
+    const set = setOf(liked, user.user_id);
+    if (int(status) === 1) {
+      if (set.has(int(cid))) return ctx.fail(400, '已经点过赞了');
+      set.add(int(cid));
+    } else if (int(status) === 2) {
+      if (!set.has(int(cid))) return ctx.fail(400, '还没有点赞');
+      set.delete(int(cid));
+    } else return ctx.fail(400, '参数错误');
+    return ctx.ok(null);
+  });
+
+  app.post('/main/api/cmt', async (request) => {
+    const q = p(request);
+    if (q.site !== 'vexo' || q.page_type !== 'review') return ctx.fail(400, '参数错误');
+    const user = ctx.currentUser(request);
+    const page = pageOf(replies.get(int(q.page_id)) ?? [], request);
+    if (!page) return ctx.fail(400, '参数错误');
+    return ctx.ok(page.map((r) => replyJson(r, user)));
+  });
+
+  app.post('/main/api/cmt/up', async (request) => {
+    const user = ctx.currentUser(request);
+    if (!user) return ctx.fail(401, '登录失效，请重新登录');
+    const id = int(p(request).comment_id);
+    const cancel = int(p(request).cancel);
+    if (![...replies.values()].some((l) => l.some((r) => r.id === id)) || (cancel !== 0 && cancel !== 1)) return ctx.fail(400, '参数错误');
+    const set = setOf(ups, user.user_id);
+    if (cancel === 0 && set.has(id)) return ctx.fail(400, '已经点过赞了');
+    if (cancel === 0) set.add(id);
+    else set.delete(id);
+    return ctx.ok(null);
+  });
+
+  app.post('/main/api/cmt/store', async (request) => {
+    const user = ctx.currentUser(request);
+    if (!user) return ctx.fail(401, '登录失效，请重新登录');
+    const q = p(request);
+    const scoreId = int(q.page_id);
+    const content = typeof q.content === 'string' ? q.content : '';
+    if (q.site !== 'vexo' || q.page_type !== 'review' || !ratings.some((r) => r.score_id === scoreId)) return ctx.fail(400, '参数错误');
+    if (content.trim() === '') return ctx.fail(400, '请填写内容');
+    if (content.includes('违规')) return ctx.fail(400, '内容包含违规词，请修改后再发');
+    let list = replies.get(scoreId);
+    if (!list) replies.set(scoreId, (list = []));
+    const parent = list.find((r) => r.id === int(q.parent_id)) ?? null;
+    const r = reply(scoreId, nextReplyId++, list.length + 1, { id: Number(user.user_id), nickname: user.nickname }, parent);
+    r.content = content;
+    r.ups = 0;
+    r.come_from = String(q.come_from ?? '');
+    r.created_at = '刚刚';
+    list.unshift(r);
+    return ctx.ok(null);
+  });
+
+  app.post('/main/api/comment', async (request) => {
+    const user = ctx.currentUser(request);
+    if (!user) return ctx.fail(401, '登录失效，请重新登录');
+    const q = p(request);
+    const type = int(q.type);
+    const gid = int(q.gid);
+    const score = int(q.score);
+    const content = typeof q.content === 'string' ? q.content : '';
+    if ((type !== 1 && type !== 2) || !(gid > 0) || !(score >= 0 && score <= 10)) return ctx.fail(400, '参数错误');
+    if (type === 1 && content === '') return ctx.fail(400, '请填写内容');
+    if (content.includes('违规')) return ctx.fail(400, '内容包含违规词，请修改后再发');
+    const me = ctx.users.get(user.user_id);
+    ratings.unshift({
+      score_id: nextScoreId++,
+      uid: Number(user.user_id),
+      content,
+      score: type === 2 ? score : 0,
+      created_at: NOW(),
+      power: 0,
+      g_id: gid,
+      is_played: type === 2 ? 1 : 0,
+      is_report: 0,
+      names: { zh: '', en: '' },
+      userinfo: userinfo({ id: Number(user.user_id), nickname: me?.nickname ?? '' }),
+      likes: 0,
+      noTotal: false,
+    });
+    return ctx.ok(null);
+  });
+
+  /** The score of a game counting the ratings written here: {score, shares, count} or null. */
+  ctx.writtenRatings = (gid, base) => {
+    const mine = ratings.filter((r) => r.g_id === gid && r.score_id >= 6001 && r.is_played === 1);
+    if (mine.length === 0) return null;
+    const count = base.count + mine.length;
+    const score = Math.round(((base.score * base.count + mine.reduce((a, r) => a + r.score, 0)) / count) * 10) / 10;
+    const shares = {};
+    for (let s = 1; s <= 5; s++) {
+      const old = (Number.parseFloat(base.shares[`star${s}`]) / 100) * base.count;
+      const add = mine.filter((r) => Math.max(1, Math.ceil(r.score / 2)) === s).length;
+      shares[`star${s}`] = `${Math.round(((old + add) / count) * 100)}%`;
+    }
+    return { score, shares, count };
+  };
+
+  app.post('/main/api/gamedetail/news', async (request) => {
+    const id = int(p(request).gameid);
+    if (!(id > 0)) return ctx.fail(400, '参数错误');
+    const all = id === RATED_GAME ? Array.from({ length: 13 }, (_, i) => newsThread(i + 1)) : [];
+    const page = pageOf(all, request);
+    if (!page) return ctx.fail(400, '参数错误');
+    return ctx.ok(page);
+  });
+
+  app.post('/main/api/gamedetail/guide', async (request) => {
+    const id = int(p(request).gameid);
+    if (!(id > 0)) return ctx.fail(400, '参数错误');
+    if (id === RATED_GAME) return ctx.ok(GUIDE_3001);
+    if (id === 3002) return ctx.ok({ assess: [], other: [] });
+    const envelope = ctx.ok(null);
+    delete envelope.data;
+    return envelope;
+  });
+}
