@@ -9,6 +9,8 @@
 // Writing: /api/comment stores a rating of the signed-in user (the game's score counts it);
 // /api/cmt/store adds a reply, refused when its content holds "违规".
 
+import { sharedAction } from './trophy_tips.mjs';
+
 const NOW = () => Math.floor(Date.now() / 1000);
 const RATED_GAME = 3001;
 const PAGE_CAP = 50;
@@ -189,12 +191,17 @@ export default function register(app, ctx) {
     return ctx.ok(page.map((r) => ratingJson(r, user)));
   });
 
-  app.post('/main/collection', async (request) => {
+  const isReply = (id) => [...replies.values()].some((l) => l.some((r) => r.id === id));
+
+  // Shared with the trophy tips: a request about another kind's id is left to its module.
+  sharedAction(app, ctx, '/main/collection', async (request) => {
+    const { cid, type, status } = p(request);
+    const isRating = ratings.some((r) => r.score_id === int(cid));
+    if (!isRating && !(int(type) === 6 && isReply(int(cid)))) return undefined;
     const user = ctx.currentUser(request);
     if (!user) return ctx.fail(401, '登录失效，请重新登录');
-    const { cid, type, status } = p(request);
-    if (int(type) === 6 && int(status) === 1 && int(cid) > 0) return ctx.ok(null);
-    if (int(type) !== 5 || !ratings.some((r) => r.score_id === int(cid))) return ctx.fail(400, '参数错误');
+    if (int(type) === 6) return int(status) === 1 ? ctx.ok(null) : ctx.fail(400, '参数错误');
+    if (int(type) !== 5) return ctx.fail(400, '参数错误');
     const set = setOf(liked, user.user_id);
     if (int(status) === 1) {
       if (set.has(int(cid))) return ctx.fail(400, '已经点过赞了');
@@ -215,12 +222,13 @@ export default function register(app, ctx) {
     return ctx.ok(page.map((r) => replyJson(r, user)));
   });
 
-  app.post('/main/api/cmt/up', async (request) => {
+  sharedAction(app, ctx, '/main/api/cmt/up', async (request) => {
+    const id = int(p(request).comment_id);
+    if (!isReply(id)) return undefined;
     const user = ctx.currentUser(request);
     if (!user) return ctx.fail(401, '登录失效，请重新登录');
-    const id = int(p(request).comment_id);
     const cancel = int(p(request).cancel);
-    if (![...replies.values()].some((l) => l.some((r) => r.id === id)) || (cancel !== 0 && cancel !== 1)) return ctx.fail(400, '参数错误');
+    if (cancel !== 0 && cancel !== 1) return ctx.fail(400, '参数错误');
     const set = setOf(ups, user.user_id);
     if (cancel === 0 && set.has(id)) return ctx.fail(400, '已经点过赞了');
     if (cancel === 0) set.add(id);
