@@ -45,8 +45,6 @@ export const PENDING = {
   TrophySteamInfo: pending('TrophySteamInfo'),
   TrophyAchievePsn: pending('TrophyAchievePsn'),
   TrophyAchieveSteam: pending('TrophyAchieveSteam'),
-  TipsReplyPage: pending('TipsReplyPage'),
-  TipsEditPage: pending('TipsEditPage'),
   MineMessageList: pending('MineMessageList'),
   MineChatDetail: pending('MineChatDetail'),
   // pieces of the start-up flow and the shell's tabs

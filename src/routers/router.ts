@@ -57,6 +57,8 @@ const MyReply = lazy(() => import('../pages/creative_center/my_reply/my_reply').
 const MyTheme = lazy(() => import('../pages/creative_center/my_theme/my_theme').then((m) => ({ default: m.MyTheme })));
 const MyScore = lazy(() => import('../pages/creative_center/my_score/my_score').then((m) => ({ default: m.MyScore })));
 const MyMessage = lazy(() => import('../pages/creative_center/my_message').then((m) => ({ default: m.MyMessage })));
+const TipsReplyPage = lazy(() => import('../pages/mine/trophy/tips_reply_page').then((m) => ({ default: m.TipsReplyPage })));
+const TipsEditPage = lazy(() => import('../pages/mine/trophy/tips_edit_page').then((m) => ({ default: m.TipsEditPage })));
 const PicturePreviewPage = lazy(() => import('../pages/picture_preview/PicturePreviewPage').then((m) => ({ default: m.PicturePreviewPage })));
 
 const R = 'rightToLeft' as const;
@@ -106,8 +108,8 @@ export class VexoRoutes {
         child('/psnList', P.TrophyAchievePsn, true),
         child('/steamList', P.TrophyAchieveSteam, true),
         child('/tipsReplyList', TipsReplyList, true),
-        child('/tipsReplyPage', P.TipsReplyPage, true),
-        child('/tipsEditPage', P.TipsEditPage, true),
+        child('/tipsReplyPage', TipsReplyPage, true),
+        child('/tipsEditPage', TipsEditPage, true),
       ]),
       r('/mineMessage', P.MineMessage, true, [
         child('/list', P.MineMessageList, true),

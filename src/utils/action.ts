@@ -57,6 +57,10 @@ export class ActionGuard {
 export class FormSender {
   private readonly guard = new ActionGuard();
   private done = false;
+  /** A send is under way (observable). */
+  get busy(): boolean {
+    return this.guard.busy;
+  }
   async send(body: () => Promise<boolean | void>): Promise<void> {
     if (this.done) return;
     await this.guard.run(async () => {

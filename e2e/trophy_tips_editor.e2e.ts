@@ -1,0 +1,194 @@
+// Writing, answering and editing trophy tips against the env.demo server on a 375 × 667 phone.
+import { mkdirSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { currentRoute, expectToast, openClient, toasts, top } from './client';
+import { seedDemo } from './seed_helpers';
+import { bodies, INFO, openTips, PSN_TIPS, scrollToEnd, STEAM_TIPS, STORE, tapCard, tip, tips, UPDATE } from './tips_helpers';
+
+const env = seedDemo();
+let page: Page;
+
+afterEach(async () => {
+  await page?.close();
+});
+
+const editor = (p: Page) => top(p).locator('.ql-editor');
+const publish = (p: Page) => top(p).getByRole('button', { name: '发布' });
+const sheet = (p: Page) => p.getByRole('dialog', { name: '操作' });
+const SCORE = '/score/v/0.2/getScore';
+
+/** The list of the PSN trophy, signed in, then "评论". */
+async function writeNew(o: { persona?: 'android' | 'ios' } = {}): Promise<Page> {
+  const p = await openClient(env.browser, env.demo, { signedIn: true, persona: o.persona });
+  await openTips(p, PSN_TIPS);
+  await tips(p).first().waitFor();
+  await top(p).getByRole('button', { name: '评论' }).click();
+  await expect.poll(() => currentRoute(p)).toBe('/trophy/tipsReplyPage');
+  await expect.poll(() => editor(p).evaluate((e) => e === document.activeElement)).toBe(true);
+  return p;
+}
+
+/** A card's sheet, then one of its actions. */
+async function cardAction(p: Page, id: number, label: string): Promise<void> {
+  await tapCard(p, id);
+  await sheet(p).getByRole('button', { name: label }).click();
+}
+
+describe('writing a tip', () => {
+  it('评论, abc and 发布: the multipart fields in order, 发布成功, task 7 with the new id, the list again with the tip', async () => {
+    page = await writeNew();
+    expect(await top(page).locator('.ql-editor.ql-blank').getAttribute('data-placeholder')).toBe('留下评论……');
+    expect(await top(page).getByTestId('tips-quote').count()).toBe(0);
+    await page.keyboard.type('abc');
+    await publish(page).click();
+    await expectToast(page, '发布成功');
+    await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsReplyList');
+    const [sent] = await bodies(env.demo, STORE);
+    expect(Object.entries(sent)).toEqual([
+      ['site', 'vexo'],
+      ['page_type', 'trophy'],
+      ['page_id', '88001'],
+      ['trophyid', '880011'],
+      ['base_id', '0'],
+      ['parent_id', '0'],
+      ['content', '[{"insert":"abc"}]'],
+      ['come_from', 'android'],
+    ]);
+    await expect.poll(async () => (await bodies(env.demo, SCORE)).map((b) => [b.actionid, b.unique])).toEqual([[7, '5016']]);
+    await expect.poll(() => tips(page).first().getAttribute('data-id')).toBe('5016');
+    expect(await tips(page).first().getByTestId('tip-content').textContent()).toBe('abc');
+  });
+
+  it('an empty document sends nothing; a double tap sends once; iOS sends "iOS"', async () => {
+    page = await writeNew({ persona: 'ios' });
+    await publish(page).click();
+    await expectToast(page, '写点什么吧');
+    expect(await env.demo.log(STORE)).toEqual([]);
+    await page.keyboard.type('x');
+    await env.demo.scenario({ path: STORE, kind: 'delay', ms: 800, times: 1 });
+    await publish(page).dblclick();
+    await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsReplyList');
+    const sent = await bodies(env.demo, STORE);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].come_from).toBe('iOS');
+  });
+
+  it.each([
+    ['a refusal', '500' as const],
+    ['a closed connection', 'close' as const],
+    ['malformed JSON', 'malformed' as const],
+  ])('%s keeps the page and the text; 发布 works again', async (_n, kind) => {
+    page = await writeNew();
+    await page.keyboard.type('留着');
+    // The env.browser itself sends a POST again on a connection closed before the reply: every one fails.
+    await env.demo.scenario({ path: STORE, kind, times: kind === 'close' ? undefined : 1 });
+    await publish(page).click();
+    await expect.poll(async () => (await env.demo.log(STORE)).length).toBeGreaterThan(0);
+    await expect.poll(() => publish(page).getAttribute('data-can-post')).toBe('true');
+    expect(await currentRoute(page)).toBe('/trophy/tipsReplyPage');
+    expect(await editor(page).textContent()).toBe('留着');
+    await fetch(`${env.demo.url}/__demo/scenario`, { method: 'DELETE' });
+    await publish(page).click();
+    await expectToast(page, '发布成功');
+    expect((await bodies(env.demo, STORE)).at(-1)?.content).toBe('[{"insert":"留着"}]');
+  });
+
+  it('a sticker lands at the caret in mid-text and the caret moves behind it; a screenshot with the panel open', async () => {
+    page = await writeNew();
+    await page.keyboard.type('abcd');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await top(page).getByRole('button', { name: '表情' }).click();
+    await top(page).getByTestId('sticker-panel').waitFor();
+    await top(page).getByRole('button', { name: '[s:vexo01]' }).click();
+    await top(page).getByRole('button', { name: '[s:vexo02]' }).click();
+    expect(await editor(page).textContent()).toBe('ab[s:vexo01][s:vexo02]cd');
+    mkdirSync('e2e/screenshots', { recursive: true });
+    await page.screenshot({ path: 'e2e/screenshots/tips-reply-stickers.png' });
+    await publish(page).click();
+    await expectToast(page, '发布成功');
+    expect((await bodies(env.demo, STORE))[0].content).toBe('[{"insert":"ab[s:vexo01][s:vexo02]cd"}]');
+  });
+});
+
+describe('answering a tip', () => {
+  it('a reply to a reply sends its "base_id" and its "id"; the quote names its writer', async () => {
+    page = await openClient(env.browser, env.demo, { signedIn: true });
+    await openTips(page, PSN_TIPS);
+    await cardAction(page, 5010, '回复');
+    await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsReplyPage');
+    const quote = top(page).getByTestId('tips-quote');
+    expect(await quote.textContent()).toMatch(/^奖杯猎人阿飞 发表于 \d+小时前推进器升级到二级就够了$/);
+    await page.keyboard.type('同意');
+    await publish(page).click();
+    await expectToast(page, '发布成功');
+    const [sent] = await bodies(env.demo, STORE);
+    expect([sent.base_id, sent.parent_id, sent.content]).toEqual(['5003', '5010', '[{"insert":"同意"}]']);
+    await expect.poll(() => tips(page).first().getByTestId('tip-quote').textContent()).toContain('推进器升级到二级就够了');
+  });
+
+  it('a quoted tip with a div quotes only what follows it; a Steam tip is stored as an achievement', async () => {
+    page = await openClient(env.browser, env.demo, { signedIn: true });
+    await openTips(page, PSN_TIPS);
+    await cardAction(page, 5004, '回复');
+    expect(await top(page).getByTestId('tips-quote-text').textContent()).toBe('我也是一路跟着引导拿到的，很轻松。');
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsReplyList');
+    await page.goBack();
+    await openTips(page, STEAM_TIPS);
+    await cardAction(page, 5014, '回复');
+    await page.keyboard.type('好');
+    await publish(page).click();
+    await expectToast(page, '发布成功');
+    const [sent] = await bodies(env.demo, STORE);
+    expect([sent.page_type, sent.page_id, sent.trophyid, sent.base_id, sent.parent_id]).toEqual(['achievement', '1091500', '10915001', '5014', '5014']);
+  });
+});
+
+describe('editing an own tip', () => {
+  it('opens the "Red" tip coloured #ff0000 with the caret at the end; empty shows 写点什么吧; a save shows 更新成功 and the changed tip', async () => {
+    page = await openClient(env.browser, env.demo, { signedIn: true });
+    await openTips(page, PSN_TIPS);
+    await tips(page).first().waitFor();
+    await scrollToEnd(page);
+    await cardAction(page, 5002, '编辑');
+    await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsEditPage');
+    await expect.poll(() => bodies(env.demo, INFO)).toEqual([{ comment_id: 5002 }]);
+    const red = top(page).locator('.ql-editor span', { hasText: '第三章的隐藏门' });
+    await red.waitFor();
+    expect(await red.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 0, 0)');
+    await page.keyboard.type('!');
+    expect(await editor(page).textContent()).toBe('注意第三章的隐藏门，错过要重开存档。!');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => publish(page).getAttribute('data-can-post')).toBe('false');
+    await publish(page).click();
+    await expectToast(page, '写点什么吧');
+    expect(await env.demo.log(UPDATE)).toEqual([]);
+    await page.keyboard.type('改好了');
+    await publish(page).click();
+    await expectToast(page, '更新成功');
+    await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsReplyList');
+    expect(await bodies(env.demo, UPDATE)).toEqual([{ comment_id: '5002', content: '[{"insert":"改好了"}]', come_from: 'android' }]);
+    await expect.poll(() => tip(page, 5002).getByTestId('tip-content').textContent()).toBe('改好了');
+  });
+
+  it('a failed load offers a retry and nothing can be typed or saved meanwhile', async () => {
+    page = await openClient(env.browser, env.demo, { signedIn: true });
+    await openTips(page, PSN_TIPS);
+    await env.demo.scenario({ path: INFO, kind: '500', times: 1 });
+    await cardAction(page, 5008, '编辑');
+    const retry = top(page).getByRole('button', { name: '加载失败，点击重试' });
+    await retry.waitFor();
+    await editor(page).click({ force: true });
+    await page.keyboard.type('zz');
+    expect(await editor(page).textContent()).toBe('');
+    expect(await top(page).getByRole('button', { name: '发布' }).count()).toBe(0);
+    await retry.click();
+    await top(page).locator('.ql-editor', { hasText: '二周目可以直接跳过过场动画' }).waitFor();
+    expect(await bodies(env.demo, INFO)).toHaveLength(2);
+    expect(await env.demo.log(UPDATE)).toEqual([]);
+    expect(await toasts(page)).not.toContain('更新成功');
+  });
+});
