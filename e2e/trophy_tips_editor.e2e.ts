@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentRoute, expectToast, openClient, toasts, top } from './client';
+import { currentRoute, expectToast, openClient, toasts, top, type ClientHooks } from './client';
 import { seedDemo } from './seed_helpers';
 import { bodies, INFO, openTips, PSN_TIPS, scrollToEnd, STEAM_TIPS, STORE, tapCard, tip, tips, UPDATE } from './tips_helpers';
 
@@ -58,6 +58,17 @@ describe('writing a tip', () => {
     await expect.poll(async () => (await bodies(env.demo, SCORE)).map((b) => [b.actionid, b.unique])).toEqual([[7, '5016']]);
     await expect.poll(() => tips(page).first().getAttribute('data-id')).toBe('5016');
     expect(await tips(page).first().getByTestId('tip-content').textContent()).toBe('abc');
+  });
+
+  it('a double tap on 评论 opens one editor', async () => {
+    page = await openClient(env.browser, env.demo, { signedIn: true });
+    await openTips(page, PSN_TIPS);
+    await tips(page).first().waitFor();
+    await top(page).getByRole('button', { name: '评论' }).dblclick();
+    await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsReplyPage');
+    await page.waitForTimeout(300);
+    const stack = await page.evaluate(() => (window.__vexo as unknown as ClientHooks).nav.stack.map((e) => e.name));
+    expect(stack.filter((n) => n === '/trophy/tipsReplyPage')).toHaveLength(1);
   });
 
   it('an empty document sends nothing; a double tap sends once; iOS sends "iOS"', async () => {
