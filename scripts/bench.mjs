@@ -7,8 +7,9 @@ import * as startup from './bench/startup.mjs';
 import * as thread from './bench/thread.mjs';
 import * as memory from './bench/memory.mjs';
 import * as editor from './bench/editor.mjs';
+import * as creative from './bench/creative.mjs';
 
-const SCENARIOS = [startup, thread, memory, editor];
+const SCENARIOS = [startup, thread, memory, editor, creative];
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');

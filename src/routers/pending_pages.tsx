@@ -38,7 +38,6 @@ export const PENDING = {
   MineAttentionFans: pending('MineAttentionFans'),
   MineCollect: pending('MineCollect'),
   MineMessage: pending('MineMessage'),
-  CreativeHome: pending('CreativeHome'),
   MineCollectTheme: pending('MineCollectTheme'),
   MineCollectGame: pending('MineCollectGame'),
   TrophyPsnInfo: pending('TrophyPsnInfo'),

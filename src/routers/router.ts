@@ -46,6 +46,7 @@ const IntegralExchangeHistory = lazy(() =>
   import('../pages/mine/integral/Integral_exchange_history/Integral_exchange_history').then((m) => ({ default: m.IntegralExchangeHistory })),
 );
 const IntegralDetail = lazy(() => import('../pages/mine/integral/Integral_details/Integral_details').then((m) => ({ default: m.IntegralDetail })));
+const CreativeHome = lazy(() => import('../pages/creative_center/creative_home/creative_home').then((m) => ({ default: m.CreativeHome })));
 const IntegralTastPage = lazy(() => import('../pages/mine/integral/integral_task').then((m) => ({ default: m.IntegralTastPage })));
 const PasswordReset = lazy(() => import('../pages/mine/setting/password_reset').then((m) => ({ default: m.PasswordReset })));
 const CancelAccountConditionPage = lazy(() => import('../pages/mine/setting/cancel_account_condition').then((m) => ({ default: m.CancelAccountConditionPage })));
@@ -116,7 +117,7 @@ export class VexoRoutes {
         child('/chatDetail', P.MineChatDetail, true),
         child('/game', P.MineCollectGame, true),
       ]),
-      r('/creativeCenter', P.CreativeHome, true, [
+      r('/creativeCenter', CreativeHome, true, [
         child('/myTheme', MyTheme, true),
         child('/myDraft', MyDraft, true),
         child('/myMessage', MyMessage, true),
