@@ -117,6 +117,45 @@ describe('recommendation feed', () => {
     expect(await demo.log('/main/api/recommend/indexThreads')).toHaveLength(2);
   });
 
+  it('the carousel stands still while a thread covers the shell or another tab is shown, and plays again when the feed shows', { timeout: 60_000 }, async () => {
+    page = await open();
+    await feed(page).getByTestId('banner').first().waitFor();
+    /** The carousel's shown slide and how many slide moves began since the last call. */
+    const carousel = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { moves?: number };
+        const box = document.querySelector('[data-route="/IndexPage"] [data-testid="carousel"]')!;
+        if (w.moves === undefined) {
+          w.moves = 0;
+          box.addEventListener('transitionrun', () => (w.moves = (w.moves ?? 0) + 1));
+        }
+        const moves = w.moves;
+        w.moves = 0;
+        const shown = box.querySelector('[data-testid="carousel-slide"]:not([aria-hidden])')!.textContent;
+        return { shown, moves };
+      });
+    await carousel();
+    // It plays while the feed is shown.
+    await expect.poll(async () => (await carousel()).moves, { timeout: 10_000, interval: 500 }).toBeGreaterThan(0);
+
+    await shownChannel(page).getByTestId('zone-card').first().click();
+    await top(page).getByTestId('floor').first().waitFor();
+    await page.waitForTimeout(900);
+    const covered = await carousel();
+    await page.waitForTimeout(9000);
+    expect(await carousel()).toEqual({ shown: covered.shown, moves: 0 });
+
+    await page.goBack();
+    await feed(page).getByTestId('banner').first().waitFor();
+    await expect.poll(async () => (await carousel()).moves, { timeout: 10_000, interval: 500 }).toBeGreaterThan(0);
+
+    await top(page).locator('nav[role="tablist"]').getByRole('tab', { name: '论坛' }).click();
+    await page.waitForTimeout(900);
+    const away = await carousel();
+    await page.waitForTimeout(9000);
+    expect(await carousel()).toEqual({ shown: away.shown, moves: 0 });
+  });
+
   it('banners open the thread, the board and the web page their links lead to', async () => {
     page = await open();
     await feed(page).getByTestId('banner').first().waitFor();

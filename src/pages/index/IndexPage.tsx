@@ -5,12 +5,13 @@ import { fas, fsf, fsw } from '../../utils/fast_widget';
 import { ForumPage, GamePage, MinePage, MineToLogin, RecommendPage } from '../tabs';
 import { IndexPageState, TAB_ITEMS } from './IndexPageState';
 
+/** A tab kept mounted; hidden, it inherits the page's visibility rather than setting its own, so a covered shell paints nothing. */
 function TabBody({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <div
       aria-hidden={shown ? undefined : true}
       inert={!shown}
-      style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? undefined : 'none', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden', pointerEvents: shown ? undefined : 'none', overflow: 'hidden' }}
     >
       {/* A tab whose code is still loading holds up neither the tab bar nor the other tabs. */}
       <Suspense fallback={null}>{children}</Suspense>

@@ -104,7 +104,7 @@ const HeaderTitles = observer(function HeaderTitles({ s }: { s: RecommendPageSta
 function Page({ shown, children }: { shown: boolean; children: ReactNode }) {
   // Hidden pages keep their scroll positions.
   return (
-    <div role="tabpanel" aria-hidden={shown ? undefined : true} inert={!shown} style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? undefined : 'none' }}>
+    <div role="tabpanel" aria-hidden={shown ? undefined : true} inert={!shown} style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden', pointerEvents: shown ? undefined : 'none' }}>
       {children}
     </div>
   );

@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+/** The element can be seen: the app is in front, its page is on top and shown, and it lies on screen. */
+export function seen(el: HTMLElement | null): boolean {
+  if (!el || document.visibilityState === 'hidden') return false;
+  if (el.closest('.vexo-route')?.getAttribute('data-top') === 'false') return false;
+  if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true })) return false;
+  const r = el.getBoundingClientRect();
+  return r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+}
+
 export interface CarouselProps {
   count: number;
   /** The slide of a real index. */
@@ -31,14 +40,20 @@ export function Carousel({ count, slide, height, interval = 4000, duration = 800
 
   useEffect(() => changed.current?.(real), [real]);
 
-  // Auto-play: the next slide every `interval`, unless a finger is on the carousel.
+  // Auto-play: the next slide every `interval`, unless a finger is on the carousel or the reader
+  // cannot see it (a page covers it, its tab is not shown, it is scrolled away, the app is away).
   const [touching, setTouching] = useState(false);
   useEffect(() => {
     if (!loop || touching) return;
-    const t = setTimeout(() => {
-      setAnimate(true);
-      setPos((p) => p + 1);
-    }, interval);
+    let t: ReturnType<typeof setTimeout>;
+    const wait = () => {
+      t = setTimeout(() => {
+        if (!seen(box.current)) return wait();
+        setAnimate(true);
+        setPos((p) => p + 1);
+      }, interval);
+    };
+    wait();
     return () => clearTimeout(t);
   }, [loop, touching, pos, interval]);
 
