@@ -34,8 +34,6 @@ export const PENDING = {
   // Closes as after a reply was posted, so the reply list counts it and reloads.
   GameReplyPage: pending('GameReplyPage', { pageid: '', gameTitle: '回复' }, true),
   UserPostListPage: pending('UserPostListPage'),
-  UserSendMessagePage: pending('UserSendMessagePage', { id: '', title: '' }),
-  MineAttentionFans: pending('MineAttentionFans'),
   MineCollect: pending('MineCollect'),
   MineMessage: pending('MineMessage'),
   MineCollectTheme: pending('MineCollectTheme'),

@@ -60,6 +60,8 @@ const MyScore = lazy(() => import('../pages/creative_center/my_score/my_score').
 const MyMessage = lazy(() => import('../pages/creative_center/my_message').then((m) => ({ default: m.MyMessage })));
 const TipsReplyPage = lazy(() => import('../pages/mine/trophy/tips_reply_page').then((m) => ({ default: m.TipsReplyPage })));
 const TipsEditPage = lazy(() => import('../pages/mine/trophy/tips_edit_page').then((m) => ({ default: m.TipsEditPage })));
+const MineAttentionFans = lazy(() => import('../pages/mine/attention_fans').then((m) => ({ default: m.MineAttentionFans })));
+const UserSendMessagePage = lazy(() => import('../pages/other_user/user_send_message/UserSendMessagePage').then((m) => ({ default: m.UserSendMessagePage })));
 const PicturePreviewPage = lazy(() => import('../pages/picture_preview/PicturePreviewPage').then((m) => ({ default: m.PicturePreviewPage })));
 
 const R = 'rightToLeft' as const;
@@ -94,14 +96,14 @@ export class VexoRoutes {
       r('/gameReplyPage', P.GameReplyPage, true),
       r('/gameReplyList', GameReplyList, true),
       r('/userPostListPage', P.UserPostListPage, true),
-      r('/userSendMessage', P.UserSendMessagePage, true),
+      r('/userSendMessage', UserSendMessagePage, true),
       r('/picturePreviewPage', PicturePreviewPage, false),
       r('/integralTastPage', IntegralTastPage, true),
       r('/integralShopPage', IntegralShopPage, true),
       r('/integralExchangeDetail', IntegralExchangeDetail, true),
       r('/integralExchangeHistory', IntegralExchangeHistory, true),
       r('/integralDetail', IntegralDetail, true),
-      r('/mineAttentionFans', P.MineAttentionFans, true),
+      r('/mineAttentionFans', MineAttentionFans, true),
       r('/mineCollect', P.MineCollect, true, [child('/theme', P.MineCollectTheme, true), child('/game', P.MineCollectGame, true)]),
       r('/trophy', P.MineMessage, true, [
         child('/trophyPsnInfo', P.TrophyPsnInfo, true),

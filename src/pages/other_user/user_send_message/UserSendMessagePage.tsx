@@ -1,0 +1,177 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { UserInfoController } from '../../../controllers/user_info';
+import { UserSendMessageController } from '../../../controllers/user_send_message';
+import type { Message } from '../../../model/user/user_message_detail';
+import type { RouteArgs } from '../../../routers/navigator';
+import { registry } from '../../../routers/registry';
+import { usePageState, useRouteArgs } from '../../../routers/route_context';
+import { fsf, fsw } from '../../../utils/fast_widget';
+import { LoadingPage } from '../../../widget/base/LoadingPage';
+import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
+import { VexoScaffold } from '../../../widget/base/VexoScaffold';
+import { VexoToast } from '../../../widget/base/VexoToast';
+import { PullRefreshHeader } from '../../../widget/list/PullRefresh';
+import { showMyDialog } from '../../forum/post_page/delete_dialog';
+import { RetryView } from '../../recommend/list_views';
+import { MessageItem } from './MessageItem';
+import { MessageSendingWidget } from './MessageSendingWidget';
+
+export class UserSendMessagePageState {
+  readonly controller: UserSendMessageController;
+  readonly title: string;
+  /** The input field's text: cleared only when the server took the message. */
+  text = '';
+  /** Set by the message area: scrolls its newest end into view. */
+  scrollToNewest: () => void = () => {};
+
+  constructor(args: RouteArgs) {
+    const id = String(args.id ?? '');
+    this.title = String(args.title ?? '');
+    this.controller = new UserSendMessageController(id, registry.tryFind(UserInfoController)?.userId ?? '');
+    makeAutoObservable(this, { controller: false, scrollToNewest: false });
+  }
+
+  initState(): void {
+    void this.controller.firstLoad();
+  }
+
+  setText(t: string): void {
+    this.text = t;
+  }
+
+  async sendMsg(text: string): Promise<void> {
+    const c = this.controller;
+    if (c.machine.send !== 'idle' || !c.loaded) return;
+    if (c.messages.length > 0) this.scrollToNewest();
+    const ok = await c.send(text);
+    // The field keeps the text on any failure, and what was typed meanwhile.
+    if (ok) runInAction(() => this.text === text && (this.text = ''));
+  }
+
+  report(): void {
+    void showMyDialog('是否举报该用户私信内容？', (answer) => {
+      if (answer === 'yes') VexoToast.toastMessage('举报成功');
+    });
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+  }
+}
+
+/** The top of the message list: pulling there asks for the older page. */
+const OlderHeader = observer(function OlderHeader({ c }: { c: UserSendMessageController }) {
+  const style = { height: fsw(30), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: fsf(12), color: '#999999' } as const;
+  if (c.machine.older === 'ended') return null;
+  if (c.olderFailed && c.machine.older === 'idle') {
+    return (
+      <div style={style} role="button" className="vexo-tap" onClick={() => void c.loadOlder()}>
+        加载失败，点击重试
+      </div>
+    );
+  }
+  return <div style={style}>{c.machine.older === 'loading' ? '加载中...' : ''}</div>;
+});
+
+/**
+ * The messages, stacked from the top while they fit; once their rendered height passes the area,
+ * the list rests at its newest end and scrolls up to older ones. An older page put in front keeps
+ * the rows on screen where they were.
+ */
+const MessageArea = observer(function MessageArea({ s }: { s: UserSendMessagePageState }) {
+  const c = s.controller;
+  const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const last = useRef<{ first?: Message; height: number }>({ height: 0 });
+  const armed = useRef(false);
+  const messages = c.messages;
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    const inner = content.current;
+    if (!el || !inner) return;
+    const height = inner.offsetHeight;
+    const prev = last.current;
+    if (prev.first !== undefined && messages[0] !== prev.first) el.scrollTop += height - prev.height;
+    else el.scrollTop = el.scrollHeight;
+    last.current = { first: messages[0], height };
+    armed.current = el.scrollHeight > el.clientHeight;
+  }, [messages]);
+
+  useEffect(() => {
+    s.scrollToNewest = () => box.current?.scrollTo({ top: box.current.scrollHeight, behavior: 'smooth' });
+  }, [s]);
+
+  // Reaching the top of an overflowing list, or pulling down there, asks for the older page.
+  useEffect(() => {
+    const el = box.current;
+    const top = sentinel.current;
+    if (!el || !top || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      if (armed.current && entries.some((e) => e.isIntersecting)) void c.loadOlder();
+    }, { root: el });
+    io.observe(top);
+    let startY: number | undefined;
+    const down = (e: TouchEvent) => (startY = el.scrollTop <= 0 ? e.touches[0].clientY : undefined);
+    const up = (e: TouchEvent) => {
+      if (startY !== undefined && e.changedTouches[0].clientY - startY >= PullRefreshHeader.triggerDistance) void c.loadOlder();
+      startY = undefined;
+    };
+    el.addEventListener('touchstart', down, { passive: true });
+    el.addEventListener('touchend', up, { passive: true });
+    return () => {
+      io.disconnect();
+      el.removeEventListener('touchstart', down);
+      el.removeEventListener('touchend', up);
+    };
+  }, [c]);
+
+  return (
+    <div
+      ref={box}
+      data-testid="message-list"
+      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', background: '#F5F5F5' }}
+    >
+      <div ref={content}>
+        <div ref={sentinel}>{messages.length > 0 && <OlderHeader c={c} />}</div>
+        {messages.map((m, i) => (
+          <MessageItem key={`${m.createdAt ?? ''}-${i - messages.length}`} message={m} controller={c} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ s }: { s: UserSendMessagePageState }) {
+  const c = s.controller;
+  if (c.machine.first === 'loading') return <LoadingPage />;
+  if (c.machine.first === 'failed') return <RetryView onRetry={() => void c.retry()} />;
+  return <MessageArea s={s} />;
+});
+
+/** "/userSendMessage" {"id", "title"}: the private conversation with one member. */
+export const UserSendMessagePage = observer(function UserSendMessagePage() {
+  const args = useRouteArgs();
+  const s = usePageState(() => new UserSendMessagePageState(args));
+  return (
+    <VexoScaffold color="#FFFFFF">
+      <VexoCommonHeader
+        title={s.title}
+        isCustomRightWidget
+        rightWidget={
+          <button type="button" className="vexo-tap" onClick={() => s.report()} style={{ border: 0, background: 'transparent', color: '#A2A2A2', fontSize: fsf(14), padding: `0 ${fsw(15)}px`, height: '100%' }}>
+            举报
+          </button>
+        }
+      />
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <Body s={s} />
+      </div>
+      <MessageSendingWidget text={s.text} onChange={(t) => s.setText(t)} onSend={(t) => void s.sendMsg(t)} />
+    </VexoScaffold>
+  );
+});
