@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setHttpAdapterForTests } from '../../../http';
+import { toasts } from '../../../test/forum_fixtures';
+import { fakeHttp } from '../../../test/http_fake';
 import { decodeObject, DecodeError } from '../../../model/json';
 import { Refused } from '../../../utils/reply';
-import { isOwnTip, readTipsPage } from './tips_reply_list_state';
+import { isOwnTip, readTipsPage, TipsReplyListState } from './tips_reply_list_state';
 
 describe('own tip', () => {
   it.each([
@@ -49,7 +52,58 @@ describe('a tips page', () => {
     expect(() => readTipsPage(decodeObject(text), psn)).toThrow(DecodeError);
   });
 
-  it('another code is refused', () => {
+  it('another code is refused, its message shown', () => {
+    const shown = toasts();
     expect(() => readTipsPage(decodeObject('{"code":500,"errormsg":"x"}'), true)).toThrow(Refused);
+    expect(shown).toEqual(['x']);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('paging the tips', () => {
+  const page = (ids: number[]) => JSON.stringify({ code: 200, data: { gameinfo: { psngameid: 88001 }, trophyinfo: { trophyid: 9, trophytitle: 't' }, tipslist: ids.map((id) => ({ id })) } });
+  const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+  afterEach(() => {
+    setHttpAdapterForTests(undefined);
+    vi.restoreAllMocks();
+  });
+
+  it('a first page of 9 still allows page 2; a later page under 10 ends the list', async () => {
+    const seen = fakeHttp((r) => ({ body: page((r.body as { page: number }).page === 1 ? range(1, 9) : range(10, 3)) }));
+    const s = new TipsReplyListState({ psngameid: 88001, trophyid: 9, gameTitle: 'g' });
+    await s.list.refresh();
+    expect([s.list.items.length, s.list.noMore]).toEqual([9, false]);
+    await s.list.loadMore();
+    expect([s.list.items.length, s.list.noMore]).toEqual([12, true]);
+    expect(seen.map((r) => (r.body as { page: number }).page)).toEqual([1, 2]);
+  });
+
+  it('a failed load-more asks the same page again', async () => {
+    toasts();
+    let fail = false;
+    const seen = fakeHttp((r) => (fail ? { status: 500, body: '' } : { body: page((r.body as { page: number }).page === 1 ? range(1, 10) : range(11, 10)) }));
+    const s = new TipsReplyListState({ psngameid: 88001, trophyid: 9, gameTitle: 'g' });
+    await s.list.refresh();
+    fail = true;
+    await s.list.loadMore();
+    fail = false;
+    await s.list.loadMore();
+    expect(seen.map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 2]);
+    expect(s.list.items.length).toBe(20);
+  });
+
+  it('an older reload\'s reply is dropped', async () => {
+    const replies: ((body: string) => void)[] = [];
+    fakeHttp(() => new Promise((resolve) => replies.push((body) => resolve({ body }))));
+    const s = new TipsReplyListState({ psngameid: 88001, trophyid: 9, gameTitle: 'g' });
+    const first = s.reload();
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    const second = s.reload();
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    replies[1](page([2]));
+    await second;
+    replies[0](page([1]));
+    await first;
+    expect(s.list.items.map((t) => t.id)).toEqual([2]);
   });
 });
