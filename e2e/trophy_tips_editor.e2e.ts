@@ -60,6 +60,15 @@ describe('writing a tip', () => {
     expect(await tips(page).first().getByTestId('tip-content').textContent()).toBe('abc');
   });
 
+  it('with the keyboard up the toolbar sits on top of it', async () => {
+    page = await writeNew();
+    // The keyboard shrinks the web view by 290.
+    await page.setViewportSize({ width: 375, height: 377 });
+    await page.keyboard.type('a');
+    await expect.poll(() => top(page).getByTestId('rich-toolbar').evaluate((e) => Math.round(e.getBoundingClientRect().bottom))).toBe(377);
+    await page.setViewportSize({ width: 375, height: 667 });
+  });
+
   it('a double tap on 评论 opens one editor', async () => {
     page = await openClient(env.browser, env.demo, { signedIn: true });
     await openTips(page, PSN_TIPS);
