@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { currentRoute, expectToast, openClient, top, withDemoAndBrowser, type ClientHooks } from './client';
 import type { Demo } from './harness';
+import { rateStars } from './rating_helpers';
 import { openThread, topArgs } from './thread_helpers';
 
 let demo: Demo;
@@ -263,7 +264,9 @@ describe('game detail page', () => {
     const names = await page.evaluate(() => (window.__vexo as unknown as ClientHooks).nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name));
     expect(names.filter((n) => n === '/SendEvaluate')).toHaveLength(1);
     expect(await topArgs(page)).toEqual({ initIndex: 1, id: 3001 });
-    await top(page).getByText('完成').click();
+    // Four stars, then "发布": the page closes with 1.
+    await rateStars(page, 4);
+    await top(page).getByRole('button', { name: '发布' }).click();
     await expect.poll(async () => (await bodies(DETAIL)).length).toBe(2);
     expect(await currentRoute(page)).toBe('/GameDetailView');
     await view(page).getByTestId('game-title').getByText('星海远航').waitFor();

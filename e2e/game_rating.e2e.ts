@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { currentRoute, expectToast, openClient, top, withDemoAndBrowser, type ClientHooks } from './client';
 import type { Demo } from './harness';
-import { bodiesOf, DETAIL, gameTab, LIKE, openGame, pullDownList, RATINGS, REPLIES, REPLY_UP, scrollUntil, selectedTab } from './rating_helpers';
+import { bodiesOf, DETAIL, gameTab, LIKE, openGame, pullDownList, RATINGS, rateStars, REPLIES, REPLY_UP, scrollUntil, selectedTab } from './rating_helpers';
 import { topArgs } from './thread_helpers';
 
 let demo: Demo;
@@ -72,7 +72,8 @@ describe('details tab lower blocks', () => {
     await view(page).getByTestId('ratings-preview').waitFor();
     await view(page).getByRole('button', { name: '玩过' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/SendEvaluate');
-    await top(page).getByText('完成').click();
+    await rateStars(page, 4);
+    await top(page).getByRole('button', { name: '发布' }).click();
     await expect.poll(async () => (await bodies(DETAIL)).length).toBe(2);
     await view(page).getByTestId('ratings-preview').waitFor();
     await page.waitForTimeout(300);

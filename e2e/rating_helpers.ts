@@ -46,3 +46,12 @@ export async function scrollUntil(p: Page, testId: string, done: () => Promise<b
   }
   expect(await done()).toBe(true);
 }
+
+/** Taps the rating page's star row where it stands for `stars` (half steps). */
+export async function rateStars(p: Page, stars: number): Promise<void> {
+  const row = top(p).getByRole('slider', { name: '评分' });
+  const box = (await row.boundingBox())!;
+  // A position x stands for (x + 5.5) / 39 stars, rounded up to a half step.
+  await p.mouse.click(box.x + stars * 39 - 5.5 - 10, box.y + 14);
+  await expect.poll(() => row.getAttribute('aria-valuenow')).toBe(String(stars));
+}

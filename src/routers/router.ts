@@ -34,6 +34,7 @@ const CitySelectPage = lazy(() => import('../pages/mine/setting/city_select_page
 const ContentPrivacy = lazy(() => import('../pages/mine/setting/content_privacy').then((m) => ({ default: m.ContentPrivacy })));
 const ShieldListPage = lazy(() => import('../pages/mine/setting/shield_list_page').then((m) => ({ default: m.ShieldListPage })));
 const GameDetailView = lazy(() => import('../pages/game/new_game/game_detail/game_detail_view').then((m) => ({ default: m.GameDetailView })));
+const SendEvaluate = lazy(() => import('../pages/game/new_game/send_evaluate').then((m) => ({ default: m.SendEvaluate })));
 const AllComment = lazy(() => import('../pages/game/new_game/all_comment').then((m) => ({ default: m.AllComment })));
 const GameReplyList = lazy(() => import('../pages/game/new_game/game_reply_list').then((m) => ({ default: m.GameReplyList })));
 const PhoneBindReset = lazy(() => import('../pages/mine/setting/phone_bind_reset').then((m) => ({ default: m.PhoneBindReset })));
@@ -91,7 +92,7 @@ export class VexoRoutes {
       r('/game/recommend/recentSaleList', P.RecentSaleList, false),
       r('/game/recommend/highScoreList', P.HighScoreList, false),
       r('/newGameDetailPage', GameDetailView, true),
-      r('/SendEvaluate', P.SendEvaluate, false),
+      r('/SendEvaluate', SendEvaluate, false),
       r('/AllComment', AllComment, false),
       r('/gameReplyPage', P.GameReplyPage, true),
       r('/gameReplyList', GameReplyList, true),
