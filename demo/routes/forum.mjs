@@ -110,6 +110,7 @@ function threadsOf(fid, samples = []) {
 export default function register(app, ctx) {
   const samples = () => ctx.sampleThreads?.() ?? [];
   /** A thread that a board lists (its row), so that the thread module can answer for it. */
+  ctx.boardName = boardName;
   ctx.boardThread = (tid) => {
     for (const fid of allBoards()) {
       const t = threadsOf(fid);

@@ -38,6 +38,7 @@ function matches(g, keyword) {
 }
 
 export default function register(_app, ctx) {
+  ctx.gameById = (id) => ALL.find((g) => g.game_id === String(id));
   searchTypes(ctx).set('2', (p) => {
     const keyword = String(p.keyword ?? '').trim();
     const page = Math.max(1, Number(p.page) || 1);

@@ -126,7 +126,7 @@ export default function register(app, ctx) {
   /** The sample threads as their board lists them. */
   ctx.sampleThreads = () =>
     [...threads.values()]
-      .filter((t) => SAMPLES.includes(t.tid))
+      .filter((t) => SAMPLES.includes(t.tid) || t.written)
       .map((t) => ({
         tid: t.tid,
         fid: t.board.fid,
@@ -152,6 +152,22 @@ export default function register(app, ctx) {
       author: { uid, name: row.author ?? AUTHOR.name, avatar: `/avatar/${uid}.png`, group: '会员' },
       board: { fid: String(row.fid), name: row.forum?.name ?? '' },
     });
+    threads.set(tid, made);
+    return made;
+  };
+
+  ctx.threadOf = threadOf;
+  /** A thread written in the editor (post.mjs): new, or an edit of its subject and first floor. */
+  ctx.putThread = (tid, { subject, html, fid, author }) => {
+    const old = threadOf(tid);
+    if (old) {
+      old.subject = subject;
+      old.floors[0].content = html;
+      return old;
+    }
+    const board = { fid, name: ctx.boardName?.(fid) ?? '' };
+    const made = makeThread(tid, 0, { subject, firstBody: html, board, author: { ...AUTHOR, ...author, avatar: `/avatar/${author.uid}.png`, group: '会员' } });
+    made.written = true;
     threads.set(tid, made);
     return made;
   };

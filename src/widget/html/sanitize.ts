@@ -6,7 +6,24 @@ const ALLOWED_TAGS = [
   'a', 'img', 'blockquote', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'pre', 'code', 'sub', 'sup',
   'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'caption', 'iframe',
 ];
-const ALLOWED_ATTR = ['href', 'name', 'id', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size', 'smilieid'];
+const ALLOWED_ATTR = ['href', 'name', 'id', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size', 'smilieid', 'style'];
+
+const COLOR_VALUE = /^(#[0-9a-f]{3}|#[0-9a-f]{6}|[a-z]{3,20}|rgba?\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*(,\s*(0|1|0?\.\d+)\s*)?\))$/i;
+const ALIGN_VALUE = /^(left|right|center|justify)$/i;
+
+/** Of a style attribute only a checked "color" and "text-align" stay; undefined when nothing does. */
+export function keptStyle(style: string): string | undefined {
+  const kept: string[] = [];
+  for (const part of style.split(';')) {
+    const i = part.indexOf(':');
+    if (i < 0) continue;
+    const key = part.slice(0, i).trim().toLowerCase();
+    const value = part.slice(i + 1).trim();
+    if (key === 'color' && COLOR_VALUE.test(value)) kept.push(`color:${value}`);
+    else if (key === 'text-align' && ALIGN_VALUE.test(value)) kept.push(`text-align:${value.toLowerCase()}`);
+  }
+  return kept.length > 0 ? kept.join(';') : undefined;
+}
 
 /** A decimal attribute; absent or unparsable counts as missing. */
 function decimal(v: string | null): number | undefined {
@@ -24,8 +41,8 @@ export function frameBox(width?: number, height?: number): { width: number; heig
 }
 
 /**
- * Server HTML made safe to render: only the allowed tags and attributes stay (no scripts, styles,
- * event handlers or script URLs), every frame becomes a placeholder that loads nothing, tables sit in
+ * Server HTML made safe to render: only the allowed tags and attributes stay (no scripts, no style
+ * but a checked colour and alignment, no event handlers or script URLs), every frame becomes a placeholder that loads nothing, tables sit in
  * a sideways-scrolling box and pictures load lazily.
  */
 export function sanitizeContent(html: string, placeholder: { src: string; width: number; height: number }): string {
@@ -70,6 +87,12 @@ function purifier(): ReturnType<typeof DOMPurify> {
   if (!contentPurifier) {
     contentPurifier = DOMPurify(window);
     contentPurifier.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, IN_PLACE: true });
+    contentPurifier.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName !== 'style') return;
+      const style = keptStyle(data.attrValue);
+      if (style === undefined) data.keepAttr = false;
+      else data.attrValue = style;
+    });
   }
   return contentPurifier;
 }

@@ -54,7 +54,20 @@ export class DocumentController {
       else this.range = this.clamp(this.range.index, this.range.length);
       for (const l of this.docListeners) l(change);
       this.notify();
+      // Some key handlers (Enter) move the selection silently right after their edit.
+      queueMicrotask(() => {
+        if (!this.disposed && this.syncRange()) this.notify();
+      });
     });
+  }
+
+  /** Takes the focused editor's selection as it is now; answers whether it moved. */
+  private syncRange(): boolean {
+    if (!this.quill.hasFocus()) return false;
+    const r = this.quill.getSelection();
+    if (!r || (r.index === this.range.index && r.length === this.range.length)) return false;
+    this.range = { index: r.index, length: r.length };
+    return true;
   }
 
   // ---- document ----
@@ -106,6 +119,7 @@ export class DocumentController {
   }
 
   get selection(): TextSelection {
+    this.syncRange();
     const { index, length } = this.range;
     return { start: index, end: index + length, collapsed: length === 0 };
   }
@@ -136,6 +150,7 @@ export class DocumentController {
 
   /** The formats in force at the selection; for a collapsed one with those chosen for the next text. */
   getSelectionStyle(): StyleMap {
+    this.syncRange();
     const { index, length } = this.range;
     const style: StyleMap = { ...(this.quill.getFormat(index, length) as StyleMap) };
     for (const [k, v] of Object.entries(this.pending)) {
@@ -149,6 +164,7 @@ export class DocumentController {
 
   /** Formats the selection; a null value removes the key. Inline keys on a collapsed selection style the next text. */
   formatSelection(key: string, value: unknown): void {
+    this.syncRange();
     const { index, length } = this.range;
     if (length === 0 && !BLOCK_KEYS.has(key)) {
       this.pending = { ...this.pending, [key]: value ?? null };
@@ -161,6 +177,7 @@ export class DocumentController {
   /** Formats a range (start, length); a null value removes the key. */
   formatText(start: number, length: number, key: string, value: unknown): void {
     const v = value ?? false;
+    this.leaveUnfocused();
     if (BLOCK_KEYS.has(key)) this.quill.formatLine(start, length, key, v, 'user');
     else this.quill.formatText(start, length, key, v, 'user');
     this.notify();
@@ -173,6 +190,7 @@ export class DocumentController {
     if (typeof content === 'string') delta.insert(content, formats);
     else delta.insert(content);
     this.pending = {};
+    this.leaveUnfocused();
     this.quill.updateContents(delta, 'user');
     const at = start + (typeof content === 'string' ? content.length : 1);
     this.updateSelection(at);
@@ -223,6 +241,16 @@ export class DocumentController {
     this.docListeners.clear();
     this.quill.off('selection-change');
     this.quill.off('text-change');
+  }
+
+  /**
+   * An edit restores the browser's selection when it still lies in the editor, which focuses the
+   * editor (and opens the keyboard); an unfocused editor's stale selection is dropped first.
+   */
+  private leaveUnfocused(): void {
+    if (this.hasFocus) return;
+    const sel = document.getSelection();
+    if (sel && sel.rangeCount > 0 && this.quill.root.contains(sel.anchorNode)) sel.removeAllRanges();
   }
 
   private notify(): void {

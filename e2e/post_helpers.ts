@@ -1,0 +1,57 @@
+// Shared steps of the editor browser tests: the board's write button, the editor on top, typing,
+// the toolbar and the picture pick.
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { top, type ClientHooks } from './client';
+import { picture } from './picture_helpers';
+
+export const editorOf = (p: Page) => top(p).locator('.ql-editor');
+
+/** Opens a board and taps its write button; the thread editor is on top once it has loaded. */
+export async function writeInBoard(p: Page, fid = '12', title = '主机综合'): Promise<void> {
+  await p.evaluate(([id, title]) => void (window.__vexo as unknown as ClientHooks).nav.toNamed('/forumPostClassify', { id, title, isFavorite: '0' }), [fid, title] as const);
+  await top(p).getByTestId('post-row').first().waitFor();
+  await top(p).getByAltText('发帖').tap();
+  await top(p).getByPlaceholder('好的标题是成功的一半').waitFor();
+}
+
+/** Puts the caret at the end of the document with the editor focused (the toolbar shows). */
+export async function caretAtEnd(p: Page): Promise<void> {
+  await editorOf(p).click();
+  await p.keyboard.press('Control+End');
+  await top(p).getByTestId('rich-toolbar').waitFor();
+}
+
+/** Selects the last `n` characters before the caret. */
+export async function selectBack(p: Page, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await p.keyboard.press('Shift+ArrowLeft');
+}
+
+export const toolbarButton = (p: Page, name: string) => top(p).getByTestId('rich-toolbar').getByRole('button', { name, exact: true });
+
+/** Picks album pictures (name, width, height) through the sheet; the upload starts when they are chosen. */
+export async function pickAlbum(p: Page, files: [string, number, number][]): Promise<void> {
+  await toolbarButton(p, '图片').tap();
+  const chooser = p.waitForEvent('filechooser');
+  await p.getByRole('button', { name: '从相册选择' }).tap();
+  await (await chooser).setFiles(files.map(([name, w, h]) => ({ name, mimeType: 'image/png', buffer: picture(w, h) })));
+}
+
+/** Takes a camera picture through the sheet. */
+export async function takePhoto(p: Page, w = 640, h = 480): Promise<void> {
+  await toolbarButton(p, '图片').tap();
+  const chooser = p.waitForEvent('filechooser');
+  await p.getByRole('button', { name: '拍照' }).tap();
+  await (await chooser).setFiles({ name: 'camera.png', mimeType: 'image/png', buffer: picture(w, h) });
+}
+
+/** The picture and video embeds of the editor, in order, as their data. */
+export const embeds = (p: Page) =>
+  editorOf(p).evaluate((el) => [...el.querySelectorAll('.vexo-embed-image, .vexo-embed-video')].map((e) => `${e.classList.contains('vexo-embed-video') ? 'video' : 'image'}:${(e as HTMLElement).dataset.value}`));
+
+export async function expectEmbeds(p: Page, count: number): Promise<void> {
+  await expect.poll(async () => (await embeds(p)).length, { timeout: 8000 }).toBe(count);
+}
+
+/** Multipart fields of a logged request as sent. */
+export type Fields = Record<string, unknown>;
