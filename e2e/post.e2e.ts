@@ -2,9 +2,14 @@
 // own thread, a draft taken over after a reload, and sends that fail.
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { currentRoute, expectToast, openClient, top, withDemoAndBrowser } from './client';
-import type { Demo } from './harness';
-import { caretAtEnd, editorOf, expectEmbeds, pickAlbum, selectBack, takePhoto, toolbarButton, writeInBoard, type Fields } from './post_helpers';
+import { currentRoute, expectToast, openClient, top, watchToasts, withDemoAndBrowser, type ClientHooks } from './client';
+import { settleStartup } from './startup_helpers';
+import { mkdirSync } from 'node:fs';
+import { DEMO_USER, type Demo } from './harness';
+import { captchaCode, closeStartupDialogs } from './login_helpers';
+import { caretAtEnd, editorOf, expectEmbeds, pickAlbum, selectBack, takePhoto, sendAsSampleUser, signInOnTop, toolbarButton, writeInBoard, type Fields } from './post_helpers';
+
+mkdirSync('e2e/screenshots', { recursive: true });
 
 let demo: Demo;
 let browser: Browser;
@@ -125,5 +130,200 @@ describe('a new thread', () => {
     expect(await thread.getByText('红字').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
     await expect.poll(() => thread.locator('img[src*="/600_/vexo/upload/"]').count()).toBe(3);
     expect(await thread.locator('img[alt="[s:vexo01]"]').count()).toBe(1);
+  });
+});
+
+describe('editing', () => {
+  async function openOwnThread(p: Page, tid = '12004') {
+    await p.evaluate((tid) => void (window.__vexo as unknown as { nav: { toNamed(n: string, a: unknown): Promise<unknown> } }).nav.toNamed('/forumDetail', { tid }), tid);
+    await top(p).getByRole('button', { name: '编辑' }).tap();
+    await expect.poll(() => currentRoute(p)).toBe('/postPage');
+  }
+
+  it('an own thread: no "保存", modifyV2 with tid, pid and isdraft 0, "帖子更新成功", the thread page shows the change', async () => {
+    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    await openOwnThread(p);
+    const t = top(p);
+    await expect.poll(() => editorOf(p).textContent()).toContain('的正文。');
+    const subject = await t.getByPlaceholder('好的标题是成功的一半').inputValue();
+    expect(subject).not.toBe('');
+    expect(await t.getByRole('button', { name: '保存' }).count()).toBe(0);
+    await caretAtEnd(p);
+    await p.keyboard.type('（已更新）');
+    await t.getByRole('button', { name: '发布' }).tap();
+    await expectToast(p, '帖子更新成功');
+    await expect.poll(() => currentRoute(p)).toBe('/forumDetail');
+    const [sent] = await bodies('/main/api/bbs/thread/modifyV2');
+    expect(Object.keys(sent)).toEqual(['tid', 'pid', 'isdraft', 'subject', 'message']);
+    expect(sent).toMatchObject({ tid: '12004', pid: '120040001', isdraft: '0', subject });
+    await top(p).getByText('（已更新）').waitFor();
+    expect((await bodies('/score/v/0.2/getScore')).map((b) => b.actionid)).not.toContain(32);
+  });
+
+  it('a failed load keeps save and publish off and offers a retry; no modifyV2 goes out', async () => {
+    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    await demo.scenario({ path: '/main/api/bbs/threadv2/threadinfo', kind: '500', times: 1 });
+    await openOwnThread(p);
+    const t = top(p);
+    const retry = t.getByRole('button', { name: '加载失败，点击重试' });
+    await retry.waitFor();
+    await t.getByPlaceholder('好的标题是成功的一半').fill('盖掉原帖');
+    await caretAtEnd(p);
+    await p.keyboard.type('空白内容');
+    const publish = t.getByRole('button', { name: '发布' });
+    expect(await publish.getAttribute('aria-disabled')).toBe('true');
+    await publish.tap({ force: true });
+    await p.waitForTimeout(300);
+    expect(await demo.log('/main/api/bbs/thread/modifyV2')).toEqual([]);
+    await retry.tap();
+    await expect.poll(() => editorOf(p).textContent()).toContain('的正文。');
+    expect(await publish.getAttribute('aria-disabled')).toBe('false');
+  });
+});
+
+describe('drafts', () => {
+  it('"保存" keeps a draft; after a reload "确认" takes it over with pictures, games and polls, and "发布" sends modifyV2 with its ids and visible 0', async () => {
+    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    await writeInBoard(p);
+    await top(p).getByPlaceholder('好的标题是成功的一半').fill('草稿标题');
+    await caretAtEnd(p);
+    await p.keyboard.type('草稿正文');
+    await pickAlbum(p, [['shot.png', 800, 600]]);
+    await expectEmbeds(p, 1);
+    await top(p).getByRole('button', { name: '保存' }).tap();
+    await expectToast(p, '草稿保存成功');
+    await expect.poll(() => currentRoute(p)).toBe('/forumPostClassify');
+    const [saved] = await bodies('/main/api/bbs/thread/storeV2');
+    expect(saved).toMatchObject({ fid: '12', isdraft: '1', subject: '草稿标题' });
+    expect(await demo.log('/score/v/0.2/getScore')).toEqual([]);
+    // The same draft gets a game and a poll elsewhere.
+    await sendAsSampleUser(demo.url, '/api/bbs/thread/modifyV2', [
+      ['tid', '50001'], ['pid', '500010001'], ['isdraft', '1'], ['subject', '草稿标题'], ['message', saved.message as string],
+      ['polls[0][polltitle]', '你最常玩哪台主机？'], ['polls[0][overt]', '1'], ['polls[0][visible]', '0'], ['polls[0][maxchoices]', '1'], ['polls[0][expiration]', '3'],
+      ['polls[0][option][0][polloption]', 'PS5'], ['polls[0][option][1][polloption]', 'Switch'], ['gameids', '6001'],
+    ]);
+
+    await p.reload();
+    await p.waitForFunction(() => !!window.__vexo);
+    await watchToasts(p);
+    await p.evaluate(([t, u]) => (window.__vexo as unknown as ClientHooks).user().changeTokenUserId(t, u), [DEMO_USER.token, DEMO_USER.userId] as const);
+    await settleStartup(p, demo.url);
+    await writeInBoard(p);
+    await p.getByText('是否引入本版区最近草稿？').waitFor();
+    await p.getByRole('button', { name: '确认' }).tap();
+    const t = top(p);
+    await expect.poll(() => t.getByPlaceholder('好的标题是成功的一半').inputValue()).toBe('草稿标题');
+    await expect.poll(() => editorOf(p).textContent()).toContain('草稿正文');
+    await expectEmbeds(p, 1);
+    await expect.poll(() => t.getByTestId('game-card').count()).toBe(1);
+    expect(await t.getByTestId('poll-card').textContent()).toContain('共2个选项 3天内有效');
+    await t.getByTestId('poll-card').scrollIntoViewIfNeeded();
+    await expect.poll(() => p.getByText('是否引入本版区最近草稿？').count()).toBe(0);
+    await p.screenshot({ path: 'e2e/screenshots/post-draft.png' });
+
+    await t.getByRole('button', { name: '发布' }).tap();
+    await expectToast(p, '发帖成功');
+    const [sent] = await bodies('/main/api/bbs/thread/modifyV2').then((b) => b.slice(-1));
+    expect(sent).toMatchObject({ tid: '50001', pid: '500010001', isdraft: '0', 'polls[0][visible]': '0', 'polls[0][overt]': '1', 'polls[0][expiration]': '3', gameids: '6001' });
+    expect(sent['polls[0][pollid]']).toMatch(/^\d+$/);
+  });
+});
+
+describe('failed sends', () => {
+  async function newThread(p: Page) {
+    await writeInBoard(p);
+    await top(p).getByPlaceholder('好的标题是成功的一半').fill('不会丢的标题');
+    await caretAtEnd(p);
+    await p.keyboard.type('不会丢的正文');
+  }
+  const subjectOf = (p: Page) => top(p).getByPlaceholder('好的标题是成功的一半').inputValue();
+
+  it('a refusal keeps subject, body and pictures and "发布" works again', async () => {
+    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    await newThread(p);
+    await pickAlbum(p, [['keep.png', 400, 400]]);
+    await expectEmbeds(p, 1);
+    await demo.state({ postRefuse: true });
+    await top(p).getByRole('button', { name: '发布' }).tap();
+    await expectToast(p, '发帖失败：标题含有敏感词');
+    expect(await currentRoute(p)).toBe('/postPage');
+    expect(await subjectOf(p)).toBe('不会丢的标题');
+    expect(await editorOf(p).textContent()).toContain('不会丢的正文');
+    await expectEmbeds(p, 1);
+    await demo.state({ postRefuse: false });
+    await top(p).getByRole('button', { name: '发布' }).tap();
+    await expectToast(p, '发帖成功');
+    expect((await demo.log('/main/api/bbs/thread/storeV2')).length).toBe(2);
+  });
+
+  it('416 shows its message and closes', async () => {
+    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    await newThread(p);
+    await demo.state({ post416: true });
+    await top(p).getByRole('button', { name: '发布' }).tap();
+    await expectToast(p, '帖子已提交，正在审核中');
+    await expect.poll(() => currentRoute(p)).toBe('/forumPostClassify');
+  });
+
+  it('after a 401 and a sign-in the editor of the same board holds what was written, and it goes out', async () => {
+    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    await newThread(p);
+    await demo.scenario({ path: '/main/api/bbs/thread/storeV2', kind: '401', times: 1 });
+    await top(p).getByRole('button', { name: '发布' }).tap();
+    await expect.poll(() => currentRoute(p)).toBe('/login');
+    await signInOnTop(p, () => captchaCode(p, demo));
+    await closeStartupDialogs(p, '/signInDialog');
+    await writeInBoard(p);
+    await expect.poll(() => subjectOf(p)).toBe('不会丢的标题');
+    expect(await editorOf(p).textContent()).toContain('不会丢的正文');
+    await top(p).getByRole('button', { name: '发布' }).tap();
+    await expectToast(p, '发帖成功');
+    const sent = await bodies('/main/api/bbs/thread/storeV2');
+    expect(sent.map((b) => b.subject)).toEqual(['不会丢的标题', '不会丢的标题']);
+  });
+
+  it.each([
+    ['refused', async () => demo.state({ uploadRefuse: true }), '图片上传失败，请稍后再试'],
+    ['delayed past the time-out', async () => demo.scenario({ path: '/main/api/bbs/uploadImg', kind: 'delay', ms: 4000 }), '接口超时，请稍后再试'],
+  ])('an upload %s while typing leaves every typed character and inserts nothing', async (_n, fault, toast) => {
+    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    await p.evaluate(() => ((window as Window & { __VEXO_TIMEOUT_MS__?: number }).__VEXO_TIMEOUT_MS__ = 1500));
+    await newThread(p);
+    await fault();
+    await pickAlbum(p, [['x.png', 300, 300]]);
+    await caretAtEnd(p);
+    await p.keyboard.type('上传时继续打字');
+    await expectToast(p, toast);
+    expect(await editorOf(p).textContent()).toBe('不会丢的正文上传时继续打字');
+    await expectEmbeds(p, 0);
+  });
+
+  it('a delayed upload lands where the pick began without eating what was typed meanwhile', async () => {
+    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    await newThread(p);
+    await demo.scenario({ path: '/main/api/bbs/uploadImg', kind: 'delay', ms: 1500, times: 1 });
+    await selectBack(p, 2);
+    await pickAlbum(p, [['y.png', 300, 300]]);
+    await caretAtEnd(p);
+    await p.keyboard.type('接着写');
+    await expectEmbeds(p, 1);
+    expect(await editorOf(p).textContent()).toBe('不会丢的正文接着写');
+  });
+});
+
+describe('sticker panel', () => {
+  it('opens over the toolbar and pages to the penguin last page', async () => {
+    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    await writeInBoard(p);
+    await caretAtEnd(p);
+    await toolbarButton(p, '表情').tap();
+    await top(p).getByRole('tab', { name: '胖企鹅' }).tap();
+    const pages = top(p).getByTestId('sticker-pages');
+    await pages.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect.poll(() => top(p).locator('[data-testid="sticker-dots"] [data-current="true"]').evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(7);
+    await p.waitForTimeout(300);
+    await p.screenshot({ path: 'e2e/screenshots/post-stickers.png' });
+    await top(p).getByRole('button', { name: '[s:365]' }).tap();
+    expect(await editorOf(p).textContent()).toBe('[s:365]');
   });
 });

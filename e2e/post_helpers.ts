@@ -55,3 +55,21 @@ export async function expectEmbeds(p: Page, count: number): Promise<void> {
 
 /** Multipart fields of a logged request as sent. */
 export type Fields = Record<string, unknown>;
+
+/** Signs in on the sign-in page on top (opened by an expired session) as the sample account. */
+export async function signInOnTop(p: Page, captcha: () => Promise<string>): Promise<void> {
+  const t = top(p);
+  await t.getByLabel('手机号/邮箱/论坛账号').fill('vexo_demo');
+  await t.getByLabel('密码', { exact: true }).fill('demo123456');
+  await t.getByLabel('图形验证码').fill(await captcha());
+  await t.getByRole('checkbox').click();
+  await t.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Sends a multipart form to the demo as the sample account (what another device wrote). */
+export async function sendAsSampleUser(url: string, path: string, fields: [string, string][]): Promise<unknown> {
+  const fd = new FormData();
+  for (const [k, v] of fields) fd.append(k, v);
+  const r = await fetch(`${url}/main${path}`, { method: 'POST', body: fd, headers: { token: 'demo-token-10086', appid: 'vexo' } });
+  return r.json();
+}
