@@ -7,12 +7,13 @@ import { picture } from './picture_helpers';
 
 export const editorOf = (p: Page) => top(p).locator('.ql-editor');
 
-/** Opens a board and taps its write button; the thread editor is on top once it has loaded. */
+/** Opens a board and taps its write button; answers once the thread editor is up. */
 export async function writeInBoard(p: Page, fid = '12', title = '主机综合'): Promise<void> {
   await p.evaluate(([id, title]) => void (window.__vexo as unknown as ClientHooks).nav.toNamed('/forumPostClassify', { id, title, isFavorite: '0' }), [fid, title] as const);
   await top(p).getByTestId('post-row').first().waitFor();
   await top(p).getByAltText('发帖').tap();
-  await top(p).getByPlaceholder('好的标题是成功的一半').waitFor();
+  // The draft question may already stand over it.
+  await p.locator('[data-route="/postPage"]').getByPlaceholder('好的标题是成功的一半').waitFor();
 }
 
 /** Puts the caret at the end of the document with the editor focused (the toolbar shows). */
