@@ -10,16 +10,6 @@ function pending(page: string, props: Record<string, unknown> = {}, result?: unk
   return C;
 }
 
-/** A tab of the shell that later work builds: the placeholder without header or close control. */
-function pendingTab(page: string): ComponentType {
-  const C = lazy(async () => {
-    const { PlaceholderPage } = await import('../pages/placeholder/PlaceholderPage');
-    return { default: () => <PlaceholderPage page={page} tab /> };
-  });
-  (C as { displayName?: string }).displayName = page;
-  return C;
-}
-
 /** Every page still shown by the placeholder, in one place. Remove an entry when its page is built. */
 export const PENDING = {
   MinePage: pending('MinePage'),
@@ -41,6 +31,4 @@ export const PENDING = {
   TrophyAchieveSteam: pending('TrophyAchieveSteam'),
   MineMessageList: pending('MineMessageList'),
   MineChatDetail: pending('MineChatDetail'),
-  // pieces of the start-up flow and the shell's tabs
-  GamePage: pendingTab('GamePage'),
 };

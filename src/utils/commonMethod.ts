@@ -164,18 +164,18 @@ export const CommonMethod = {
     return nav.toNamed(t.route, t.arguments);
   },
 
-  /** The tap action of a banner or editor pick, or undefined when the slot does not react. */
-  advToNamed(slot: OperationalSlot): (() => void) | undefined {
+  /** The tap action of a banner or editor pick (settling when the page it opened closes), or undefined when the slot does not react. */
+  advToNamed(slot: OperationalSlot): (() => Promise<unknown>) | undefined {
     const data = slot.adv_typedata ?? '';
     switch (slot.url_type) {
       case 1:
-        return () => void nav.toNamed('/webviewPage', { url: data });
+        return () => nav.toNamed('/webviewPage', { url: data });
       case 2:
-        return () => void toGameDetail({ id: data });
+        return () => toGameDetail({ id: data });
       case 3:
-        return () => void nav.toNamed('/forumDetail', { tid: data });
+        return () => nav.toNamed('/forumDetail', { tid: data });
       case 4:
-        return () => void nav.toNamed('/forumPostClassify', { id: data });
+        return () => nav.toNamed('/forumPostClassify', { id: data });
       default:
         return undefined;
     }

@@ -39,11 +39,12 @@ export class Games {
   /** Release date "YYYY-MM-DD"; empty when not sent. */
   firstRelease = '';
   screenshots?: string[];
-  genres?: string[];
-  platforms?: string[];
+  /** Empty when not sent. */
+  genres: string[] = [];
+  /** Platform ids ("48", "1073741829" …); empty when not sent. */
+  platforms: string[] = [];
   /** As sent: "8.0" stays "8.0". */
   score?: string;
-  private firstReleaseSeconds?: number;
 
   static fromJson(j: JsonObject): Games {
     const r = new Games();
@@ -53,11 +54,11 @@ export class Games {
     r.star = formOf(j, 'star');
     r.img = asText(j, 'img');
     r.num = asInt(j, 'num');
-    r.firstReleaseSeconds = asInt(j, 'first_release');
-    r.firstRelease = r.firstReleaseSeconds === undefined ? '' : CommonMethod.getDateTime(r.firstReleaseSeconds, { type: 'Date' });
+    const released = asInt(j, 'first_release');
+    r.firstRelease = released === undefined ? '' : CommonMethod.getDateTime(released, { type: 'Date' });
     r.screenshots = asList(j, 'screenshots', texts('screenshots'));
-    r.genres = asList(j, 'genres', texts('genres'));
-    r.platforms = asList(j, 'platforms', texts('platforms'));
+    r.genres = asList(j, 'genres', texts('genres')) ?? [];
+    r.platforms = asList(j, 'platforms', texts('platforms')) ?? [];
     r.score = formOf(j, 'score');
     return r;
   }
@@ -68,9 +69,9 @@ export class Games {
       names: this.names?.toJson(),
       summary_text: this.summaryText,
       star: this.star,
-      img: this.img,
       num: num(this.num),
-      first_release: num(this.firstReleaseSeconds),
+      img: this.img,
+      first_release: this.firstRelease,
       screenshots: this.screenshots,
       genres: this.genres,
       platforms: this.platforms,

@@ -1,0 +1,30 @@
+// Steps of the games tab and trophy browser tests.
+import type { Page } from 'playwright-core';
+import type { ClientHooks } from './client';
+import { top } from './client';
+import type { Demo } from './harness';
+
+export const bodiesOf = async (demo: Demo, path: string) => (await demo.log(path)).map((e) => e.body);
+
+/** Taps a tab of the shell's bottom bar. */
+export const tapShellTab = (p: Page, label: '推荐' | '论坛' | '游戏' | '我的') =>
+  top(p).getByTestId('index-page').locator('> nav').getByRole('tab', { name: label, exact: true }).click();
+
+/** Opens a game's page by its registered route name. */
+export function openGame(p: Page, args: Record<string, unknown>): Promise<void> {
+  return p.evaluate((a) => void (window.__vexo as unknown as ClientHooks).nav.toNamed('/newGameDetailPage', a), args);
+}
+
+/** Opens a named route. */
+export function openRoute(p: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
+  return p.evaluate(([n, a]) => void (window.__vexo as unknown as ClientHooks).nav.toNamed(n as string, a as Record<string, unknown>), [name, args] as const);
+}
+
+/** Scrolls a list to its end until `done` holds. */
+export async function scrollToEnd(p: Page, testId: string, done: () => Promise<boolean>): Promise<void> {
+  const list = top(p).getByTestId(testId);
+  for (let i = 0; i < 20 && !(await done()); i++) {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await p.waitForTimeout(250);
+  }
+}
