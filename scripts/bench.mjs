@@ -8,8 +8,9 @@ import * as thread from './bench/thread.mjs';
 import * as memory from './bench/memory.mjs';
 import * as editor from './bench/editor.mjs';
 import * as creative from './bench/creative.mjs';
+import * as trophy from './bench/trophy.mjs';
 
-const SCENARIOS = [startup, thread, memory, editor, creative];
+const SCENARIOS = [startup, thread, memory, editor, creative, trophy];
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');

@@ -4,6 +4,7 @@
 //   3002  Steam only, its community is thread 1004
 //   3003  neither id, a 3-line summary, score 0, no developers and two publishers, no community
 //   3004  removed: code 4004 "该游戏已下架"
+//   3005  PSN only: the 500-trophy list (demo/routes/trophy.mjs)
 //   any other id: a plain game of its own
 // Collections are kept per user; collecting signed out answers code 401.
 
@@ -80,7 +81,7 @@ const GAMES = {
     release: 0,
   }),
 };
-const TROPHIES = { 3001: { psngameid: 88001, appid: 1091500 }, 3002: { psngameid: 0, appid: 620 } };
+const TROPHIES = { 3001: { psngameid: 88001, appid: 1091500 }, 3002: { psngameid: 0, appid: 620 }, 3005: { psngameid: 88500, appid: 0 } };
 const REMOVED = new Set([3004]);
 
 export default function register(app, ctx) {

@@ -1,7 +1,7 @@
 import axios, { AxiosError, getAdapter, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 import { apiBaseUrl, testHooks } from '../config';
 import { UserInfoController } from '../controllers/user_info';
-import { decodeObject, DecodeError, type JsonObject } from '../model/json';
+import { decodeObject, DecodeError, encodeJson, type JsonObject } from '../model/json';
 import { isNative, platformName } from '../platform/platform';
 import { nav } from '../routers/navigator';
 import { registry } from '../routers/registry';
@@ -234,7 +234,8 @@ export async function post(
     data.sign = Sign.getMd5Sign(data, seconds);
     data.time = String(seconds);
   }
-  const body = data instanceof FormData ? data : JSON.stringify(data);
+  // As JSON.stringify, and a bigint goes out as a JSON integer with all its digits.
+  const body = data instanceof FormData ? data : encodeJson(data);
   const headers = data instanceof FormData ? {} : { 'Content-Type': 'application/json; charset=utf-8' };
   const r = await getDio(otherdata).post<string>(path, body, { headers, signal });
   return new HttpReply(r.status, typeof r.data === 'string' ? r.data : String(r.data ?? ''), otherdata?.tip === 'noTip');

@@ -6,6 +6,8 @@ export interface SeenRequest {
   baseURL?: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The body as sent, when it was text. */
+  text?: string;
   timeout?: number;
 }
 
@@ -20,7 +22,8 @@ export function fakeHttp(answer: (r: SeenRequest) => FakeAnswer | Promise<FakeAn
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) headers[k.toLowerCase()] = String(v);
     const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
-    const r: SeenRequest = { url: config.url ?? '', baseURL: config.baseURL, headers, body, timeout: config.timeout };
+    const text = typeof config.data === 'string' ? config.data : undefined;
+    const r: SeenRequest = { url: config.url ?? '', baseURL: config.baseURL, headers, body, text, timeout: config.timeout };
     seen.push(r);
     const a = await answer(r);
     if ('fail' in a) {

@@ -156,7 +156,7 @@ describe('games tab sequence', () => {
 
   it('a failed load-more keeps its page; a load-more overtaken by a pull-down is dropped', async () => {
     let failNext = false;
-    let hold: Promise<void> | undefined;
+    let hold: Promise<void> | undefined = undefined;
     const { s, seen } = start(async (r) => {
       if (path(r) !== 'highScoreGame') return ok([]);
       const p = (r.body as { page: number }).page;

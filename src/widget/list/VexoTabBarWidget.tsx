@@ -114,8 +114,9 @@ export const TabBarView = observer(function TabBarView({ controller, children, l
       style={{ position: 'relative', flex: 1, minHeight: 0 }}
       onTouchStart={(e) => {
         // A carousel inside a page keeps its own horizontal swipes.
-        const own = e.target instanceof Element && e.target.closest('[data-own-swipe]');
-        start.current = own ? null : { x: e.touches[0].clientX, y: e.touches[0].clientY };
+        const own = e.target instanceof Element ? e.target.closest('[data-own-swipe]') : null;
+        // (one around a nested tab view is outside that view, which then takes its swipes)
+        start.current = own && e.currentTarget.contains(own) ? null : { x: e.touches[0].clientX, y: e.touches[0].clientY };
       }}
       onTouchEnd={(e) => {
         const s = start.current;

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { NewGameDetailController } from '../../../../controllers/game/NewGameDetailController';
 import { post } from '../../../../http';
 import { apiPaths } from '../../../../http/api_paths';
@@ -21,6 +22,8 @@ import { initialTab, readGameDetailArgs, type GameDetailArgs } from './game_deta
 import { GameNews } from './game_news';
 import { GameStrategy } from './game_strategy';
 import { GameView } from './game_view';
+
+const GameTrophy = lazy(() => import('./game_trophy/game_trophy'));
 
 /** The trophy probe's ids; a refusal reads as none, a success without integer ids is unreadable. */
 function readTrophyStatus(j: JsonObject): { psngameid: number; appid: number } {
@@ -140,7 +143,14 @@ const Loaded = observer(function Loaded({ s, tabController }: { s: GameDetailVie
     <GameNews key="news" gameId={Number(s.gameId)} />,
     <GameStrategy key="strategy" gameId={Number(s.gameId)} />,
   ];
-  if (s.hasTrophies) pages.push(<PlaceholderPage key="trophy" page="GameTrophy" tab />);
+  if (s.hasTrophies && s.args) {
+    const a = s.args;
+    pages.push(
+      <Suspense key="trophy" fallback={null}>
+        <GameTrophy fromPage={a.fromPage} psnAccountId={a.psnAccountId} psngameid={s.psngameid} appid={s.appid} uId={a.uId} />
+      </Suspense>,
+    );
+  }
   return (
     <>
       <header data-testid="game-detail-header" style={{ height: 50, width: '100%', flexShrink: 0, display: 'flex', alignItems: 'flex-end', background: '#FFFFFF' }}>
