@@ -17,7 +17,6 @@ import { VexoScaffold } from '../../../../widget/base/VexoScaffold';
 import { VexoToast } from '../../../../widget/base/VexoToast';
 import { TabController } from '../../../../widget/list/tab_controller';
 import { TabBarView, VexoTabBarWidget } from '../../../../widget/list/VexoTabBarWidget';
-import { PlaceholderPage } from '../../../placeholder/PlaceholderPage';
 import { initialTab, readGameDetailArgs, type GameDetailArgs } from './game_detail_args';
 import { GameNews } from './game_news';
 import { GameStrategy } from './game_strategy';
