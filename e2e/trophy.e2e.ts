@@ -56,6 +56,7 @@ describe('trophy tab', () => {
     expect(await rows.getByText('DLC', { exact: true }).count()).toBe(2);
     expect(await rows.getByText('#2', { exact: true }).count()).toBe(1);
     expect(await rows.getByText('3 Tips', { exact: true }).count()).toBeGreaterThan(0);
+    expect(await rows.getByText('12 Tips', { exact: true }).count()).toBe(1);
     // 15 trophies and 2 DLC headers; the base header is the title row and the last entry is never shown
     expect(await rows.locator('.trophy-entry').count()).toBe(17);
     expect(await rows.getByText('列表结尾').count()).toBe(0);
@@ -102,7 +103,7 @@ describe('trophy tab', () => {
     const rows = trophy(page).getByTestId('trophy-rows');
     await rows.locator('.trophy-entry').nth(1).dblclick();
     await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsReplyList');
-    expect(await topArgs(page)).toEqual({ psngameid: 88001, trophyid: 101, gameTitle: '星海远航' });
+    expect(await topArgs(page)).toEqual({ psngameid: 88001, trophyid: 880012, gameTitle: '星海远航' });
     expect((await bodiesOf(demo, PSN)).length).toBe(1);
     const stack = await page.evaluate(() => (window.__vexo as unknown as { nav: { stack: { name: string }[] } }).nav.stack.map((e) => e.name));
     // a double tap opens one tips page
@@ -147,7 +148,7 @@ describe('trophy tab', () => {
 
     await steam.getByTestId('achievement-row').first().click();
     await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsReplyList');
-    expect(await topArgs(page)).toEqual({ pageFrom: 'steam', psngameid: 1091500, trophyid: 109150001, gameTitle: '星海远航' });
+    expect(await topArgs(page)).toEqual({ pageFrom: 'steam', psngameid: 1091500, trophyid: 10915002, gameTitle: '星海远航' });
     await back(page);
     await expect.poll(async () => (await bodiesOf(demo, STEAM)).length).toBe(3);
   });

@@ -1,13 +1,17 @@
 // A game's trophies and achievements.
-//   psn.trophyList 88001 (game 3001): the base game's header, base trophies of every grade, two
-//     DLC groups (#1, #2), tips counts, and a last entry the list never shows; for an account
+//   psn.trophyList 88001 (game 3001): the base game's header, base trophies 880011 "星海初航",
+//     880012 "无声航线" … of every grade, two DLC groups (#1, #2), and a last entry the list never
+//     shows. "tipstotal" counts the tips of demo/routes/trophy_tips.mjs; a trophy without any there
+//     says 3 when it is the third of its group (880013 …). For an account
 //     ("accountid" not 0) some trophies are earned and the progress block is filled. "order" 1
 //     keeps the list order, 2 sorts each group by grade, 3 by rarity (the reverse).
 //   psn.trophyList 88500 (game 3005): 500 trophies in one group.
-//   steam.achievementList 1091500 (3001) and 620 (3002): "type" 1 leaves out what the user has
-//     earned; user "0" has earned nothing.
+//   steam.achievementList 1091500 (3001; 10915001 "第一次跃迁" first) and 620 (3002): "type" 1
+//     leaves out what the user has earned; user "0" has earned nothing. Tips counted as for PSN.
 
 const TYPES = [1, 2, 2, 3, 3, 3, 4, 0];
+
+const NAMED = { 880011: '星海初航', 880012: '无声航线' };
 
 function trophy(id, n, groupTitle) {
   const type = TYPES[n % TYPES.length];
@@ -16,11 +20,11 @@ function trophy(id, n, groupTitle) {
     dlcstatus: 0,
     dlc: 0,
     trophyid: id,
-    title: `${groupTitle}·${grade}杯 ${n + 1}`,
+    title: NAMED[id] ?? `${groupTitle}·${grade}杯 ${n + 1}`,
     desco: `完成第 ${n + 1} 项挑战。在星海中找到隐藏的信标，并在不被发现的情况下返回基地。`,
     icon: `/trophy/${id}.png`,
     type,
-    tipstotal: n % 4 === 1 ? 3 : 0,
+    tipstotal: n % 4 === 2 ? 3 : 0,
     platinum: 0,
     gold: 0,
     silver: 0,
@@ -58,22 +62,25 @@ function group(title, dlc, size, firstId) {
 const GAMES = {
   88001: {
     gameinfo: { title: '星海远航', vexogameid: 3001, psngameimg: '/psn/88001.png', vexogameimg: '', owner: 12873, platforms: ['48', '1073741829'] },
-    groups: [group('星海远航', 0, 8, 100), group('深空扩展包', 1, 4, 200), group('归航之章', 2, 3, 300)],
+    groups: [group('星海远航', 0, 8, 880011), group('深空扩展包', 1, 4, 880101), group('归航之章', 2, 3, 880201)],
   },
   88500: {
     gameinfo: { title: '千杯挑战', vexogameid: 3005, psngameimg: '/psn/88500.png', vexogameimg: '', owner: 4200, platforms: ['1073741829'] },
-    groups: [group('千杯挑战', 0, 500, 1000)],
+    groups: [group('千杯挑战', 0, 500, 885001)],
   },
 };
 
 const byGrade = (a, b) => (a.type || 9) - (b.type || 9) || a.trophyid - b.trophyid;
 
-function trophyReply(id, account, order) {
+/** The tips written for a trophy, else its sample count. */
+const tipsOf = (ctx, kind, pageId, id, sample) => ctx.trophyTips?.count(kind, pageId, id) || sample;
+
+function trophyReply(ctx, id, account, order) {
   const g = GAMES[id];
   const earned = (t) => account !== '0' && t.trophyid % 3 === 0;
   const entries = [];
   for (const { head, trophies } of g.groups) {
-    let list = trophies.map((t) => ({ ...t, playstatus: earned(t) ? 1 : 0 }));
+    let list = trophies.map((t) => ({ ...t, playstatus: earned(t) ? 1 : 0, tipstotal: tipsOf(ctx, 'trophy', id, t.trophyid, t.tipstotal) }));
     if (order === 2) list = [...list].sort(byGrade);
     if (order === 3) list = [...list].reverse();
     entries.push(head, ...list);
@@ -109,17 +116,19 @@ const STEAM = {
   620: { name: '铁轨物语', headerimage: '/steam/620.png', vexogameimg: '/game/3002/cover.png', gameid: 3002, playercount: 930, size: 6 },
 };
 
-function steamReply(appid, uid, type) {
+const FIRST_ACHIEVEMENT = { 1091500: 10915001, 620: 6200001 };
+
+function steamReply(ctx, appid, uid, type) {
   const g = STEAM[appid];
   const all = Array.from({ length: g.size }, (_, i) => ({
-    trophyid: appid * 100 + i,
+    trophyid: FIRST_ACHIEVEMENT[appid] + i,
     appid: Number(appid),
     icon: `/steam/${appid}/${i}.png`,
     name: `ACH_${i}`,
-    displayname: `成就 ${i + 1}：${['初次启航', '深空漫步', '收集者', '无伤通关', '速通达人', '全图鉴'][i % 6]}`,
+    displayname: i === 0 && appid === '1091500' ? '第一次跃迁' : `成就 ${i + 1}：${['初次启航', '深空漫步', '收集者', '无伤通关', '速通达人', '全图鉴'][i % 6]}`,
     description: `达成第 ${i + 1} 个目标。`,
     achievestate: uid !== '0' && i % 2 === 0 ? 1 : 0,
-    tipstotal: i % 3 === 0 ? 2 : 0,
+    tipstotal: tipsOf(ctx, 'achievement', appid, FIRST_ACHIEVEMENT[appid] + i, i % 3 === 0 ? 2 : 0),
   }));
   const earned = all.filter((a) => a.achievestate === 1).length;
   return {
@@ -147,13 +156,13 @@ export default function register(app, ctx) {
     const id = String(p.psngameid);
     if (!GAMES[id]) return ctx.fail(404, '没有该游戏的奖杯');
     const order = Number(p.order);
-    return ctx.ok(trophyReply(id, digits(p.accountid), order === 2 || order === 3 ? order : 1));
+    return ctx.ok(trophyReply(ctx, id, digits(p.accountid), order === 2 || order === 3 ? order : 1));
   });
 
   app.post('/main/api/steam/achievementList', async (request) => {
     const p = ctx.params(request);
     const appid = String(p.appid);
     if (!STEAM[appid]) return ctx.fail(404, '没有该游戏的成就');
-    return ctx.ok(steamReply(appid, String(p.uid ?? '0'), Number(p.type) === 1 ? 1 : 0));
+    return ctx.ok(steamReply(ctx, appid, String(p.uid ?? '0'), Number(p.type) === 1 ? 1 : 0));
   });
 }
