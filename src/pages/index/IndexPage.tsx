@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useRoute, useRouteArgs, usePageState } from '../../routers/route_context';
 import { fas, fsf, fsw } from '../../utils/fast_widget';
 import { ForumPage, GamePage, MinePage, MineToLogin, RecommendPage } from '../tabs';
@@ -28,6 +28,26 @@ export const MineTab = observer(function MineTab({ state }: { state: Pick<IndexP
 
 const FIXED_TABS: ComponentType[] = [RecommendPage, ForumPage, GamePage];
 
+/**
+ * The tabs built so far: the one shown at once, the others right after the shell's first frame is
+ * painted (so they are ready, their requests sent, before they are shown), and any tab as soon as
+ * it is chosen.
+ */
+function useBuiltTabs(current: number): (i: number) => boolean {
+  const [all, setAll] = useState(false);
+  const [first] = useState(current);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame after the first one has begun: the first one is on screen.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAll(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return (i) => all || i === first || i === current;
+}
+
 /** The main page: four tabs kept alive above a bottom navigation bar. */
 export const IndexPage = observer(function IndexPage() {
   const args = useRouteArgs();
@@ -41,17 +61,18 @@ export const IndexPage = observer(function IndexPage() {
       return false;
     };
   }, [route, state]);
+  const built = useBuiltTabs(state.currentIndex);
   const barHeight = fsw(50);
   return (
     <div data-testid="index-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {FIXED_TABS.map((Tab, i) => (
           <TabBody key={i} shown={state.currentIndex === i}>
-            <Tab />
+            {built(i) && <Tab />}
           </TabBody>
         ))}
         <TabBody shown={state.currentIndex === 3}>
-          <MineTab state={state} />
+          {built(3) && <MineTab state={state} />}
         </TabBody>
       </div>
       <nav
