@@ -16,9 +16,9 @@ const DETAIL = '/main/api/game/getGameDetailV2';
 const COLLECT = '/main/api/user/gameCollection';
 const bodies = async (path: string) => (await demo.log(path)).map((e) => e.body);
 
-const tabs = (p: Page) => top(p).getByRole('tab').allTextContents();
+const tabs = (p: Page) => top(p).getByTestId('game-detail-header').getByRole('tab').allTextContents();
 const tab = (p: Page, name: string) => top(p).getByRole('tab', { name, exact: true });
-const selectedTab = (p: Page) => top(p).getByRole('tab', { selected: true }).textContent();
+const selectedTab = (p: Page) => top(p).getByTestId('game-detail-header').getByRole('tab', { selected: true }).textContent();
 const view = (p: Page) => top(p).getByTestId('game-view');
 
 /** Opens a game's page by its registered route name. */
