@@ -75,6 +75,11 @@ async function installTestHooks(): Promise<void> {
       const r = crashReporter();
       return r instanceof WebCrashReporter ? r.reports.map((x) => ({ ...x })) : null;
     },
+    /** The profile blocks (avatar change, PSN and Steam cards) for the signed-in user and member `taId`. */
+    showProfileSample: async (taId = '10010') => {
+      const { ProfileSample } = await import('./pages/mine/userInfo/profile_sample');
+      void nav.to(() => <ProfileSample taId={taId} />, { routeName: '/ProfileSample' });
+    },
     /** A page built from the frame widgets alone. */
     showFrameSample: () => nav.to(FrameSample, { routeName: '/FrameSample' }),
     /** Replaces the share SDK with its scriptable fake: which apps are installed and what a fetch answers. */

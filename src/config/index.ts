@@ -76,3 +76,6 @@ function defaultWebOrigin(): string {
 
 /** Host of the online shop's item pages: links to it open outside the client. */
 export const shopItemHost = setting(env.VITE_SHOP_ITEM_HOST, 'item.taobao.com');
+
+/** The outside country-flag picture service of the Steam cards ("/public/images/countryflags/<cc>.gif"). */
+export const steamFlagBaseUrl = setting(env.VITE_STEAM_FLAG_BASE_URL, releaseBuild ? 'https://community.cloudflare.steamstatic.com' : `${imageCdnBaseUrl}/i/o`);

@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { apiPaths } from '../../../http/api_paths';
 import { UserBaseInfo, UserBaseInfoAvatar, UserBaseInfoModel, UserBaseInfoRegion } from '../../../model/user/user_base_info';
 import { asObject, asText } from '../../../model/json';
@@ -15,12 +14,12 @@ import { GetScoreCenter } from '../../../utils/getScoreCenter';
 import { PictureUpload } from '../../../utils/picture_upload';
 import { ShareUtils, type SocialPlatform, type SocialUser } from '../../../utils/share_utils';
 import { Refused } from '../../../utils/reply';
-import { ModelWidget } from '../../../widget/base/ModelWidget';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { sendSetting, sent, settingAction } from './setting_request';
 import { TileItem } from './widget/TileItem';
+import { openAvatarSheet } from '../userInfo/avatar_sheet';
 
 /** Social platforms by the type number the server knows them by, with the record's flag. */
 export const SOCIAL_ROWS = [
@@ -144,7 +143,7 @@ export class AccountSecurityState {
 
   handleUserImage(): void {
     if (!this.info) return;
-    void nav.to(() => <AvatarSheet s={this} />, { routeName: '/avatarSheet', opaque: false, transition: 'fade', duration: 100 });
+    openAvatarSheet(this);
   }
 
   /** The sheet's "拍照" or "相册": a failed or cancelled pick keeps the sheet open. */
@@ -213,52 +212,6 @@ export class AccountSecurityState {
     });
   }
 }
-
-/** The avatar source sheet: "拍照", "相册", "取消". */
-const AvatarSheet = function AvatarSheet({ s }: { s: AccountSecurityState }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => requestAnimationFrame(() => setShown(true)));
-    return () => cancelAnimationFrame(id);
-  }, []);
-  const close = () => nav.back();
-  const row = (text: string, onTap: () => void) => (
-    <button type="button" className="vexo-tap" onClick={onTap} style={{ width: '100%', flex: 1, border: 0, background: '#FFFFFF', fontSize: fsf(16), color: '#333333' }}>
-      {text}
-    </button>
-  );
-  return (
-    <ModelWidget
-      maskColor="rgba(0,0,0,0.3)"
-      onTapMask={close}
-      childPositioned={false}
-      transition={
-        <div
-          role="dialog"
-          aria-label="更换头像"
-          style={{
-            width: '100vw',
-            maxWidth: 480,
-            height: fsw(196),
-            display: 'flex',
-            flexDirection: 'column',
-            background: '#F5F5F5',
-            borderTopLeftRadius: 25,
-            borderTopRightRadius: 25,
-            overflow: 'hidden',
-            transform: shown ? 'translateY(0)' : 'translateY(100%)',
-            transition: 'transform 200ms ease-out',
-          }}
-        >
-          {row('拍照', () => void s.pickAvatar('camera', close))}
-          {row('相册', () => void s.pickAvatar('gallery', close))}
-          <div style={{ height: 10, flexShrink: 0 }} />
-          {row('取消', close)}
-        </div>
-      }
-    />
-  );
-};
 
 const caption = (
   <div style={{ padding: `${fsw(15)}px ${fsw(15)}px`, fontSize: fsf(12), color: '#A2A2A2' }}>账号信息</div>

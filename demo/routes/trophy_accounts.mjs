@@ -1,0 +1,52 @@
+// The linked PSN and Steam accounts the profile cards show, and the PSN id check.
+//   10010 has both linked; 10086 only when the switch psnLinked10086 / steamLinked10086 is set.
+//   An account that is not linked answers "data": [].
+//   checkPsnId: an empty id is refused, "taken" is linked to someone else, any other id gets a code.
+const PSN = (uid, host) => ({
+  uid: Number(uid),
+  psnid: uid === '10086' ? 'vexo_player' : 'TrophyHunterFei',
+  accountid: uid === '10086' ? '7788990011' : '1234567890',
+  name: uid === '10086' ? 'vexo_player' : 'TrophyHunterFei',
+  avatar: `/avatar/psn-${uid}.png`,
+  region: uid === '10086' ? 'CN' : 'HK',
+  platinum: 40,
+  gold: 312,
+  silver: 880,
+  bronze: 2450,
+  level: 421,
+  progress: 50,
+  plus: uid === '10086' ? 0 : 1,
+  ...(uid === '10010' ? { backimg: { img_path: '/card/psn-10010.png', img_host: host } } : {}),
+});
+
+const STEAM = (uid) => ({
+  name: uid === '10086' ? 'vexo_steam' : '阿飞的Steam',
+  avatar: `/avatar/steam-${uid}.png`,
+  region: uid === '10086' ? 'CN' : '',
+  level: 27,
+  totalgame: 186,
+  totalprice: uid === '10086' ? 12 : 3268.5,
+  totaltime: '1520小时',
+});
+
+export default function register(app, ctx) {
+  const linked = (kind, uid) => uid === '10010' || (uid === '10086' && ctx.switches[`${kind}Linked10086`] === true);
+
+  app.post('/main/api/psn/userInfo', async (request) => {
+    const uid = String(ctx.params(request).uid ?? '');
+    return ctx.ok(linked('psn', uid) ? PSN(uid, ctx.imgHost(request)) : []);
+  });
+
+  app.post('/main/api/steam/userInfo', async (request) => {
+    const uid = String(ctx.params(request).uid ?? '');
+    return ctx.ok(linked('steam', uid) ? STEAM(uid) : []);
+  });
+
+  app.post('/main/api/psn/checkPsnId', async (request) => {
+    if (!ctx.currentUser(request)) return ctx.fail(401, '登录失效，请重新登录');
+    const psnid = ctx.params(request).psnid;
+    if (typeof psnid !== 'string' || psnid === '') return ctx.fail(400, 'PSNID 不能为空');
+    if (psnid === 'taken') return ctx.fail(400, '该PSN ID已被其他账号绑定');
+    return ctx.ok({ code: 'VX4821' });
+  });
+}
