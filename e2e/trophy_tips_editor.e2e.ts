@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentRoute, expectToast, openClient, toasts, top, type ClientHooks } from './client';
 import { seedDemo } from './seed_helpers';
+import { expectEmbeds, pickAlbum } from './post_helpers';
 import { bodies, INFO, openTips, PSN_TIPS, scrollToEnd, STEAM_TIPS, STORE, tapCard, tip, tips, UPDATE } from './tips_helpers';
 
 const env = seedDemo();
@@ -129,6 +130,20 @@ describe('writing a tip', () => {
     await publish(page).click();
     await expectToast(page, '发布成功');
     expect((await bodies(env.demo, STORE))[0].content).toBe('[{"insert":"ab[s:vexo01][s:vexo02]cd"}]');
+  });
+
+  it('a picked picture is uploaded and sent as an image embed; the list shows it', async () => {
+    page = await writeNew();
+    await page.keyboard.type('航线图');
+    await pickAlbum(page, [['map.png', 800, 600]]);
+    await expectEmbeds(page, 1);
+    expect((await bodies(env.demo, '/main/api/bbs/uploadImg'))[0]['attach[]']).toMatchObject({ filename: '800_600!!!map.png' });
+    // The picture sheet took the keyboard and the toolbar with it; a tap on the text brings them back.
+    await editor(page).getByText('航线图').click();
+    await publish(page).click();
+    await expectToast(page, '发布成功');
+    expect((await bodies(env.demo, STORE))[0].content).toBe('[{"insert":"航线图\\n"},{"insert":{"image":"/vexo/upload/70001/800_600!!!map.png"}},{"insert":""}]');
+    await expect.poll(() => tips(page).first().locator('img[src*="/600_/vexo/upload/70001/"]').count()).toBe(1);
   });
 });
 

@@ -4,10 +4,13 @@
 //     account's, one with a span coloured "Red", stickers, a picture and a video; replies quoting
 //     tips); trophy 880012 "无声航线" has none; any other trophy of any game has none either.
 //   Steam app 1091500 (game 3001): achievement 10915001 "第一次跃迁" has 3 tips.
-// Tips come newest first, "pageSize" a page. ctx.trophyTips.count(pageType, pageId, trophyid) is
+// Tips come newest first, "pageSize" a page; a written tip is stored as the HTML of its document
+// (demo/lib/rich_html.mjs), its stickers drawn as pictures in the list. ctx.trophyTips.count(pageType, pageId, trophyid) is
 // the number of tips a trophy list shows as its "tipstotal".
 // "/api/cmt/up" and "/collection" are shared with other comment kinds: ctx.commentActions routes a
 // request to the first handler that knows its id (see `sharedAction`).
+
+import { opsToHtml, parseOps, stickerPictures } from '../lib/rich_html.mjs';
 
 const HOUR = 3600;
 
@@ -46,33 +49,6 @@ const STEAM_SEED = [
   [10010, '<p>跃迁前把燃料补满，不然会失败。</p>', -1],
   [20001, '<p>对，燃料站在空间站二层。</p>', 1],
 ];
-
-const escapeHtml = (s) => s.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
-const escapeAttr = escapeHtml;
-/** Sticker codes drawn by the site's smilies. */
-const STICKERS = { doge: 'happy', joy: 'happy', relaxed: 'happy', heart_eyes: 'shy', mourn: 'sad', sob: 'sad' };
-const smilie = (code) => STICKERS[code] ?? 'happy';
-
-/** A sent delta as stored HTML: text with line breaks, colours and bold, stickers, pictures and videos. */
-export function deltaToHtml(ops) {
-  let out = '';
-  for (const op of Array.isArray(ops) ? ops : []) {
-    const ins = op?.insert;
-    if (ins && typeof ins === 'object') {
-      if (typeof ins.image === 'string') out += `<img src="${escapeAttr(ins.image)}">`;
-      else if (typeof ins.video === 'string') out += `<iframe src="${escapeAttr(ins.video)}" width="320" height="180"></iframe>`;
-      continue;
-    }
-    if (typeof ins !== 'string') continue;
-    let text = escapeHtml(ins).replace(/\[s:([a-z0-9_]+)\]/gi, (_m, code) => `<img smilieid="${smilie(code)}" src="/static/smilies/${smilie(code)}.gif">`);
-    text = text.replaceAll('\n', '<br>');
-    const a = op.attributes ?? {};
-    if (typeof a.color === 'string') text = `<span style="color: ${escapeAttr(a.color)};">${text}</span>`;
-    if (a.bold === true || a.bold === 'true') text = `<strong>${text}</strong>`;
-    out += text;
-  }
-  return `<p>${out}</p>`;
-}
 
 /**
  * Registers `handler` for one of the paths several kinds of comment share. The first module to ask
@@ -141,10 +117,10 @@ export default function register(app, ctx) {
 
   const author = (uid) => ({ id: Number(uid), detail: { nickname: (AUTHORS[uid] ?? ctx.users.get(uid) ?? { nickname: `用户${uid}` }).nickname, avatar: { img_path: `/avatar/${uid}.png`, img_host: '' } } });
 
-  function tipJson(t, viewer, withParent = true) {
+  function tipJson(t, viewer, withParent = true, show = (html) => html) {
     const o = {
       id: t.id,
-      content: t.content,
+      content: show(t.content),
       user_id: t.userId,
       base_id: t.baseId,
       site: 'vexo',
@@ -161,7 +137,7 @@ export default function register(app, ctx) {
     if (withParent) o.updated_timestamp = t.updated;
     o.trophyid = t.trophyid;
     const parent = withParent && t.parentId ? tips.get(t.parentId) : undefined;
-    if (parent) o.parent = tipJson(parent, viewer, false);
+    if (parent) o.parent = tipJson(parent, viewer, false, show);
     o.author = author(t.userId);
     return o;
   }
@@ -174,7 +150,7 @@ export default function register(app, ctx) {
     const size = Math.max(1, Number(b.pageSize) || 10);
     const viewer = ctx.currentUser(request)?.user_id;
     const all = [...tips.values()].filter((t) => t.key === keyOf(pageType, pageId, trophyid)).sort((a, b) => b.id - a.id);
-    return { pageId, trophyid, list: all.slice((p - 1) * size, p * size).map((t) => tipJson(t, viewer)) };
+    return { pageId, trophyid, list: all.slice((p - 1) * size, p * size).map((t) => tipJson(t, viewer, true, (html) => shown(request, html))) };
   }
 
   app.post('/main/api/psn/tipsList', async (request) => {
@@ -192,18 +168,15 @@ export default function register(app, ctx) {
     return ctx.ok({ gameinfo: game, achievement, tipslist: list });
   });
 
-  /** The content field: a delta's JSON text with at least one character or embed. */
+  /** The content field as stored HTML: a document's JSON text with at least one character or embed. */
   function contentOf(text) {
-    let ops;
-    try {
-      ops = JSON.parse(String(text ?? ''));
-    } catch {
-      return undefined;
-    }
-    if (!Array.isArray(ops)) return undefined;
-    const filled = ops.some((op) => (typeof op?.insert === 'string' ? op.insert.trim() !== '' : op?.insert && typeof op.insert === 'object'));
-    return filled ? deltaToHtml(ops) : undefined;
+    const ops = parseOps(text);
+    const filled = ops?.some((op) => (typeof op.insert === 'string' ? op.insert.trim() !== '' : true));
+    return filled ? opsToHtml(ops) : undefined;
   }
+
+  /** Stored HTML as the list shows it: stickers as pictures, uploaded pictures from the CDN. */
+  const shown = (request, html) => stickerPictures(html, ctx.origin(request)).replace(/<img src="\/vexo\//g, `<img src="${ctx.imgHost(request)}/600_/vexo/`);
 
   app.post('/main/api/psn/tipsStore', async (request) => {
     const user = ctx.currentUser(request);

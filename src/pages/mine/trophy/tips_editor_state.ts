@@ -88,9 +88,6 @@ export abstract class TipsEditorState {
     const c = this.controller;
     if (!c || !this.editable) return;
     const at = Math.max(0, Math.min(this.cursorIndex, c.length - 1));
-    // A selection left in the blurred editor would make Quill focus it (the panel would give way
-    // to the keyboard).
-    if (!c.hasFocus) document.getSelection()?.removeAllRanges();
     c.replaceText(at, 0, code);
     runInAction(() => (this.cursorIndex = at + code.length));
     c.updateSelection(this.cursorIndex);
