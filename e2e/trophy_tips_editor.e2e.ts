@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { currentRoute, expectToast, openClient, toasts, top, type ClientHooks } from './client';
 import { seedDemo } from './seed_helpers';
 import { expectEmbeds, pickAlbum } from './post_helpers';
-import { bodies, INFO, openTips, PSN_TIPS, scrollToEnd, STEAM_TIPS, STORE, tapCard, tip, tips, UPDATE } from './tips_helpers';
+import { openGame } from './games_helpers';
+import { bodies, INFO, openTips, PSN_LIST, PSN_TIPS, scrollToEnd, STEAM_LIST, STEAM_TIPS, STORE, tapCard, tip, tips, UPDATE } from './tips_helpers';
 
 const env = seedDemo();
 let page: Page;
@@ -227,3 +228,43 @@ describe('editing an own tip', () => {
     expect(await toasts(page)).not.toContain('更新成功');
   });
 });
+
+describe('from the trophy rows', () => {
+  const trophyTab = (p: Page) => top(p).getByTestId('game-trophy');
+  const row = (p: Page, title: string) => trophyTab(p).getByTestId('trophy-row').filter({ has: p.getByTestId('trophy-title').getByText(title, { exact: true }) });
+
+  it('a PSN trophy row opens its tips; after a new tip the row shows the raised Tips count', async () => {
+    page = await openClient(env.browser, env.demo, { signedIn: true });
+    await openGame(page, { id: '3001', tab_init_id: 3 });
+    const first = row(page, '星海初航');
+    await expect.poll(() => first.getByTestId('tips-badge').textContent()).toBe('12 Tips');
+    await first.click();
+    await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsReplyList');
+    await expect.poll(() => tips(page).count()).toBe(10);
+    expect(await bodies(env.demo, PSN_LIST)).toEqual([{ site: 'vexo', page_type: 'trophy', page_id: 88001, trophyid: 880011, page: 1, pageSize: 10 }]);
+    await top(page).getByRole('button', { name: '评论' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsReplyPage');
+    await expect.poll(() => editor(page).evaluate((e) => e === document.activeElement)).toBe(true);
+    await page.keyboard.type('abc');
+    await publish(page).click();
+    await expectToast(page, '发布成功');
+    await expect.poll(() => tips(page).first().getByTestId('tip-content').textContent()).toBe('abc');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/newGameDetailPage');
+    await expect.poll(() => row(page, '星海初航').getByTestId('tips-badge').textContent()).toBe('13 Tips');
+    // The trophy without tips has no badge.
+    expect(await row(page, '无声航线').getByTestId('tips-badge').count()).toBe(0);
+  });
+
+  it('a Steam achievement row asks /api/steam/tipsList with "achievement" and the app id', async () => {
+    page = await openClient(env.browser, env.demo);
+    await openGame(page, { id: '3001', tab_init_id: 3 });
+    await trophyTab(page).getByRole('tab', { name: 'Steam', exact: true }).click();
+    const achievement = trophyTab(page).getByTestId('achievement-row').filter({ hasText: '第一次跃迁' });
+    await expect.poll(() => achievement.getByTestId('tips-badge').textContent()).toBe('3 Tips');
+    await achievement.click();
+    await expect.poll(() => tips(page).count()).toBe(3);
+    expect((await bodies(env.demo, STEAM_LIST))[0]).toEqual({ site: 'vexo', page_type: 'achievement', page_id: 1091500, trophyid: 10915001, page: 1, pageSize: 10 });
+  });
+});
+
