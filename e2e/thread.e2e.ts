@@ -86,10 +86,13 @@ describe('reading a thread', () => {
     await top(p).getByRole('button', { name: '回复', exact: true }).click();
     await expect.poll(() => currentRoute(p)).toBe('/replyPage');
     expect(await topArgs(p)).toMatchObject({ tid: '1001', pid: '10010002', plateTitle: '主机综合', forumTitle: '新主机上手一周的体验分享' });
-    await top(p).getByRole('button', { name: '完成' }).click();
+    await top(p).locator('.ql-editor').click();
+    await p.keyboard.type('同意');
+    await top(p).getByRole('button', { name: '发布' }).click();
+    // 46 replies: the new floor is the 47th, on page 5.
     await expect.poll(async () => (await bodies()).length).toBe(2);
-    expect((await bodies())[1]).toMatchObject({ page: 2, type: 0 });
-    await expect.poll(async () => (await floorNumbers(p))[0]).toBe('#11');
+    expect((await bodies())[1]).toMatchObject({ page: 5, type: 0 });
+    await expect.poll(async () => (await floorNumbers(p))[0]).toBe('#41');
   });
 
   it('shows the empty state for a thread that does not exist', async () => {

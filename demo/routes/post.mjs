@@ -30,6 +30,7 @@ export function nestFields(body) {
 const asList = (v) => (v === undefined ? [] : Array.isArray(v) ? v : [v]);
 
 export default function register(app, ctx) {
+  registerReplies(app, ctx);
   const state = {
     nextTid: 50001,
     nextPoll: 9001,
@@ -177,5 +178,42 @@ export default function register(app, ctx) {
         return { img_path: `/vexo/upload/${aid}/${encodeURIComponent(f.filename.replace(/[^\w.!-]/g, '_'))}`, aid };
       }),
     );
+  });
+}
+
+/** postsV2: a reply becomes the thread's last floor; with "pid" it starts with the quote of that floor. */
+export function registerReplies(app, ctx) {
+  const quoteOf = (floor) => {
+    const text = floor.content.replace(/<div[\s\S]*?<\/div>/, '').replace(/<[^>]+>/g, '').trim().slice(0, 60);
+    return `<div class="quote"><blockquote>引用 ${floor.user.name} 的发言：${text}</blockquote></div>`;
+  };
+  app.post('/main/api/bbs/thread/postsV2', async (request) => {
+    const user = ctx.currentUser(request);
+    if (!user) return ctx.fail(401, '登录失效，请重新登录');
+    const b = ctx.params(request);
+    const t = ctx.threadOf?.(String(b.tid ?? ''));
+    if (!t) return ctx.fail(404, '帖子不存在或已被删除');
+    const ops = parseOps(b.message);
+    if (!ops) return ctx.fail(400, '内容格式错误');
+    if (ctx.switches.replyRefuse) return ctx.fail(300, '回复失败：内容含有敏感词');
+    const quoted = b.pid ? t.floors.find((f) => f.pid === String(b.pid)) : undefined;
+    if (b.pid && !quoted) return ctx.fail(404, '楼层不存在');
+    const n = t.floors.length + 1;
+    const html = stickerPictures(opsToHtml(ops), ctx.origin(request)).replace(/<img src="\/vexo\//g, '<img src="{{CDN}}/600_/vexo/');
+    t.floors.push({
+      tid: t.tid,
+      fid: t.board.fid,
+      pid: `${t.tid}${String(n).padStart(4, '0')}`,
+      post_date: String(Math.floor(Date.now() / 1000)),
+      content: `${quoted ? `${quoteOf(quoted)}<br>` : ''}${html}`,
+      from_client: 'app',
+      is_app: true,
+      user: { uid: user.user_id, name: user.nickname ?? '维克索玩家', avatar: `/avatar/${user.user_id}.png`, group: '会员' },
+      likenum: 0,
+      is_like: 0,
+      tablestatus: 0,
+    });
+    t.replies += 1;
+    return ctx.ok({ replies: t.replies });
   });
 }

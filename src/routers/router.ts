@@ -28,6 +28,7 @@ const SettingPage = lazy(() => import('../pages/mine/setting/SettingPage').then(
 const DeveloperPage = lazy(() => import('../pages/mine/setting/DeveloperPage').then((m) => ({ default: m.DeveloperPage })));
 const ForumDetailPage = lazy(() => import('../pages/forum/forum_detail/ForumDetailPage').then((m) => ({ default: m.ForumDetailPage })));
 const PostPage = lazy(() => import('../pages/forum/post_page/post_page').then((m) => ({ default: m.PostPage })));
+const ReplyPage = lazy(() => import('../pages/forum/post_page/replay_page').then((m) => ({ default: m.ReplyPage })));
 const SerchGame = lazy(() => import('../pages/forum/post_page/serch_game').then((m) => ({ default: m.SerchGame })));
 const AccountSecurity = lazy(() => import('../pages/mine/setting/account_security').then((m) => ({ default: m.AccountSecurity })));
 const SignaturePage = lazy(() => import('../pages/mine/setting/signature_page').then((m) => ({ default: m.SignaturePage })));
@@ -85,7 +86,7 @@ export class VexoRoutes {
       r('/forumPostClassify', ForumClassifyPage, false),
       r('/forumDetail', ForumDetailPage, false),
       { name: '/search', page: SearchPage, transition: 'fade' },
-      r('/replyPage', P.ReplyPage, true),
+      r('/replyPage', ReplyPage, true),
       r('/postPage', PostPage, true),
       r('/postSerchPage', SerchGame, true),
       r('/postVotePage', P.VotePage, true),

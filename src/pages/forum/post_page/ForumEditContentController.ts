@@ -55,6 +55,12 @@ export class ForumEditContentController {
     makeAutoObservable(this, { refreshController: false });
   }
 
+  /** The editor took (true) or lost the focus: the toolbar shows while it has it; taking it closes the sticker panel. */
+  editorFocusChanged(focused: boolean): void {
+    if (focused) this.showPictureContainer = false;
+    this.showToolbar = focused;
+  }
+
   /** Takes a successful game-search reply: a "get" replaces the rows, an "add" appends them. */
   async getSearchListData(reply: JsonObject, type: 'get' | 'add'): Promise<void> {
     const games = GameCardListModel.fromJson(reply).data?.result ?? [];

@@ -11,6 +11,7 @@ import { GetScoreCenter } from '../../../utils/getScoreCenter';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { editingLoad, type DeltaOp } from '../forum_detail/html_to_delta';
 import { showMyDialog } from './delete_dialog';
+import { insertAtCursor } from './editor_media';
 import { ForumEditContentController } from './ForumEditContentController';
 import type { DocumentController } from './rich_editor/document_controller';
 import { intToFormatHex } from './transformation_color';
@@ -186,24 +187,9 @@ export class PostPageState {
     this.subject = text;
   }
 
-  /** Focus of the editor: the toolbar shows while it has it; taking it closes the sticker panel. */
-  editorFocusChanged(focused: boolean): void {
-    if (focused) {
-      this.gc.showPictureContainer = false;
-      this.gc.showToolbar = true;
-    } else {
-      this.gc.showToolbar = false;
-    }
-  }
-
-  /** A sticker code or a face from the panel: typed in at the remembered cursor, without focusing the editor. */
+  /** A sticker code or a face from the panel, at the remembered cursor. */
   insertSticker(text: string): void {
-    const c = this.editor;
-    if (!c) return;
-    const at = Math.min(this.cursorOffset, c.length - 1);
-    c.replaceText(at, 0, text);
-    this.cursorOffset = at + text.length;
-    c.updateSelection(this.cursorOffset);
+    if (this.editor) this.cursorOffset = insertAtCursor(this.editor, this.cursorOffset, text);
   }
 
   /** Loads the thread or draft being edited, or asks to take over the board's recent draft. */

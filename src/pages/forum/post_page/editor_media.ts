@@ -166,3 +166,14 @@ export function videoAddressProblem(text: string): string | undefined {
   if (!isVideoAddress(text)) return '请确保插入视频地址正确';
   return undefined;
 }
+
+/**
+ * A sticker code or face typed in at a remembered cursor without focusing the editor (that would
+ * open the keyboard and close the panel); answers the cursor behind it.
+ */
+export function insertAtCursor(c: DocumentController, cursor: number, text: string): number {
+  const at = Math.min(cursor, c.length - 1);
+  c.replaceText(at, 0, text);
+  c.updateSelection(at + text.length);
+  return at + text.length;
+}

@@ -109,7 +109,7 @@ const EditorBox = observer(function EditorBox({ s, onReady }: { s: PostPageState
   const height = screen.keyboard > 0 ? screen.height - screen.keyboard - fsw(180) : fsw(300);
   return (
     <div style={{ marginTop: fsw(15), marginBottom: fsw(10), height: Math.max(fsw(120), height), overflowY: 'auto' }}>
-      <RichEditor onReady={onReady} onFocusChange={(f) => s.editorFocusChanged(f)} placeholder="内容是另一半" testId="post-editor" style={{ minHeight: '100%' }} />
+      <RichEditor onReady={onReady} onFocusChange={(f) => s.gc.editorFocusChanged(f)} placeholder="内容是另一半" testId="post-editor" style={{ minHeight: '100%' }} />
     </div>
   );
 });
