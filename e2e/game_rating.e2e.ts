@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { currentRoute, expectToast, openClient, top, withDemoAndBrowser, type ClientHooks } from './client';
+import { currentRoute, expectToast, openClient, toasts, top, withDemoAndBrowser, type ClientHooks } from './client';
 import type { Demo } from './harness';
 import { bodiesOf, DETAIL, gameTab, LIKE, openGame, pullDownList, RATINGS, rateStars, REPLIES, REPLY_UP, scrollUntil, selectedTab } from './rating_helpers';
 import { topArgs } from './thread_helpers';
@@ -15,6 +15,8 @@ const bodies = (path: string) => bodiesOf(demo, path);
 const view = (p: Page) => top(p).getByTestId('game-view');
 const cards = (p: Page) => top(p).getByTestId('comment-view');
 const card = (p: Page, scoreId: number) => top(p).locator(`[data-testid="comment-view"][data-score-id="${scoreId}"]`);
+const editor = (p: Page) => top(p).locator('.ql-editor');
+const STORE = '/main/api/cmt/store';
 const stack = (p: Page) => p.evaluate(() => (window.__vexo as unknown as ClientHooks).nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name));
 
 async function openDetail(o: { signedIn?: boolean } = {}): Promise<Page> {
@@ -130,7 +132,7 @@ describe('all ratings', () => {
     expect(await cards(page).count()).toBe(25);
     const pages = (await bodies(RATINGS)).filter((b) => (b as { pageSize: number }).pageSize === 10);
     expect(pages).toEqual([1, 2, 3].map((n) => ({ page: n, id: 3001, pageSize: 10 })));
-    expect(await card(page, 5010).getByTestId('reply-count').textContent()).toBe('0');
+    expect(await card(page, 50010).getByTestId('reply-count').textContent()).toBe('0');
     await top(page).getByTestId('all-comment-list').evaluate((el) => (el.scrollTop = 0));
     await pullDownList(page, 'all-comment-list');
     await expect.poll(async () => (await bodies(RATINGS)).length).toBe(5);
@@ -173,22 +175,22 @@ describe('all ratings', () => {
 describe('likes and reports', () => {
   it('a like (double tap) sends status 1 once and shows the red count one higher; again takes it back', async () => {
     page = await openAll({ signedIn: true });
-    const like = card(page, 5001).getByTestId('like');
+    const like = card(page, 50001).getByTestId('like');
     const before = Number(await like.getByTestId('like-count').textContent());
     await like.dblclick();
     await expect.poll(() => like.getByTestId('like-count').textContent()).toBe(String(before + 1));
     expect(await like.getByTestId('like-count').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(235, 89, 97)');
     await page.waitForTimeout(300);
-    expect(await bodies(LIKE)).toEqual([{ cid: 5001, type: 5, status: 1 }]);
+    expect(await bodies(LIKE)).toEqual([{ cid: 50001, type: 5, status: 1 }]);
     await like.click();
     await expect.poll(() => like.getByTestId('like-count').textContent()).toBe(String(before));
-    expect((await bodies(LIKE))[1]).toEqual({ cid: 5001, type: 5, status: 2 });
+    expect((await bodies(LIKE))[1]).toEqual({ cid: 50001, type: 5, status: 2 });
     expect(await currentRoute(page)).toBe('/AllComment');
   });
 
   it('a refused like shows the message and keeps the count', async () => {
     page = await openAll({ signedIn: true });
-    const like = card(page, 5004).getByTestId('like');
+    const like = card(page, 50004).getByTestId('like');
     const before = await like.getByTestId('like-count').textContent();
     await demo.scenario({ path: LIKE, kind: '500', times: 1 });
     await like.click();
@@ -200,89 +202,157 @@ describe('likes and reports', () => {
 
   it('signed out, a like opens the sign-in page and sends nothing', async () => {
     page = await openAll();
-    await card(page, 5001).getByTestId('like').click();
+    await card(page, 50001).getByTestId('like').click();
     await expect.poll(() => currentRoute(page)).toBe('/login');
     expect(await bodies(LIKE)).toEqual([]);
   });
 
   it('avatars: another author opens "/ta" with the text id; one\'s own does nothing', async () => {
     page = await openAll({ signedIn: true });
-    await card(page, 5003).getByTestId('author').click();
+    await card(page, 50003).getByTestId('author').click();
     await page.waitForTimeout(300);
     expect(await currentRoute(page)).toBe('/AllComment');
-    await card(page, 5001).getByTestId('author').click();
+    await card(page, 50001).getByTestId('author').click();
     await expect.poll(() => currentRoute(page)).toBe('/ta');
     expect(await topArgs(page)).toEqual({ userId: '10010' });
   });
 
   it('the head card asks "确定举报这条回复吗？" and reports: "举报成功"', async () => {
-    page = await openReplies(5001, { signedIn: true });
+    page = await openReplies(50001, { signedIn: true });
     await top(page).getByTestId('comment-view').getByTestId('comment-content').click();
     await top(page).getByRole('button', { name: '举报' }).click();
     await top(page).getByText('确定举报这条回复吗？').waitFor();
     expect(await top(page).getByRole('button', { name: '回复' }).count()).toBe(0);
     await top(page).getByRole('button', { name: '确认' }).click();
     await expectToast(page, '举报成功');
-    expect(await bodies(LIKE)).toEqual([{ cid: 5001, type: 6, status: 1 }]);
+    expect(await bodies(LIKE)).toEqual([{ cid: 50001, type: 6, status: 1 }]);
   });
 });
 
 describe('rating replies', () => {
+  it.each([
+    ['android', 'android'],
+    ['ios', 'iOS'],
+  ] as const)('a reply card\'s 回复 (%s) quotes the nickname, sends its base and parent ids, and the list reloads with the count raised', async (persona, comeFrom) => {
+    page = await openClient(browser, demo, { signedIn: true, persona });
+    await openGame(page, { id: 3001 });
+    await card(page, 50001).getByTestId('comment-content').click();
+    await top(page).locator('[data-reply-id="70003"]').getByTestId('reply-content').click();
+    await top(page).getByRole('button', { name: '回复', exact: true }).last().click();
+    await expect.poll(() => currentRoute(page)).toBe('/gameReplyPage');
+    expect(await top(page).getByTestId('reply-to').textContent()).toBe('回复 像素猫');
+    expect(await top(page).locator('.ql-editor').getAttribute('data-placeholder')).toBe('您的游戏心得，将会永久保留哦');
+    await editor(page).click();
+    await page.keyboard.type('说得对');
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await expectToast(page, '发布成功');
+    await expect.poll(() => currentRoute(page)).toBe('/gameReplyList');
+    expect(await bodies(STORE)).toEqual([{ site: 'vexo', page_type: 'review', page_id: '50001', base_id: '70002', parent_id: '70003', content: '说得对', come_from: comeFrom }]);
+    await expect.poll(() => top(page).getByTestId('comment-view').getByTestId('reply-count').textContent()).toBe('24');
+    await expect.poll(() => top(page).getByTestId('reply-content').first().textContent()).toBe('说得对');
+    expect(await top(page).getByTestId('reply-item').first().getByTestId('reply-quote').textContent()).toContain('第3条回复');
+  });
+
+  it('the editor: empty says "请填写内容后发布"; a sticker goes in at the caret; a refused or failed send keeps the text and "发布" works again', async () => {
+    page = await openReplies(50002, { signedIn: true });
+    await top(page).getByRole('button', { name: '回复', exact: true }).click();
+    await editor(page).waitFor();
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await expectToast(page, '请填写内容后发布');
+    await editor(page).click();
+    await page.keyboard.press('Enter');
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await expect.poll(async () => (await toasts(page)).filter((t) => t === '请填写内容后发布').length).toBe(2);
+    expect(await bodies(STORE)).toEqual([]);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('违规abcd');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await top(page).getByRole('button', { name: '表情' }).click();
+    await top(page).getByRole('button', { name: '[s:vexo01]' }).click();
+    expect(await editor(page).textContent()).toBe('违规ab[s:vexo01]cd');
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await expectToast(page, '内容包含违规词，请修改后再发');
+    expect(await currentRoute(page)).toBe('/gameReplyPage');
+    expect(await editor(page).textContent()).toBe('违规ab[s:vexo01]cd');
+    await demo.scenario({ path: STORE, kind: 'malformed', times: 1 });
+    await editor(page).click();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Delete');
+    await page.keyboard.press('Delete');
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await expect.poll(async () => (await bodies(STORE)).length).toBe(2);
+    await page.waitForTimeout(300);
+    expect(await currentRoute(page)).toBe('/gameReplyPage');
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await expectToast(page, '发布成功');
+    expect((await bodies(STORE)).map((b) => (b as { content: string }).content)).toEqual(['违规ab[s:vexo01]cd', 'ab[s:vexo01]cd', 'ab[s:vexo01]cd']);
+  });
+
   it('pages 1 to 3 (10 + 10 + 3), a quote in its grey box, a reply like with cancel 0; a screenshot', async () => {
-    page = await openReplies(5001, { signedIn: true });
+    page = await openReplies(50001, { signedIn: true });
     expect(await top(page).getByRole('heading').textContent()).toBe('星海远航');
     const items = top(page).getByTestId('reply-item');
     expect(await items.count()).toBe(10);
-    const quoted = top(page).locator('[data-testid="reply-item"][data-reply-id="7003"]');
+    const quoted = top(page).locator('[data-testid="reply-item"][data-reply-id="70003"]');
     expect(await quoted.getByTestId('reply-quote').textContent()).toContain('第2条回复');
     expect(await quoted.getByTestId('reply-quote').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(245, 245, 245)');
-    expect(await top(page).locator('[data-reply-id="7001"]').getByTestId('reply-quote').count()).toBe(0);
+    expect(await top(page).locator('[data-reply-id="70001"]').getByTestId('reply-quote').count()).toBe(0);
     mkdirSync('e2e/screenshots', { recursive: true });
     await page.screenshot({ path: 'e2e/screenshots/game-replies.png' });
-    const like = top(page).locator('[data-reply-id="7001"]').getByTestId('like');
+    const like = top(page).locator('[data-reply-id="70001"]').getByTestId('like');
     const before = Number(await like.getByTestId('like-count').textContent());
     await like.dblclick();
     await expect.poll(() => like.getByTestId('like-count').textContent()).toBe(String(before + 1));
-    expect(await bodies(REPLY_UP)).toEqual([{ comment_id: 7001, cancel: 0 }]);
+    expect(await bodies(REPLY_UP)).toEqual([{ comment_id: 70001, cancel: 0 }]);
     await scrollUntil(page, 'reply-list', async () => (await top(page).getByText('没有更多了...').count()) === 1);
     expect(await items.count()).toBe(23);
-    expect(await bodies(REPLIES)).toEqual([1, 2, 3].map((n) => ({ site: 'vexo', page_type: 'review', page_id: 5001, page: n, pageSize: 10 })));
+    expect(await bodies(REPLIES)).toEqual([1, 2, 3].map((n) => ({ site: 'vexo', page_type: 'review', page_id: 50001, page: n, pageSize: 10 })));
   });
 
-  it('"回复" then the editor\'s true turns "7" into "8", reloads page 1, and the opener\'s card shows "8"', async () => {
-    page = await openReplies(5002, { signedIn: true });
+  it('"回复" and a posted reply turn "7" into "8", reload page 1 with it, and the opener\'s card shows "8"', async () => {
+    page = await openReplies(50002, { signedIn: true });
     const head = top(page).getByTestId('comment-view');
     expect(await head.getByTestId('reply-count').textContent()).toBe('7');
     await top(page).getByRole('button', { name: '回复', exact: true }).click();
     await expect.poll(() => currentRoute(page)).toBe('/gameReplyPage');
-    expect(await topArgs(page)).toEqual({ pageid: 5002, gameTitle: '星海远航' });
-    await top(page).getByText('完成').click();
+    expect(await topArgs(page)).toEqual({ pageid: 50002, gameTitle: '星海远航' });
+    expect(await top(page).getByTestId('reply-to').count()).toBe(0);
+    await editor(page).click();
+    await page.keyboard.type('第一行');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('第二行');
+    await top(page).getByRole('button', { name: '发布' }).dblclick();
+    await expectToast(page, '发布成功');
+    expect(await bodies(STORE)).toEqual([{ site: 'vexo', page_type: 'review', page_id: '50002', base_id: '0', parent_id: '0', content: '第一行第二行', come_from: 'android' }]);
     await expect.poll(() => currentRoute(page)).toBe('/gameReplyList');
     await expect.poll(() => top(page).getByTestId('comment-view').getByTestId('reply-count').textContent()).toBe('8');
     await expect.poll(async () => (await bodies(REPLIES)).length).toBe(2);
-    expect((await bodies(REPLIES))[1]).toEqual({ site: 'vexo', page_type: 'review', page_id: 5002, page: 1, pageSize: 10 });
+    expect((await bodies(REPLIES))[1]).toEqual({ site: 'vexo', page_type: 'review', page_id: 50002, page: 1, pageSize: 10 });
+    await expect.poll(() => top(page).getByTestId('reply-content').first().textContent()).toBe('第一行第二行');
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/newGameDetailPage');
-    expect(await card(page, 5002).getByTestId('reply-count').textContent()).toBe('8');
+    expect(await card(page, 50002).getByTestId('reply-count').textContent()).toBe('8');
   });
 
   it('a reply card offers 回复 (with the reply) and 举报; signed out it opens the sign-in page', async () => {
-    page = await openReplies(5001, { signedIn: true });
-    await top(page).locator('[data-reply-id="7002"]').getByTestId('reply-content').click();
+    page = await openReplies(50001, { signedIn: true });
+    await top(page).locator('[data-reply-id="70002"]').getByTestId('reply-content').click();
     await top(page).getByRole('button', { name: '回复' }).last().click();
     await expect.poll(() => currentRoute(page)).toBe('/gameReplyPage');
     const args = (await topArgs(page)) as { pageid: string; gameTitle: string; parentItem: unknown };
-    expect([args.pageid, args.gameTitle, typeof args.parentItem]).toEqual(['5001', '星海远航', 'object']);
+    expect([args.pageid, args.gameTitle, typeof args.parentItem]).toEqual(['50001', '星海远航', 'object']);
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/gameReplyList');
-    await top(page).locator('[data-reply-id="7002"]').getByTestId('reply-content').click();
+    expect(await bodies(STORE)).toEqual([]);
+    await top(page).locator('[data-reply-id="70002"]').getByTestId('reply-content').click();
     await top(page).getByRole('button', { name: '举报' }).click();
     await top(page).getByRole('button', { name: '确认' }).click();
     await expectToast(page, '举报成功');
-    expect(await bodies(LIKE)).toEqual([{ cid: 7002, type: 6, status: 1 }]);
+    expect(await bodies(LIKE)).toEqual([{ cid: 70002, type: 6, status: 1 }]);
     await page.close();
-    page = await openReplies(5001);
-    await top(page).locator('[data-reply-id="7002"]').getByTestId('reply-content').click();
+    page = await openReplies(50001);
+    await top(page).locator('[data-reply-id="70002"]').getByTestId('reply-content').click();
     await expect.poll(() => currentRoute(page)).toBe('/login');
   });
 });

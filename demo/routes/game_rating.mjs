@@ -1,7 +1,7 @@
 // Player ratings of a game, their replies, and the game page's news and guide tabs.
-//   ratings  game 3001 has 25 (score ids 5001–5025, newest first): 5001 has 23 replies (some quote
-//            another), 5002 has 7, 5003 is written by the sample account, 5002 and 5005 are liked by
-//            it, 5010 is sent without "comment_total"; any other game has none.
+//   ratings  game 3001 has 25 (score ids 50001–50025, newest first): 50001 has 23 replies (some quote
+//            another), 50002 has 7, 50003 is written by the sample account, 50002 and 50005 are liked by
+//            it, 50010 is sent without "comment_total"; any other game has none.
 //   /collection  type 5 likes (status 1) or takes a like back (2); type 6 reports.
 //   news     13 threads filed as news of 3001, none of any other game.
 //   guide    3001: two evaluations and sections of every type (also "video" and one without
@@ -47,8 +47,8 @@ function userinfo(a) {
 
 function seedRatings() {
   return Array.from({ length: 25 }, (_, i) => {
-    const id = 5001 + i;
-    const author = id === 5003 ? ME : AUTHORS[i % AUTHORS.length];
+    const id = 50001 + i;
+    const author = id === 50003 ? ME : AUTHORS[i % AUTHORS.length];
     const played = i % 3 !== 1;
     return {
       score_id: id,
@@ -63,7 +63,7 @@ function seedRatings() {
       names: { zh: '星海远航', en: 'Star Voyage' },
       userinfo: userinfo(author),
       likes: 3 + (i % 4),
-      noTotal: id === 5010,
+      noTotal: id === 50010,
     };
   });
 }
@@ -94,10 +94,10 @@ function seedReplies() {
   for (let n = 1; n <= 23; n++) {
     // Every third reply quotes the reply before it.
     const parent = n % 3 === 0 ? many[many.length - 1] : null;
-    many.push(reply(5001, 7000 + n, n, n === 4 ? ME : AUTHORS[n % AUTHORS.length], parent));
+    many.push(reply(50001, 70000 + n, n, n === 4 ? ME : AUTHORS[n % AUTHORS.length], parent));
   }
-  m.set(5001, many);
-  m.set(5002, Array.from({ length: 7 }, (_, i) => reply(5002, 7100 + i + 1, i + 1, AUTHORS[(i + 1) % AUTHORS.length], null)));
+  m.set(50001, many);
+  m.set(50002, Array.from({ length: 7 }, (_, i) => reply(50002, 71000 + i + 1, i + 1, AUTHORS[(i + 1) % AUTHORS.length], null)));
   return m;
 }
 
@@ -134,15 +134,15 @@ export default function register(app, ctx) {
   /** user id -> liked score ids / upvoted reply ids. */
   let liked = new Map();
   let ups = new Map();
-  let nextScoreId = 6001;
-  let nextReplyId = 8001;
+  let nextScoreId = 60001;
+  let nextReplyId = 80001;
   ctx.onReset(() => {
     ratings = seedRatings();
     replies = seedReplies();
-    liked = new Map([['10086', new Set([5002, 5005])]]);
+    liked = new Map([['10086', new Set([50002, 50005])]]);
     ups = new Map();
-    nextScoreId = 6001;
-    nextReplyId = 8001;
+    nextScoreId = 60001;
+    nextReplyId = 80001;
   });
   const p = (request) => ctx.params(request);
   const int = (v) => (typeof v === 'number' ? v : /^-?\d+$/.test(String(v ?? '')) ? Number(v) : NaN);
@@ -289,7 +289,7 @@ export default function register(app, ctx) {
 
   /** The score of a game counting the ratings written here: {score, shares, count} or null. */
   ctx.writtenRatings = (gid, base) => {
-    const mine = ratings.filter((r) => r.g_id === gid && r.score_id >= 6001 && r.is_played === 1);
+    const mine = ratings.filter((r) => r.g_id === gid && r.score_id >= 60001 && r.is_played === 1);
     if (mine.length === 0) return null;
     const count = base.count + mine.length;
     const score = Math.round(((base.score * base.count + mine.reduce((a, r) => a + r.score, 0)) / count) * 10) / 10;

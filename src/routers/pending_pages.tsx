@@ -16,8 +16,6 @@ export const PENDING = {
   VotePage: pending('VotePage'),
   RecentSaleList: pending('GameListPage', { dataPath: '/api/game/getGameReleaseSchedule', title: '发售表', isLanguage: true, isScore: false }),
   HighScoreList: pending('GameListPage', { dataPath: '/api/game/highScoreGame', title: '高分游戏', isLanguage: false, isScore: true }),
-  // Closes as after a reply was posted, so the reply list counts it and reloads.
-  GameReplyPage: pending('GameReplyPage', { pageid: '', gameTitle: '回复' }, true),
   UserPostListPage: pending('UserPostListPage'),
   MineCollect: pending('MineCollect'),
   MineMessage: pending('MineMessage'),

@@ -37,6 +37,7 @@ const ContentPrivacy = lazy(() => import('../pages/mine/setting/content_privacy'
 const ShieldListPage = lazy(() => import('../pages/mine/setting/shield_list_page').then((m) => ({ default: m.ShieldListPage })));
 const GameDetailView = lazy(() => import('../pages/game/new_game/game_detail/game_detail_view').then((m) => ({ default: m.GameDetailView })));
 const SendEvaluate = lazy(() => import('../pages/game/new_game/send_evaluate').then((m) => ({ default: m.SendEvaluate })));
+const GameReplyPage = lazy(() => import('../pages/game/new_game/reply_page').then((m) => ({ default: m.GameReplyPage })));
 const AllComment = lazy(() => import('../pages/game/new_game/all_comment').then((m) => ({ default: m.AllComment })));
 const GameReplyList = lazy(() => import('../pages/game/new_game/game_reply_list').then((m) => ({ default: m.GameReplyList })));
 const PhoneBindReset = lazy(() => import('../pages/mine/setting/phone_bind_reset').then((m) => ({ default: m.PhoneBindReset })));
@@ -96,7 +97,7 @@ export class VexoRoutes {
       r('/newGameDetailPage', GameDetailView, true),
       r('/SendEvaluate', SendEvaluate, false),
       r('/AllComment', AllComment, false),
-      r('/gameReplyPage', P.GameReplyPage, true),
+      r('/gameReplyPage', GameReplyPage, true),
       r('/gameReplyList', GameReplyList, true),
       r('/userPostListPage', P.UserPostListPage, true),
       r('/userSendMessage', UserSendMessagePage, true),

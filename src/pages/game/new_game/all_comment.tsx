@@ -6,13 +6,14 @@ import { GameCommentModel, type GameCommentItem } from '../../../model/game/game
 import { nav, type RouteArgs } from '../../../routers/navigator';
 import { useOpenGuard } from '../../../routers/open_guard';
 import { usePageState, useRouteArgs } from '../../../routers/route_context';
-import { fsf, fsw } from '../../../utils/fast_widget';
+import { fsw } from '../../../utils/fast_widget';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { PagedListController, type PageResult } from '../../../widget/list/paged_list';
 import { CommentView } from './widget/comment_view';
 import { readListPage } from '../../../utils/reply';
 import { ListBody } from './widget/rating_lists';
+import { HeaderAction } from './widget/header_action';
 
 export const RATING_PAGE_SIZE = 10;
 
@@ -60,9 +61,7 @@ export const AllComment = observer(function AllComment() {
         title="全部评分"
         isCustomRightWidget
         rightWidget={
-          <button type="button" className="vexo-tap" onClick={send} style={{ height: 44, padding: `0 ${fsw(15)}px 0 0`, border: 0, background: 'transparent', fontSize: fsf(16), color: '#0098EE' }}>
-            发布
-          </button>
+<HeaderAction label="发布" onTap={send} />
         }
       />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>

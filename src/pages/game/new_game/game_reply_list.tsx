@@ -19,6 +19,7 @@ import { confirmReport, LIGHT, likeReply, openAuthor, replyTips } from './widget
 import { AuthorRow, CommentView, LikeGroup } from './widget/comment_view';
 import { readListPage } from '../../../utils/reply';
 import { ListBody } from './widget/rating_lists';
+import { HeaderAction } from './widget/header_action';
 
 export const REPLY_PAGE_SIZE = 10;
 
@@ -134,9 +135,7 @@ export const GameReplyList = observer(function GameReplyList() {
         title={s.gameTitle}
         isCustomRightWidget
         rightWidget={
-          <button type="button" className="vexo-tap" onClick={reply} style={{ height: 44, padding: `0 ${fsw(15)}px 0 0`, border: 0, background: 'transparent', fontSize: fsf(16), color: '#0098EE' }}>
-            回复
-          </button>
+<HeaderAction label="回复" onTap={reply} />
         }
       />
       <div style={{ flex: 1, position: 'relative', minHeight: 0, display: 'flex', flexDirection: 'column' }}>

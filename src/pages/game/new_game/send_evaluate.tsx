@@ -14,6 +14,7 @@ import { VexoToast } from '../../../widget/base/VexoToast';
 import { TabController } from '../../../widget/list/tab_controller';
 import { TabBarView, VexoTabBarWidget } from '../../../widget/list/VexoTabBarWidget';
 import { SmoothStarRating } from '../../../widget/plugin/star_rating/SmoothStarRating';
+import { HeaderAction } from './widget/header_action';
 
 export const WANT = 0;
 export const PLAYED = 1;
@@ -115,14 +116,7 @@ export const SendEvaluate = observer(function SendEvaluate() {
         title="评分"
         isCustomRightWidget
         rightWidget={
-          <button
-            type="button"
-            className="vexo-tap"
-            onClick={() => void s.publish()}
-            style={{ height: 44, padding: `0 ${fsw(15)}px 0 0`, border: 0, background: 'transparent', fontSize: fsf(16), color: s.canPost ? '#0098EE' : '#A2A2A2' }}
-          >
-            发布
-          </button>
+<HeaderAction label="发布" onTap={() => void s.publish()} active={s.canPost} />
         }
       />
       <div onClick={blur} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -128,12 +128,17 @@ export abstract class TipsEditorState {
   /** Runs after the server took the send (the page is closed by then). */
   protected abstract sent(reply: JsonObject): void;
 
-  /** Sends the document's cut form; on 200 the page closes with true, otherwise it stays as it was. */
+  /** The text sent: the document's cut form. */
+  protected sentText(c: DocumentController): string {
+    return c.cutForm();
+  }
+
+  /** Sends `content`; on 200 the page closes with true, otherwise it stays as it was. */
   async postData(): Promise<void> {
     const c = this.controller;
     if (!c) return;
     await this.sender.send(async () => {
-      const content = c.cutForm();
+      const content = this.sentText(c);
       const reply = await post(this.path, { data: toFormData(this.form(content)) });
       let data: JsonObject;
       try {
