@@ -1,33 +1,23 @@
 // The thread editor against the demo server: a new thread with every kind of content, an edit of an
 // own thread, a draft taken over after a reload, and sends that fail.
-import type { Browser, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { currentRoute, expectToast, openClient, top, watchToasts, withDemoAndBrowser, type ClientHooks } from './client';
-import { settleStartup } from './startup_helpers';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { DEMO_USER, type Demo } from './harness';
+import { currentRoute, expectToast, top, watchToasts, type ClientHooks } from './client';
+import { DEMO_USER } from './harness';
 import { captchaCode, closeStartupDialogs } from './login_helpers';
-import { caretAtEnd, editorOf, expectEmbeds, pickAlbum, selectBack, takePhoto, sendAsSampleUser, signInOnTop, toolbarButton, writeInBoard, type Fields } from './post_helpers';
+import { caretAtEnd, editorOf, editorSuite, expectEmbeds, pickAlbum, selectBack, takePhoto, sendAsSampleUser, signInOnTop, toolbarButton, writeInBoard, type Fields } from './post_helpers';
+import { settleStartup } from './startup_helpers';
 
 mkdirSync('e2e/screenshots', { recursive: true });
 
-let demo: Demo;
-let browser: Browser;
-let page: Page | undefined;
-withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
-beforeEach(async () => {
-  await demo.reset();
-});
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+const env = editorSuite();
 
-const bodies = async (path: string) => (await demo.log(path)).map((e) => e.body as Fields);
+const bodies = async (path: string) => (await env.demo.log(path)).map((e) => e.body as Fields);
 
 describe('a new thread', () => {
   it('with formats, album and camera pictures, a video, a sticker, a kaomoji and a game: uploads, storeV2, points and the board and thread pages', async () => {
-    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    const p = await env.open();
     await writeInBoard(p);
     const t = top(p);
     const publish = t.getByRole('button', { name: '发布' });
@@ -119,7 +109,7 @@ describe('a new thread', () => {
       { insert: { video: 'https://www.bilibili.com/video/BV1demo' } },
       { insert: '\n表情[s:vexo01](๑￫ܫ￩)\n' },
     ]);
-    await expect.poll(async () => (await demo.log('/score/v/0.2/getScore')).map((e) => (e.body as Fields).actionid)).toEqual([32]);
+    await expect.poll(async () => (await env.demo.log('/score/v/0.2/getScore')).map((e) => (e.body as Fields).actionid)).toEqual([32]);
 
     const first = top(p).getByTestId('post-row').first();
     await expect.poll(() => first.textContent()).toContain('新主机开箱');
@@ -141,7 +131,7 @@ describe('editing', () => {
   }
 
   it('an own thread: no "保存", modifyV2 with tid, pid and isdraft 0, "帖子更新成功", the thread page shows the change', async () => {
-    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    const p = await env.open();
     await openOwnThread(p);
     const t = top(p);
     await expect.poll(() => editorOf(p).textContent()).toContain('的正文。');
@@ -161,8 +151,8 @@ describe('editing', () => {
   });
 
   it('a failed load keeps save and publish off and offers a retry; no modifyV2 goes out', async () => {
-    const p = (page = await openClient(browser, demo, { signedIn: true }));
-    await demo.scenario({ path: '/main/api/bbs/threadv2/threadinfo', kind: '500', times: 1 });
+    const p = await env.open();
+    await env.demo.scenario({ path: '/main/api/bbs/threadv2/threadinfo', kind: '500', times: 1 });
     await openOwnThread(p);
     const t = top(p);
     const retry = t.getByRole('button', { name: '加载失败，点击重试' });
@@ -174,7 +164,7 @@ describe('editing', () => {
     expect(await publish.getAttribute('aria-disabled')).toBe('true');
     await publish.tap({ force: true });
     await p.waitForTimeout(300);
-    expect(await demo.log('/main/api/bbs/thread/modifyV2')).toEqual([]);
+    expect(await env.demo.log('/main/api/bbs/thread/modifyV2')).toEqual([]);
     await retry.tap();
     await expect.poll(() => editorOf(p).textContent()).toContain('的正文。');
     expect(await publish.getAttribute('aria-disabled')).toBe('false');
@@ -183,7 +173,7 @@ describe('editing', () => {
 
 describe('drafts', () => {
   it('"保存" keeps a draft; after a reload "确认" takes it over with pictures, games and polls, and "发布" sends modifyV2 with its ids and visible 0', async () => {
-    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    const p = await env.open();
     await writeInBoard(p);
     await top(p).getByPlaceholder('好的标题是成功的一半').fill('草稿标题');
     await caretAtEnd(p);
@@ -195,9 +185,9 @@ describe('drafts', () => {
     await expect.poll(() => currentRoute(p)).toBe('/forumPostClassify');
     const [saved] = await bodies('/main/api/bbs/thread/storeV2');
     expect(saved).toMatchObject({ fid: '12', isdraft: '1', subject: '草稿标题' });
-    expect(await demo.log('/score/v/0.2/getScore')).toEqual([]);
+    expect(await env.demo.log('/score/v/0.2/getScore')).toEqual([]);
     // The same draft gets a game and a poll elsewhere.
-    await sendAsSampleUser(demo.url, '/api/bbs/thread/modifyV2', [
+    await sendAsSampleUser(env.demo.url, '/api/bbs/thread/modifyV2', [
       ['tid', '50001'], ['pid', '500010001'], ['isdraft', '1'], ['subject', '草稿标题'], ['message', saved.message as string],
       ['polls[0][polltitle]', '你最常玩哪台主机？'], ['polls[0][overt]', '1'], ['polls[0][visible]', '0'], ['polls[0][maxchoices]', '1'], ['polls[0][expiration]', '3'],
       ['polls[0][option][0][polloption]', 'PS5'], ['polls[0][option][1][polloption]', 'Switch'], ['gameids', '6001'],
@@ -207,7 +197,7 @@ describe('drafts', () => {
     await p.waitForFunction(() => !!window.__vexo);
     await watchToasts(p);
     await p.evaluate(([t, u]) => (window.__vexo as unknown as ClientHooks).user().changeTokenUserId(t, u), [DEMO_USER.token, DEMO_USER.userId] as const);
-    await settleStartup(p, demo.url);
+    await settleStartup(p, env.demo.url);
     await writeInBoard(p);
     await p.getByText('是否引入本版区最近草稿？').waitFor();
     await p.getByRole('button', { name: '确认' }).tap();
@@ -239,39 +229,39 @@ describe('failed sends', () => {
   const subjectOf = (p: Page) => top(p).getByPlaceholder('好的标题是成功的一半').inputValue();
 
   it('a refusal keeps subject, body and pictures and "发布" works again', async () => {
-    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    const p = await env.open();
     await newThread(p);
     await pickAlbum(p, [['keep.png', 400, 400]]);
     await expectEmbeds(p, 1);
-    await demo.state({ postRefuse: true });
+    await env.demo.state({ postRefuse: true });
     await top(p).getByRole('button', { name: '发布' }).tap();
     await expectToast(p, '发帖失败：标题含有敏感词');
     expect(await currentRoute(p)).toBe('/postPage');
     expect(await subjectOf(p)).toBe('不会丢的标题');
     expect(await editorOf(p).textContent()).toContain('不会丢的正文');
     await expectEmbeds(p, 1);
-    await demo.state({ postRefuse: false });
+    await env.demo.state({ postRefuse: false });
     await top(p).getByRole('button', { name: '发布' }).tap();
     await expectToast(p, '发帖成功');
-    expect((await demo.log('/main/api/bbs/thread/storeV2')).length).toBe(2);
+    expect((await env.demo.log('/main/api/bbs/thread/storeV2')).length).toBe(2);
   });
 
   it('416 shows its message and closes', async () => {
-    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    const p = await env.open();
     await newThread(p);
-    await demo.state({ post416: true });
+    await env.demo.state({ post416: true });
     await top(p).getByRole('button', { name: '发布' }).tap();
     await expectToast(p, '帖子已提交，正在审核中');
     await expect.poll(() => currentRoute(p)).toBe('/forumPostClassify');
   });
 
   it('after a 401 and a sign-in the editor of the same board holds what was written, and it goes out', async () => {
-    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    const p = await env.open();
     await newThread(p);
-    await demo.scenario({ path: '/main/api/bbs/thread/storeV2', kind: '401', times: 1 });
+    await env.demo.scenario({ path: '/main/api/bbs/thread/storeV2', kind: '401', times: 1 });
     await top(p).getByRole('button', { name: '发布' }).tap();
     await expect.poll(() => currentRoute(p)).toBe('/login');
-    await signInOnTop(p, () => captchaCode(p, demo));
+    await signInOnTop(p, () => captchaCode(p, env.demo));
     await closeStartupDialogs(p, '/signInDialog');
     await writeInBoard(p);
     await expect.poll(() => subjectOf(p)).toBe('不会丢的标题');
@@ -283,10 +273,10 @@ describe('failed sends', () => {
   });
 
   it.each([
-    ['refused', async () => demo.state({ uploadRefuse: true }), '图片上传失败，请稍后再试'],
-    ['delayed past the time-out', async () => demo.scenario({ path: '/main/api/bbs/uploadImg', kind: 'delay', ms: 4000 }), '接口超时，请稍后再试'],
+    ['refused', async () => env.demo.state({ uploadRefuse: true }), '图片上传失败，请稍后再试'],
+    ['delayed past the time-out', async () => env.demo.scenario({ path: '/main/api/bbs/uploadImg', kind: 'delay', ms: 4000 }), '接口超时，请稍后再试'],
   ])('an upload %s while typing leaves every typed character and inserts nothing', async (_n, fault, toast) => {
-    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    const p = await env.open();
     await p.evaluate(() => ((window as Window & { __VEXO_TIMEOUT_MS__?: number }).__VEXO_TIMEOUT_MS__ = 1500));
     await newThread(p);
     await fault();
@@ -299,9 +289,9 @@ describe('failed sends', () => {
   });
 
   it('a delayed upload lands where the pick began without eating what was typed meanwhile', async () => {
-    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    const p = await env.open();
     await newThread(p);
-    await demo.scenario({ path: '/main/api/bbs/uploadImg', kind: 'delay', ms: 1500, times: 1 });
+    await env.demo.scenario({ path: '/main/api/bbs/uploadImg', kind: 'delay', ms: 1500, times: 1 });
     await selectBack(p, 2);
     await pickAlbum(p, [['y.png', 300, 300]]);
     await caretAtEnd(p);
@@ -313,7 +303,7 @@ describe('failed sends', () => {
 
 describe('sticker panel', () => {
   it('opens over the toolbar and pages to the penguin last page', async () => {
-    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    const p = await env.open();
     await writeInBoard(p);
     await caretAtEnd(p);
     await toolbarButton(p, '表情').tap();

@@ -1,8 +1,9 @@
 // Shared steps of the editor browser tests: the board's write button, the editor on top, typing,
 // the toolbar and the picture pick.
-import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
-import { top, type ClientHooks } from './client';
+import { afterEach, beforeEach, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { openClient, top, withDemoAndBrowser, type ClientHooks } from './client';
+import type { Demo } from './harness';
 import { picture } from './picture_helpers';
 
 export const editorOf = (p: Page) => top(p).locator('.ql-editor');
@@ -73,4 +74,29 @@ export async function sendAsSampleUser(url: string, path: string, fields: [strin
   for (const [k, v] of fields) fd.append(k, v);
   const r = await fetch(`${url}/main${path}`, { method: 'POST', body: fd, headers: { token: 'demo-token-10086', appid: 'vexo' } });
   return r.json();
+}
+
+/** One demo server and browser for an editor test file: reset before each test, the test's page closed after it. */
+export function editorSuite(): { readonly demo: Demo; open(): Promise<Page> } {
+  let demo: Demo | undefined;
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
+  beforeEach(async () => {
+    await demo!.reset();
+  });
+  afterEach(async () => {
+    await page?.close();
+    page = undefined;
+  });
+  return {
+    get demo() {
+      return demo!;
+    },
+    /** A signed-in client with the start-up over. */
+    async open() {
+      page = await openClient(browser!, demo!, { signedIn: true });
+      return page;
+    },
+  };
 }

@@ -1,31 +1,20 @@
 // The reply editor against the demo server: replies from the comment box and from a floor, the
 // checks before sending, and replies that fail.
-import type { Browser, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { currentRoute, expectToast, openClient, top, withDemoAndBrowser } from './client';
-import type { Demo } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { currentRoute, expectToast, top } from './client';
 import { captchaCode, closeStartupDialogs } from './login_helpers';
-import { caretAtEnd, editorOf, expectEmbeds, pickAlbum, signInOnTop, toolbarButton, type Fields } from './post_helpers';
+import { caretAtEnd, editorOf, editorSuite, expectEmbeds, pickAlbum, signInOnTop, toolbarButton, type Fields } from './post_helpers';
 import { openThread } from './thread_helpers';
 
-let demo: Demo;
-let browser: Browser;
-let page: Page | undefined;
-withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
-beforeEach(async () => {
-  await demo.reset();
-});
-afterEach(async () => {
-  await page?.close();
-  page = undefined;
-});
+const env = editorSuite();
 
 const REPLY = '/main/api/bbs/thread/postsV2';
-const replies = async () => (await demo.log(REPLY)).map((e) => e.body as Fields);
+const replies = async () => (await env.demo.log(REPLY)).map((e) => e.body as Fields);
 const floorNumbers = (p: Page) => top(p).locator('[data-testid="floor"] >> text=/^#\\d+$/').allTextContents();
 
 async function thread(tid: string): Promise<Page> {
-  const p = (page = await openClient(browser, demo, { signedIn: true }));
+  const p = await env.open();
   await openThread(p, tid);
   await top(p).getByTestId('floor-list').waitFor();
   return p;
@@ -64,7 +53,7 @@ describe('a reply', () => {
     expect(Object.keys(sent)).toEqual(['type', 'tid', 'message']);
     expect(sent).toMatchObject({ type: '0', tid: '1004' });
     expect(JSON.parse(sent.message as string)).toEqual([{ insert: '好[s:vexo01]\n' }, { insert: { image: '/vexo/upload/70001/500_400!!!r.png' } }, { insert: '' }]);
-    await expect.poll(async () => (await demo.log('/score/v/0.2/getScore')).map((e) => e.body as Fields).filter((b) => b.actionid === 7)).toEqual([expect.objectContaining({ actionid: 7, unique: '' })]);
+    await expect.poll(async () => (await env.demo.log('/score/v/0.2/getScore')).map((e) => e.body as Fields).filter((b) => b.actionid === 7)).toEqual([expect.objectContaining({ actionid: 7, unique: '' })]);
     await expect.poll(async () => (await floorNumbers(p)).slice(-1)[0]).toBe('#21');
     expect(await top(p).getByTestId('page-indicator').textContent()).toMatch(/^3\//);
     await expect.poll(() => top(p).locator('img[src*="/600_/vexo/upload/70001/"]').count()).toBe(1);
@@ -97,7 +86,7 @@ describe('a reply', () => {
     await expectToast(p, '写点什么吧');
     expect(await replies()).toEqual([]);
     await p.keyboard.type('一次');
-    await demo.scenario({ path: REPLY, kind: 'delay', ms: 800, times: 1 });
+    await env.demo.scenario({ path: REPLY, kind: 'delay', ms: 800, times: 1 });
     await top(p).getByRole('button', { name: '发布' }).dblclick();
     await expectToast(p, '回帖成功');
     expect(await replies()).toHaveLength(1);
@@ -113,13 +102,13 @@ describe('a failed reply', () => {
     await pickAlbum(p, [['k.png', 300, 300]]);
     await expectEmbeds(p, 1);
     await caretAtEnd(p);
-    await demo.state({ replyRefuse: true });
+    await env.demo.state({ replyRefuse: true });
     await top(p).getByRole('button', { name: '发布' }).tap();
     await expectToast(p, '回复失败：内容含有敏感词');
     expect(await currentRoute(p)).toBe('/replyPage');
     expect(await editorOf(p).textContent()).toBe('留着');
     await expectEmbeds(p, 1);
-    await demo.state({ replyRefuse: false });
+    await env.demo.state({ replyRefuse: false });
     await top(p).getByRole('button', { name: '发布' }).tap();
     await expectToast(p, '回帖成功');
     expect(await replies()).toHaveLength(2);
@@ -129,7 +118,7 @@ describe('a failed reply', () => {
     const p = await thread('1004');
     await fromCommentBox(p);
     await p.keyboard.type('服务器坏了也不丢');
-    await demo.scenario({ path: REPLY, kind: '500', times: 1 });
+    await env.demo.scenario({ path: REPLY, kind: '500', times: 1 });
     await top(p).getByRole('button', { name: '发布' }).tap();
     await expectToast(p, '接口请求失败，请稍后再试');
     expect(await currentRoute(p)).toBe('/replyPage');
@@ -140,10 +129,10 @@ describe('a failed reply', () => {
     const p = await thread('1004');
     await fromFloor(p, '第3楼');
     await p.keyboard.type('登录后还在');
-    await demo.scenario({ path: REPLY, kind: '401', times: 1 });
+    await env.demo.scenario({ path: REPLY, kind: '401', times: 1 });
     await top(p).getByRole('button', { name: '发布' }).tap();
     await expect.poll(() => currentRoute(p)).toBe('/login');
-    await signInOnTop(p, () => captchaCode(p, demo));
+    await signInOnTop(p, () => captchaCode(p, env.demo));
     await closeStartupDialogs(p, '/signInDialog');
     await openThread(p, '1004');
     await top(p).getByTestId('floor-list').waitFor();

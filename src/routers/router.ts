@@ -29,6 +29,7 @@ const DeveloperPage = lazy(() => import('../pages/mine/setting/DeveloperPage').t
 const ForumDetailPage = lazy(() => import('../pages/forum/forum_detail/ForumDetailPage').then((m) => ({ default: m.ForumDetailPage })));
 const PostPage = lazy(() => import('../pages/forum/post_page/post_page').then((m) => ({ default: m.PostPage })));
 const ReplyPage = lazy(() => import('../pages/forum/post_page/replay_page').then((m) => ({ default: m.ReplyPage })));
+const VotePage = lazy(() => import('../pages/forum/post_page/vote_page').then((m) => ({ default: m.VotePage })));
 const SerchGame = lazy(() => import('../pages/forum/post_page/serch_game').then((m) => ({ default: m.SerchGame })));
 const AccountSecurity = lazy(() => import('../pages/mine/setting/account_security').then((m) => ({ default: m.AccountSecurity })));
 const SignaturePage = lazy(() => import('../pages/mine/setting/signature_page').then((m) => ({ default: m.SignaturePage })));
@@ -90,7 +91,7 @@ export class VexoRoutes {
       r('/replyPage', ReplyPage, true),
       r('/postPage', PostPage, true),
       r('/postSerchPage', SerchGame, true),
-      r('/postVotePage', P.VotePage, true),
+      r('/postVotePage', VotePage, true),
       r('/reportPage', ReportPage, true),
       r('/game/recommend/recentSaleList', P.RecentSaleList, false),
       r('/game/recommend/highScoreList', P.HighScoreList, false),

@@ -37,14 +37,15 @@ const Actions = observer(function Actions({ s }: { s: PostPageState }) {
   );
 });
 
-const PollCard = observer(function PollCard({ s, vote, index }: { s: PostPageState; vote: VoteModel; index: number }) {
+// The record is changed in place by the poll editor: its title and option count come as props.
+const PollCard = observer(function PollCard({ s, vote, index, title, count }: { s: PostPageState; vote: VoteModel; index: number; title: string; count: number }) {
   return (
     <div data-testid="poll-card" style={{ width: fsw(345), height: fsw(100), background: '#F5F5F5', borderRadius: 5, display: 'flex', alignItems: 'center', padding: fsw(12), boxSizing: 'border-box', gap: fsw(12) }}>
       {fas(`${ICONS}vote_preview.png`, fsw(76), fsw(76))}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: fsf(16), fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{vote.title ?? ''}</div>
+        <div style={{ fontSize: fsf(16), fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: fsw(10), gap: fsw(10) }}>
-          <span style={{ fontSize: fsf(14), color: '#333333', flex: 1 }}>{`共${vote.options.length}个选项 ${s.gc.expiration}天内有效`}</span>
+          <span style={{ fontSize: fsf(14), color: '#333333', flex: 1 }}>{`共${count}个选项 ${s.gc.expiration}天内有效`}</span>
           <button
             type="button"
             aria-label="编辑投票"
@@ -86,7 +87,7 @@ const Attachments = observer(function Attachments({ s }: { s: PostPageState }) {
       ))}
       {s.gc.polls.map((v, i) => (
         <div key={i} style={{ marginBottom: fsw(10) }}>
-          <PollCard s={s} vote={v} index={i} />
+          <PollCard s={s} vote={v} index={i} title={v.title ?? ''} count={v.options.length} />
         </div>
       ))}
     </>
