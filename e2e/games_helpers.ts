@@ -28,3 +28,8 @@ export async function scrollToEnd(p: Page, testId: string, done: () => Promise<b
     await p.waitForTimeout(250);
   }
 }
+
+/** Waits until the shell's games tab (built just after the shell's first frame) has had its lists. */
+export async function gamesTabLoaded(p: Page): Promise<void> {
+  await p.locator('[data-testid="high-score-rows"] [data-testid="game-list-item"]').first().waitFor({ state: 'attached' });
+}

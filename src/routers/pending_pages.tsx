@@ -13,8 +13,6 @@ function pending(page: string, props: Record<string, unknown> = {}, result?: unk
 /** Every page still shown by the placeholder, in one place. Remove an entry when its page is built. */
 export const PENDING = {
   MinePage: pending('MinePage'),
-  RecentSaleList: pending('GameListPage', { dataPath: '/api/game/getGameReleaseSchedule', title: '发售表', isLanguage: true, isScore: false }),
-  HighScoreList: pending('GameListPage', { dataPath: '/api/game/highScoreGame', title: '高分游戏', isLanguage: false, isScore: true }),
   UserPostListPage: pending('UserPostListPage'),
   MineCollect: pending('MineCollect'),
   MineMessage: pending('MineMessage'),

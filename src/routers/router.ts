@@ -36,6 +36,8 @@ const SignaturePage = lazy(() => import('../pages/mine/setting/signature_page').
 const CitySelectPage = lazy(() => import('../pages/mine/setting/city_select_page').then((m) => ({ default: m.CitySelectPage })));
 const ContentPrivacy = lazy(() => import('../pages/mine/setting/content_privacy').then((m) => ({ default: m.ContentPrivacy })));
 const ShieldListPage = lazy(() => import('../pages/mine/setting/shield_list_page').then((m) => ({ default: m.ShieldListPage })));
+const RecentSaleList = lazy(() => import('../pages/game/game_list/game_list_page').then((m) => ({ default: m.RecentSaleList })));
+const HighScoreList = lazy(() => import('../pages/game/game_list/game_list_page').then((m) => ({ default: m.HighScoreList })));
 const GameDetailView = lazy(() => import('../pages/game/new_game/game_detail/game_detail_view').then((m) => ({ default: m.GameDetailView })));
 const SendEvaluate = lazy(() => import('../pages/game/new_game/send_evaluate').then((m) => ({ default: m.SendEvaluate })));
 const GameReplyPage = lazy(() => import('../pages/game/new_game/reply_page').then((m) => ({ default: m.GameReplyPage })));
@@ -93,8 +95,8 @@ export class VexoRoutes {
       r('/postSerchPage', SerchGame, true),
       r('/postVotePage', VotePage, true),
       r('/reportPage', ReportPage, true),
-      r('/game/recommend/recentSaleList', P.RecentSaleList, false),
-      r('/game/recommend/highScoreList', P.HighScoreList, false),
+      r('/game/recommend/recentSaleList', RecentSaleList, false),
+      r('/game/recommend/highScoreList', HighScoreList, false),
       r('/newGameDetailPage', GameDetailView, true),
       r('/SendEvaluate', SendEvaluate, false),
       r('/AllComment', AllComment, false),
