@@ -133,6 +133,19 @@ describe('tips list', () => {
     await expect.poll(() => currentRoute(page)).toBe('/ta');
   });
 
+  it('signed in: 评论 does nothing before the first page arrived; one\'s own avatar opens nothing', async () => {
+    page = await openClient(env.browser, env.demo, { signedIn: true });
+    await env.demo.scenario({ path: PSN_LIST, kind: 'delay', ms: 800, times: 1 });
+    await openTips(page, PSN_TIPS);
+    await top(page).getByRole('button', { name: '评论' }).click();
+    await page.waitForTimeout(200);
+    expect(await currentRoute(page)).toBe('/trophy/tipsReplyList');
+    await expect.poll(() => tips(page).count()).toBe(10);
+    await tip(page, 5008).getByRole('button', { name: '头像' }).click();
+    await page.waitForTimeout(300);
+    expect(await currentRoute(page)).toBe('/trophy/tipsReplyList');
+  });
+
   it('a failed first load offers a retry; a failed load-more asks the same page again', async () => {
     page = await openClient(env.browser, env.demo);
     await env.demo.scenario({ path: PSN_LIST, kind: '500', times: 1 });

@@ -116,6 +116,18 @@ describe('writing a tip', () => {
     expect((await bodies(env.demo, STORE)).at(-1)?.content).toBe('[{"insert":"留着"}]');
   });
 
+  it('a send past the time-out shows 接口超时 and keeps the page and the text', async () => {
+    page = await writeNew();
+    await page.evaluate(() => ((window as Window & { __VEXO_TIMEOUT_MS__?: number }).__VEXO_TIMEOUT_MS__ = 1500));
+    await page.keyboard.type('慢');
+    await env.demo.scenario({ path: STORE, kind: 'delay', ms: 4000, times: 1 });
+    await publish(page).click();
+    await expectToast(page, '接口超时，请稍后再试');
+    await expect.poll(() => publish(page).getAttribute('data-can-post')).toBe('true');
+    expect(await currentRoute(page)).toBe('/trophy/tipsReplyPage');
+    expect(await editor(page).textContent()).toBe('慢');
+  });
+
   it('a sticker lands at the caret in mid-text and the caret moves behind it; a screenshot with the panel open', async () => {
     page = await writeNew();
     await page.keyboard.type('abcd');
