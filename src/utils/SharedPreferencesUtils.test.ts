@@ -16,6 +16,16 @@ describe('SharedPreferencesUtils', () => {
     expect(localStorage.getItem('CapacitorStorage.l')).toBe('["a","b"]');
   });
 
+  it.each([
+    ['a text', '10086', '10086'],
+    ['a whole number', 10086, '10086'],
+    ['a floating-point number', new Double(10086), '10086.0'],
+  ])('reads %s as text', async (_n, v, text) => {
+    await P.savePreference('vexo_user_id', v);
+    expect(await P.getPreferenceText('vexo_user_id')).toBe(text);
+    await P.remove('vexo_user_id');
+  });
+
   it('answers absent for keys never written, and after remove', async () => {
     expect(await P.getIntPreference()).toBeUndefined();
     expect(await P.getPreference('vexo_user_id')).toBeUndefined();

@@ -47,6 +47,19 @@ export const SharedPreferencesUtils = {
     return v;
   },
 
+  /** The entry as text whatever its kind: a text as it is, anything else as stored ("10086", "5.0"). */
+  async getPreferenceText(key: string): Promise<string | undefined> {
+    if (key === TOKEN_KEY) return secureStorage().get(key);
+    const raw = await readRaw(key);
+    if (raw === null) return undefined;
+    try {
+      const v: unknown = JSON.parse(raw);
+      return typeof v === 'string' ? v : raw;
+    } catch {
+      return undefined;
+    }
+  },
+
   /** Stores the value by its kind; completes when written. Other kinds fail with "不能得到这种类型". */
   async savePreference(key: string, value: PreferenceValue | Double): Promise<void> {
     if (key === TOKEN_KEY) {

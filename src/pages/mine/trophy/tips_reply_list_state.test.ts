@@ -18,6 +18,8 @@ describe('own tip', () => {
     ['abc', 'abc', false],
     ['10086 ', '10086', false],
     ['10086', undefined, false],
+    // A stored floating-point entry is no whole number.
+    ['10086.0', '10086', false],
     // 19 digits: equal only when every digit is.
     ['9007199254740993001', '9007199254740993001', true],
     ['9007199254740993001', '9007199254740993000', false],

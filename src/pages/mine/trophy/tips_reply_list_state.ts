@@ -142,7 +142,8 @@ export class TipsReplyListState implements PageStateLike {
   /** One page. A first page never ends the list by itself; a later one under 10 does. */
   async getTipsListData(page: number, pageSize: number): Promise<TipsPage> {
     if (page === 1) {
-      const id = await SharedPreferencesUtils.getPreference(USER_ID_KEY).catch(() => undefined);
+      // Stored as a text or as a number, the id is read as a whole number.
+      const id = await SharedPreferencesUtils.getPreferenceText(USER_ID_KEY).catch(() => undefined);
       runInAction(() => (this.myId = id ?? undefined));
     }
     const psn = this.isPsn;
