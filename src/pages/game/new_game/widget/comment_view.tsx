@@ -51,7 +51,9 @@ export const CommentView = observer(function CommentView({ item, isHead = false,
   // Taps act on the rating the card shows now, also after a reload gave it another one.
   const current = useRef(item);
   current.current = item;
-  const openReplies = useOpenGuard(() => nav.toNamed('/gameReplyList', { item: current.current, gameTitle }));
+  const title = useRef(gameTitle);
+  title.current = gameTitle;
+  const openReplies = useOpenGuard(() => nav.toNamed('/gameReplyList', { item: current.current, gameTitle: title.current }));
   const popup = useOpenGuard(() => {
     if (!requireLogin()) return undefined;
     const rating = current.current;
