@@ -217,6 +217,17 @@ describe('likes and reports', () => {
     expect(await topArgs(page)).toEqual({ userId: '10010' });
   });
 
+  it('one\'s own avatar does nothing also when the stored id is a number', async () => {
+    page = await openClient(browser, demo, { prefs: { vexo_user_id: 10086 } });
+    await openGame(page, { id: 3001 });
+    await card(page, 50003).getByTestId('author').click();
+    await page.waitForTimeout(300);
+    expect(await currentRoute(page)).toBe('/newGameDetailPage');
+    await card(page, 50002).getByTestId('author').click();
+    await expect.poll(() => currentRoute(page)).toBe('/ta');
+    expect(await topArgs(page)).toEqual({ userId: '20001' });
+  });
+
   it('the head card asks "确定举报这条回复吗？" and reports: "举报成功"', async () => {
     page = await openReplies(50001, { signedIn: true });
     await top(page).getByTestId('comment-view').getByTestId('comment-content').click();

@@ -35,7 +35,8 @@ export function isOwnAuthor(storedUserId: string | undefined, authorId: string |
 
 /** The author's profile, unless it is the signed-in user's own. */
 export async function openAuthor(authorId: string | number | undefined): Promise<void> {
-  const me = await SharedPreferencesUtils.getPreference('vexo_user_id');
+  // Compared as text, whether the id was stored as a text or a number.
+  const me = await SharedPreferencesUtils.getPreferenceText('vexo_user_id').catch(() => undefined);
   if (authorId === undefined || isOwnAuthor(me, authorId)) return;
   await nav.toNamed('/ta', { userId: authorId });
 }
