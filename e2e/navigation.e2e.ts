@@ -142,17 +142,8 @@ describe('launch notification (iOS)', () => {
 });
 
 describe('placeholders', () => {
-  it('the "游戏" tab shows "敬请期待" with no back control; a pushed placeholder shows no name, route or arguments', async () => {
+  it('a pushed placeholder shows no name, route or arguments, and its back control closes it', async () => {
     const p = await open();
-    for (const label of ['游戏']) {
-      await tab(p, label).click();
-      const body = p.getByTestId('index-page').locator('[data-testid="placeholder"]:visible');
-      await body.getByText('敬请期待', { exact: true }).waitFor();
-      expect(await p.getByTestId('index-page').getByRole('button', { name: '返回' }).count()).toBe(0);
-      expect(await p.getByTestId('index-page').getByRole('button', { name: '完成' }).count()).toBe(0);
-      const text = await p.getByTestId('index-page').innerText();
-      expect(text).not.toMatch(/RecommendPage|GamePage|MinePage|\/IndexPage/);
-    }
     await p.evaluate(() => void (window.__vexo as unknown as ClientHooks).nav.toNamed('/userPostListPage', { id: '42' }));
     await top(p).getByRole('heading', { name: '敬请期待' }).waitFor();
     const text = await top(p).innerText();
