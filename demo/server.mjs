@@ -34,7 +34,11 @@ function lenientJson(text) {
 
 function installBodyParsers(app) {
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, lenientJson(body)));
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    // The text as sent, for the log: JSON.parse rounds integers past 2^53.
+    req.rawText = body;
+    done(null, lenientJson(body));
+  });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, Object.fromEntries(new URLSearchParams(body))),
   );
@@ -159,7 +163,7 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', staticDir,
     if (!server) return;
     if (request.isMultipart()) flattenMultipart(request);
     if (request.body === undefined || request.body === null) request.body = {};
-    log.push({ method: request.method, path, headers: { ...request.headers }, body: request.body });
+    log.push({ method: request.method, path, headers: { ...request.headers }, body: request.body, ...(typeof request.rawText === 'string' ? { text: request.rawText } : {}) });
 
     const s = scenarios.take(path);
     if (s && (await applyScenario(s, server, request, reply, scenarios))) return reply;

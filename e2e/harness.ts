@@ -25,6 +25,8 @@ export interface LogEntry {
   headers: Record<string, string>;
   /** Parsed JSON body, or the multipart fields (files as {filename, mimetype, size}). */
   body: unknown;
+  /** A JSON body as sent (every digit of a long integer). */
+  text?: string;
 }
 
 export interface Demo {

@@ -57,8 +57,8 @@ describe('profile blocks', () => {
     await own.getByRole('button', { name: '点击认证' }).dblclick();
     await expect.poll(() => route(p)).toBe('/psnAuthentication');
     expect(await bodiesOf(t.demo, '/main/api/psn/checkPsnId')).toEqual([{ psnid: 'abc' }]);
-    expect((await stack(p)).at(-1)?.args).toEqual({ code: 'VX4821', psnid: 'abc' });
-    await done(p).click();
+    expect((await stack(p)).at(-1)?.args).toEqual({ code: 'X1Y2', psnid: 'abc' });
+    await top(p).getByRole('button', { name: '提交' }).click();
     await expectBodies(t.demo, PSN, 3);
     expect((await bodiesOf(t.demo, PSN))[2]).toEqual({ uid: '10086' });
     await own.getByRole('button', { name: '点击认证' }).click();

@@ -154,6 +154,8 @@ export default function register(app, ctx) {
   app.post('/main/api/psn/trophyList', async (request) => {
     const p = ctx.params(request);
     const id = String(p.psngameid);
+    // Any other PSN game a sample account played: six trophies.
+    if (!GAMES[id] && Number(id) > 89000 && Number(id) < 89100) GAMES[id] = { gameinfo: { title: `PSN 游戏 ${id}`, vexogameid: 0, psngameimg: `/psn/${id}.png`, vexogameimg: '', owner: 320, platforms: ['48'] }, groups: [group(`PSN 游戏 ${id}`, 0, 6, Number(id) * 10)] };
     if (!GAMES[id]) return ctx.fail(404, '没有该游戏的奖杯');
     const order = Number(p.order);
     return ctx.ok(trophyReply(ctx, id, digits(p.accountid), order === 2 || order === 3 ? order : 1));

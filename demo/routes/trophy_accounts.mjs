@@ -2,6 +2,7 @@
 //   10010 has both linked; 10086 only when the switch psnLinked10086 / steamLinked10086 is set.
 //   An account that is not linked answers "data": [].
 //   checkPsnId: an empty id is refused, "taken" is linked to someone else, any other id gets a code.
+//   psn.userInfo for the PSN id "vexo_trophy" answers demo/routes/psn.mjs's sample account.
 const PSN = (uid, host) => ({
   uid: Number(uid),
   psnid: uid === '10086' ? 'vexo_player' : 'TrophyHunterFei',
@@ -32,7 +33,9 @@ const STEAM = (uid) => ({
 export default function register(app, ctx) {
   const linked = (kind, uid) => uid === '10010' || (uid === '10086' && ctx.switches[`${kind}Linked10086`] === true);
 
-  app.post('/main/api/psn/userInfo', async (request) => {
+  app.post('/main/api/psn/userInfo', async (request, reply) => {
+    // The PSN page's sample account (demo/routes/psn.mjs).
+    if (ctx.params(request).psnid === 'vexo_trophy' && ctx.psnSample) return ctx.psnSample(request, reply);
     const uid = String(ctx.params(request).uid ?? '');
     return ctx.ok(linked('psn', uid) ? PSN(uid, ctx.imgHost(request)) : []);
   });
@@ -47,6 +50,7 @@ export default function register(app, ctx) {
     const psnid = ctx.params(request).psnid;
     if (typeof psnid !== 'string' || psnid === '') return ctx.fail(400, 'PSNID 不能为空');
     if (psnid === 'taken') return ctx.fail(400, '该PSN ID已被其他账号绑定');
-    return ctx.ok({ code: 'VX4821' });
+    // psn.submitPsnId (demo/routes/psn.mjs) accepts "X1Y2"; an id beginning "wrong" gets a code it refuses.
+    return ctx.ok({ code: psnid.startsWith('wrong') ? 'Z9Z9' : 'X1Y2' });
   });
 }

@@ -18,12 +18,9 @@ export const PENDING = {
   MineMessage: pending('MineMessage'),
   MineCollectTheme: pending('MineCollectTheme'),
   MineCollectGame: pending('MineCollectGame'),
-  TrophyPsnInfo: pending('TrophyPsnInfo'),
   TrophySteamInfo: pending('TrophySteamInfo'),
-  // Close with 1 as after a successful binding (the back arrow closes without a result).
-  PsnAuthentication: pending('PsnAuthentication', {}, 1),
+  // Closes with 1 as after a successful binding (the back arrow closes without a result).
   BindSteam: pending('BindSteam', {}, 1),
-  TrophyAchievePsn: pending('TrophyAchievePsn'),
   TrophyAchieveSteam: pending('TrophyAchieveSteam'),
   MineMessageList: pending('MineMessageList'),
   MineChatDetail: pending('MineChatDetail'),

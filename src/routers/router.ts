@@ -38,6 +38,8 @@ const ContentPrivacy = lazy(() => import('../pages/mine/setting/content_privacy'
 const ShieldListPage = lazy(() => import('../pages/mine/setting/shield_list_page').then((m) => ({ default: m.ShieldListPage })));
 const RecentSaleList = lazy(() => import('../pages/game/game_list/game_list_page').then((m) => ({ default: m.RecentSaleList })));
 const HighScoreList = lazy(() => import('../pages/game/game_list/game_list_page').then((m) => ({ default: m.HighScoreList })));
+const TrophyPsnInfo = lazy(() => import('../pages/mine/trophy/trophy_psn_info').then((m) => ({ default: m.TrophyPsnInfo })));
+const TrophyAchievePsn = lazy(() => import('../pages/mine/trophy/trophy_achieve_psn').then((m) => ({ default: m.TrophyAchievePsn })));
 const GameDetailView = lazy(() => import('../pages/game/new_game/game_detail/game_detail_view').then((m) => ({ default: m.GameDetailView })));
 const SendEvaluate = lazy(() => import('../pages/game/new_game/send_evaluate').then((m) => ({ default: m.SendEvaluate })));
 const GameReplyPage = lazy(() => import('../pages/game/new_game/reply_page').then((m) => ({ default: m.GameReplyPage })));
@@ -113,9 +115,9 @@ export class VexoRoutes {
       r('/mineAttentionFans', MineAttentionFans, true),
       r('/mineCollect', P.MineCollect, true, [child('/theme', P.MineCollectTheme, true), child('/game', P.MineCollectGame, true)]),
       r('/trophy', P.MineMessage, true, [
-        child('/trophyPsnInfo', P.TrophyPsnInfo, true),
+        child('/trophyPsnInfo', TrophyPsnInfo, true),
         child('/trophySteamInfo', P.TrophySteamInfo, true),
-        child('/psnList', P.TrophyAchievePsn, true),
+        child('/psnList', TrophyAchievePsn, true),
         child('/steamList', P.TrophyAchieveSteam, true),
         child('/tipsReplyList', TipsReplyList, true),
         child('/tipsReplyPage', TipsReplyPage, true),

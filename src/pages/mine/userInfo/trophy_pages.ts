@@ -1,8 +1,11 @@
+import { lazy } from 'react';
 import { PENDING } from '../../../routers/pending_pages';
+
+const PsnAuthentication = lazy(() => import('../trophy/psn_authentication'));
 
 /** The trophies area's pages the profile cards push as page objects. */
 export const trophyPages = {
   TrophySteamInfo: PENDING.TrophySteamInfo,
-  PsnAuthentication: PENDING.PsnAuthentication,
+  PsnAuthentication,
   BindSteam: PENDING.BindSteam,
 };

@@ -1,0 +1,94 @@
+import { compact, DecodeError, isObject, num, textForm, type JsonObject, type JsonValue } from '../json';
+import { lenientInt, lenientText } from './psn_user_info';
+
+/** One played game of a PSN account. */
+export class PsnGameInfoData {
+  psngameid?: number;
+  /** Below 1: the game is not in the community's game database. */
+  vexogameid?: number;
+  title?: string;
+  psngameimg?: string;
+  vexogameimg?: string;
+  platinum?: number;
+  gold?: number;
+  silver?: number;
+  bronze?: number;
+  totaltrophy?: number;
+  owner?: number;
+  timeuse?: string;
+  /** Completion in percent. */
+  ratio?: number;
+  platforms?: string[];
+
+  static fromJson(j: JsonObject): PsnGameInfoData {
+    const r = new PsnGameInfoData();
+    r.psngameid = lenientInt(j, 'psngameid');
+    r.vexogameid = lenientInt(j, 'vexogameid');
+    r.title = lenientText(j, 'title');
+    r.psngameimg = lenientText(j, 'psngameimg');
+    r.vexogameimg = lenientText(j, 'vexogameimg');
+    r.platinum = lenientInt(j, 'platinum');
+    r.gold = lenientInt(j, 'gold');
+    r.silver = lenientInt(j, 'silver');
+    r.bronze = lenientInt(j, 'bronze');
+    r.totaltrophy = lenientInt(j, 'totaltrophy');
+    r.owner = lenientInt(j, 'owner');
+    r.timeuse = lenientText(j, 'timeuse');
+    r.ratio = lenientInt(j, 'ratio');
+    const p = j.platforms;
+    if (p !== undefined && p !== null) {
+      if (!Array.isArray(p)) throw new DecodeError('"platforms" is not a list');
+      r.platforms = p.map((e: JsonValue) => textForm(e) ?? '');
+    }
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return compact({
+      psngameid: num(this.psngameid),
+      vexogameid: num(this.vexogameid),
+      title: this.title,
+      psngameimg: this.psngameimg,
+      vexogameimg: this.vexogameimg,
+      platinum: num(this.platinum),
+      gold: num(this.gold),
+      silver: num(this.silver),
+      bronze: num(this.bronze),
+      totaltrophy: num(this.totaltrophy),
+      owner: num(this.owner),
+      timeuse: this.timeuse,
+      ratio: num(this.ratio),
+      platforms: this.platforms,
+    });
+  }
+}
+
+/** The reply of psn.gameList. */
+export class PsnGameInfo {
+  code?: number;
+  rspcode?: number;
+  msg?: string;
+  errormsg?: string;
+  data?: PsnGameInfoData[];
+
+  static fromJson(j: JsonObject): PsnGameInfo {
+    const r = new PsnGameInfo();
+    r.code = lenientInt(j, 'code');
+    r.rspcode = lenientInt(j, 'rspcode');
+    r.msg = lenientText(j, 'msg');
+    r.errormsg = lenientText(j, 'errormsg');
+    const d = j.data;
+    if (d !== undefined && d !== null) {
+      if (!Array.isArray(d)) throw new DecodeError('"data" is not a list');
+      r.data = d.map((e: JsonValue) => {
+        if (!isObject(e)) throw new DecodeError('"data" is not a list of objects');
+        return PsnGameInfoData.fromJson(e);
+      });
+    }
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return compact({ code: num(this.code), rspcode: num(this.rspcode), msg: this.msg, errormsg: this.errormsg, data: this.data?.map((d) => d.toJson()) });
+  }
+}

@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useRouteArgs } from '../../../routers/route_context';
+import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
+import { VexoScaffold } from '../../../widget/base/VexoScaffold';
+import { TrophyPsn } from '../../game/new_game/game_detail/game_trophy/trophy_psn';
+
+/** An exact 64-bit integer from a bigint, a safe integer or decimal text; undefined otherwise. */
+export function accountIdOf(v: unknown): bigint | undefined {
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
+  if (typeof v === 'string' && /^-?\d+$/.test(v)) return BigInt(v);
+  return undefined;
+}
+
+/** "/trophy/psnList": a played game's trophies for the account, under the account owner's PSN name. */
+export const TrophyAchievePsn = observer(function TrophyAchievePsn() {
+  const args = useRouteArgs();
+  const [a] = useState(() => ({
+    title: args.title === undefined || args.title === null ? '' : String(args.title),
+    psnGameId: typeof args.psnGameId === 'number' ? args.psnGameId : Number(args.psnGameId),
+    psnAccountId: accountIdOf(args.psnAccountId) ?? 0n,
+  }));
+  return (
+    <VexoScaffold color="#FFFFFF">
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <VexoCommonHeader title={a.title} />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <TrophyPsn psngameid={a.psnGameId} accountid={a.psnAccountId} fromPage="psnList" />
+        </div>
+      </div>
+    </VexoScaffold>
+  );
+});
+
+export default TrophyAchievePsn;

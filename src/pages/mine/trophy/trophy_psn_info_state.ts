@@ -1,0 +1,208 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { post } from '../../../http';
+import { apiPaths } from '../../../http/api_paths';
+import { FormFile, toFormData } from '../../../http/form_data';
+import { asInt, asText, isObject, type JsonObject } from '../../../model/json';
+import { PsnGameInfo, type PsnGameInfoData } from '../../../model/user/psn_game_info';
+import { PsnUserInfo, type PsnUserInfoData } from '../../../model/user/psn_user_info';
+import { tempFiles } from '../../../platform/picture_files';
+import { nav, type RouteArgs } from '../../../routers/navigator';
+import { SharedPreferencesUtils } from '../../../utils/SharedPreferencesUtils';
+import { PictureUpload } from '../../../utils/picture_upload';
+import { accepted, isLoadFailure, Refused } from '../../../utils/reply';
+import { toGameDetail } from '../../../utils/commonMethod';
+import { VexoToast } from '../../../widget/base/VexoToast';
+import { PagedListController, type PageResult } from '../../../widget/list/paged_list';
+import { accountIdOf } from './trophy_achieve_psn';
+
+export const PSN_GAME_PAGE_SIZE = 20;
+export const PSN_LIST_ROUTE = '/trophy/psnList';
+
+/** The flag picture of a region, only for two ASCII letters (the pictures are named in capitals: "HK.png"). */
+export function flagAsset(region: string | undefined): string | undefined {
+  return region !== undefined && /^[A-Za-z]{2}$/.test(region) ? `flah_icon/${region.toUpperCase()}.png` : undefined;
+}
+
+/** The card's shape: straight sides h − 50 high and a bottom curve through (w / 2, h − 25). */
+export function bottonClipperPath(w: number, h: number): string {
+  return `M0 0 L0 ${h - 50} Q${w / 2} ${h} ${w} ${h - 50} L${w} 0 Z`;
+}
+
+/** The account in a reply with "code" 200 and a record as "data"; undefined otherwise ("data" [], a refusal). */
+function readUser(j: JsonObject): { user?: PsnUserInfoData; msg: string } {
+  const r = PsnUserInfo.fromJson(isObject(j.data) || j.data === undefined || j.data === null ? j : { ...j, data: null });
+  return { user: r.code === 200 ? r.data : undefined, msg: r.errormsg ?? '' };
+}
+
+type Busy = 'level' | 'games' | 'unbind' | 'background';
+
+/** A user's PSN page: the card, the paged played games, refreshes, and for the owner background and unlink. */
+export class TrophyPsnInfoState {
+  loaded = false;
+  /** The first load found no linked account. */
+  noPsn = false;
+  /** The first load got no reply. */
+  failed = false;
+  readonly psnId: string;
+  readonly accountId: string;
+  readonly uId: string;
+  readonly owner: boolean;
+  user: PsnUserInfoData | undefined = undefined;
+  localBackground = '';
+  busy = new Set<Busy>();
+  readonly games: PagedListController<PsnGameInfoData>;
+  private closed = false;
+  private readonly close: (result?: unknown) => void;
+
+  constructor(args: RouteArgs, close: (result?: unknown) => void) {
+    const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : '');
+    this.psnId = text(args.psn_id);
+    this.accountId = text(args.accountid);
+    this.uId = text(args.uId);
+    this.owner = args.show_un_bind === 1;
+    this.close = close;
+    this.games = new PagedListController<PsnGameInfoData>({ pageSize: PSN_GAME_PAGE_SIZE, fetchPage: (page) => this.getPsnGameList(page) });
+    makeAutoObservable<TrophyPsnInfoState, 'close' | 'closed'>(this, { games: false, close: false, closed: false, psnId: false, accountId: false, uId: false, owner: false });
+  }
+
+  initState(): void {
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    runInAction(() => (this.failed = false));
+    if (await this.getPsnUserInfo()) await this.games.refresh();
+  }
+
+  private async uid(): Promise<string> {
+    return this.uId !== '' ? this.uId : ((await SharedPreferencesUtils.getPreference('vexo_user_id')) ?? '');
+  }
+
+  /** Loads (or, with `refresh`, refreshes) the account; answers whether a record is shown. */
+  async getPsnUserInfo({ refresh = false }: { refresh?: boolean } = {}): Promise<boolean> {
+    if (refresh) {
+      if (!this.start('level')) return false;
+      VexoToast.toastMessage('开始刷新数据');
+    }
+    try {
+      const reply = await post(refresh ? apiPaths.psn.refreshLevel : apiPaths.psn.userInfo, { data: { uid: await this.uid(), psnid: this.psnId } });
+      const { user, msg } = reply.decode(readUser);
+      runInAction(() => {
+        if (user) this.user = user;
+        else if (!this.user) this.noPsn = true;
+        this.loaded = true;
+      });
+      if (refresh) VexoToast.toastMessage(user ? '刷新成功' : msg);
+      return user !== undefined;
+    } catch (e) {
+      if (!isLoadFailure(e)) throw e;
+      runInAction(() => {
+        if (!this.user) this.failed = true;
+        this.loaded = true;
+      });
+      return false;
+    } finally {
+      if (refresh) this.end('level');
+    }
+  }
+
+  /** One page of played games; a first page never ends the list. */
+  async getPsnGameList(page: number): Promise<PageResult<PsnGameInfoData>> {
+    const reply = await post(apiPaths.psn.gameList, { data: { accountid: this.accountId, page, pageSize: PSN_GAME_PAGE_SIZE } });
+    const items = reply.decode((j) => {
+      const r = PsnGameInfo.fromJson(j);
+      if (r.code !== 200) {
+        VexoToast.toastMessage(r.errormsg ?? '');
+        throw new Refused(r.code, r.errormsg ?? '');
+      }
+      return r.data ?? [];
+    });
+    return page === 1 ? { items, noMore: false } : { items };
+  }
+
+  async refreshGame(): Promise<void> {
+    if (!this.start('games')) return;
+    VexoToast.toastMessage('开始刷新数据');
+    try {
+      const reply = await post(apiPaths.psn.refreshGame, { data: { psnid: this.psnId } });
+      reply.decode((j) => accepted(j, () => null));
+      VexoToast.toastMessage('刷新成功');
+    } catch (e) {
+      if (!isLoadFailure(e)) throw e;
+    } finally {
+      this.end('games');
+    }
+  }
+
+  /** "解绑": after the confirmation, unlinks and closes the page once with 1. */
+  async unBindPsn(confirm: () => Promise<boolean>): Promise<void> {
+    if (this.closed || !this.start('unbind')) return;
+    try {
+      if (!(await confirm())) return;
+      const reply = await post(apiPaths.psn.unbindPsn, { data: { psnid: this.psnId } });
+      reply.decode((j) => accepted(j, () => null));
+      if (this.closed) return;
+      this.closed = true;
+      VexoToast.toastMessage('解除成功');
+      this.close(1);
+    } catch (e) {
+      if (!isLoadFailure(e)) throw e;
+    } finally {
+      this.end('unbind');
+    }
+  }
+
+  /** "背景": a picked picture uploaded, then set as the card background. */
+  async setBgImage(): Promise<void> {
+    if (!this.start('background')) return;
+    try {
+      const picked = await PictureUpload.chosePhotoApp().catch(() => undefined);
+      const file = picked ? tempFiles.read(picked.path) : undefined;
+      if (!picked || !file) return;
+      const upload = await post(apiPaths.forum.uploadImg, { data: toFormData({ 'attach[]': [new FormFile(file.blob, 'aaa.jpg')] }) });
+      const img = upload.decode((j) =>
+        accepted(j, (o) => {
+          const first = Array.isArray(o.data) ? o.data[0] : undefined;
+          const path = isObject(first) ? asText(first, 'img_path') : undefined;
+          if (path === undefined) {
+            VexoToast.toastMessage(asText(o, 'errormsg') ?? '');
+            throw new Refused(asInt(o, 'code'), '');
+          }
+          return path;
+        }),
+      );
+      const set = await post(apiPaths.psn.setBackImg, { data: { img } });
+      set.decode((j) => accepted(j, () => null));
+      VexoToast.toastMessage('设置成功');
+      runInAction(() => (this.localBackground = picked.path));
+    } catch (e) {
+      if (!isLoadFailure(e) && !(e instanceof TypeError)) throw e;
+    } finally {
+      this.end('background');
+    }
+  }
+
+  /** A played game: its detail page on 奖杯 when the database knows it, else its trophy list. */
+  openGame(g: PsnGameInfoData): Promise<unknown> | undefined {
+    const account = accountIdOf(this.accountId);
+    if (account === undefined) return undefined;
+    if ((g.vexogameid ?? 0) < 1) return nav.toNamed(PSN_LIST_ROUTE, { psnGameId: g.psngameid ?? 0, psnAccountId: account, title: this.user?.texts.name ?? '' });
+    return toGameDetail({ id: String(g.vexogameid), psnAccountId: account, tab_init_id: 3, fromPage: 'psnList' });
+  }
+
+  private start(b: Busy): boolean {
+    if (this.busy.has(b)) return false;
+    runInAction(() => this.busy.add(b));
+    return true;
+  }
+
+  private end(b: Busy): void {
+    runInAction(() => this.busy.delete(b));
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.games.dispose();
+  }
+}
+
