@@ -65,6 +65,8 @@ export const GetScoreCenter = {
     const userid = numericUserId();
     if (userid === undefined) return;
     const reply = await post(apiPaths.integra.userScore, { data: { userid }, otherdata: pointsServer() });
+    // A reply for an account that has signed out meanwhile is dropped.
+    if (numericUserId() !== userid || integralTast() !== controller) return;
     reply.decode((j) => {
       if (asInt(j, 'rspcode') === 200) controller.getIntegralScore(j);
       else VexoToast.toastMessage(asText(j, 'errormsg') ?? '');

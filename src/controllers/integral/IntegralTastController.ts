@@ -50,6 +50,24 @@ export class IntegralTastController {
     makeAutoObservable<IntegralTastController, 'generation'>(this, { pageSize: false, generation: false });
   }
 
+  /** Empties everything, for a sign-out or another account: no screen shows the previous account's points. */
+  reset(): void {
+    this.generation++;
+    this.integralTastModel = undefined;
+    this.dailyTaskList = [];
+    this.newTaskList = [];
+    this.score = 0;
+    this.allNum = 0;
+    this.todayNum = 0;
+    this.page = 1;
+    this.refreshController = new LoadMoreState();
+    this.noMore = false;
+    this.integralDetailModel = undefined;
+    this.integralDetailList = [];
+    this.loadingMore = false;
+    this.loadFailed = false;
+  }
+
   /** A task-list reply: both lists replaced, the balance set; the counters stay. */
   getTaskList(reply: JsonObject): void {
     const m = IntegralTastModel.fromJson(reply);

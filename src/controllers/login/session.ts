@@ -1,3 +1,4 @@
+import { IntegralTastController } from '../integral/IntegralTastController';
 import { UserInfoController } from '../user_info';
 import { nav, type RouteArgs } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
@@ -14,7 +15,10 @@ export const USER_ID_KEY = 'vexo_user_id';
 export async function saveSession(token: string, userId: string): Promise<void> {
   await SharedPreferencesUtils.savePreference(TOKEN_KEY, token);
   await SharedPreferencesUtils.savePreference(USER_ID_KEY, userId);
-  registry.find(UserInfoController).changeTokenUserId(token, userId);
+  const user = registry.find(UserInfoController);
+  // Another account: the shared points state of the previous one goes first.
+  if (user.userId !== userId) registry.tryFind(IntegralTastController)?.reset();
+  user.changeTokenUserId(token, userId);
 }
 
 /**
@@ -25,6 +29,7 @@ export async function clearSession(): Promise<void> {
   await SharedPreferencesUtils.remove(TOKEN_KEY);
   await SharedPreferencesUtils.remove(USER_ID_KEY);
   registry.find(UserInfoController).clearUserInfo();
+  registry.tryFind(IntegralTastController)?.reset();
 }
 
 /**
