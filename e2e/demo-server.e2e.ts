@@ -72,12 +72,13 @@ describe('main API', () => {
     const data = j.data as Record<string, unknown>;
     expect(Object.keys(data)).toEqual([
       'user_id', 'nickname', 'avatar', 'register', 'region', 'signature', 'is_fans', 'level', 'mobile', 'is_sign', 'vexo',
-      'total_collection', 'total_follow', 'total_fans', 'total_message', 'weixin', 'weibo', 'qq', 'email',
+      'total_collection', 'total_follow', 'total_fans', 'total_message', 'weixin', 'weibo', 'qq', 'email', 'unreadstatus',
     ]);
     expect(data.user_id).toBe(DEMO_USER.userId);
     expect(data.nickname).toBe('维克索玩家');
-    const avatar = data.avatar as { img_path: string; img_host: string };
-    expect(j.avatar).toBe(`${avatar.img_host}/100_100${avatar.img_path}`);
+    // The avatar is one address, also given beside the record.
+    expect(data.avatar).toBe(`${demo.url}/cdn/i/100_100/avatar/${DEMO_USER.userId}.png`);
+    expect(j.avatar).toBe(data.avatar);
     const pic = await fetch(j.avatar as string);
     expect(pic.headers.get('content-type')).toBe('image/png');
   });

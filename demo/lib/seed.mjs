@@ -68,7 +68,11 @@ export function seedPoints() {
 }
 
 export function seedAccounts() {
-  return [{ account: DEMO_ACCOUNT, password: DEMO_PASSWORD, userId: DEMO_USER_ID }];
+  return [
+    { account: DEMO_ACCOUNT, password: DEMO_PASSWORD, userId: DEMO_USER_ID },
+    // A second account, for switching accounts.
+    { account: 'trophy_fei', password: 'fei123456', userId: '10010' },
+  ];
 }
 
 export function seedSessions() {

@@ -4,5 +4,4 @@ export { MineToLogin } from './index/MineToLogin';
 export { RecommendPage } from './recommend/RecommendPage';
 
 export { GamePage } from './game/game_page';
-/** Signed in, until the profile page is built. */
-export { MinePlaceholder as MinePage } from './index/MinePlaceholder';
+export { MinePage } from './mine/mine';

@@ -21,6 +21,7 @@ export interface VexoRoute {
   children?: VexoRoute[];
 }
 
+const MinePage = lazy(() => import('../pages/mine/mine').then((m) => ({ default: m.MinePage })));
 const LoginPage = lazy(() => import('../pages/login/LoginPage').then((m) => ({ default: m.LoginPage })));
 const RegisterPage = lazy(() => import('../pages/login/RegisterPage').then((m) => ({ default: m.RegisterPage })));
 const ForgetPwdPage = lazy(() => import('../pages/login/ForgetPwdPage').then((m) => ({ default: m.ForgetPwdPage })));
@@ -88,7 +89,7 @@ export class VexoRoutes {
   static init_routes(): VexoRoute[] {
     return [
       { name: '/', page: IndexPage },
-      r('/ta', P.MinePage, true),
+      r('/ta', MinePage, true),
       r('/forumPostClassify', ForumClassifyPage, false),
       r('/forumDetail', ForumDetailPage, false),
       { name: '/search', page: SearchPage, transition: 'fade' },

@@ -19,6 +19,7 @@ import { VexoScaffold } from '../../widget/base/VexoScaffold';
 import { PagedListController, type PageResult } from '../../widget/list/paged_list';
 import { TabController } from '../../widget/list/tab_controller';
 import { PagedBody } from '../creative_center/creator_list_page';
+import { ProfileTabs } from './userInfo/profile_tabs';
 
 export const FOLLOW_PAGE_SIZE = 20;
 
@@ -161,30 +162,19 @@ function UserCard({ row, last }: { row: FollowRow; last: boolean }) {
 
 const Tabs = observer(function Tabs({ s }: { s: MineAttentionFansState }) {
   return (
-    <div role="tablist" style={{ display: 'flex', justifyContent: 'center', height: fsw(44), background: '#FFFFFF' }}>
-      {s.titles.map((t, i) => {
-        const selected = s.tabIndex === i;
-        return (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className="vexo-tap"
-            onClick={() => s.tabController.animateTo(i)}
-            style={{ position: 'relative', padding: `0 ${fsw(18)}px`, border: 0, background: 'transparent', fontSize: fsf(15), fontWeight: selected ? 600 : 400, color: selected ? '#333333' : '#A2A2A2' }}
-          >
-            {t}
-            {i === 1 && s.unreadFans !== '0' && (
-              <span data-testid="fans-badge" style={{ marginLeft: 4, padding: '0 5px', borderRadius: 8, background: '#FF4D4F', color: '#FFFFFF', fontSize: fsf(10), lineHeight: '16px', display: 'inline-block' }}>
-                {s.unreadFans}
-              </span>
-            )}
-            {selected && <span style={{ position: 'absolute', left: '50%', bottom: 4, width: 20, marginLeft: -10, height: 3, borderRadius: 2, background: '#2F7BFF' }} />}
-          </button>
-        );
-      })}
-    </div>
+    <ProfileTabs
+      titles={s.titles}
+      controller={s.tabController}
+      style={{ justifyContent: 'center' }}
+      after={(i) =>
+        i === 1 &&
+        s.unreadFans !== '0' && (
+          <span data-testid="fans-badge" style={{ marginLeft: 4, padding: '0 5px', borderRadius: 8, background: '#FF4D4F', color: '#FFFFFF', fontSize: fsf(10), lineHeight: '16px', display: 'inline-block' }}>
+            {s.unreadFans}
+          </span>
+        )
+      }
+    />
   );
 });
 

@@ -1,0 +1,40 @@
+// The own profile's two lists: posts of the members 10086 follows (30: threads with up to three
+// pictures and replies quoting their threads) and 10086's own posts (12).
+import { pageOf } from './creator.mjs';
+
+const NOW = () => Math.floor(Date.now() / 1000);
+
+function posts(host, n, author) {
+  return Array.from({ length: n }, (_, i) => {
+    const first = i % 3 !== 2;
+    const tid = String(1001 + (i % 4));
+    const who = author ?? { uid: String(40001 + (i % 5)), name: ['白金收割机01', '任天堂老粉02', '魂系受苦人03', '独立游戏控04', '街机少年05'][i % 5] };
+    const row = {
+      pid: 90001 + i,
+      fid: '12',
+      tid,
+      img_list: first ? Array.from({ length: i % 4 }, (_, k) => `${host}/600_/thread/1001/${k % 2 === 0 ? 'a' : 'b'}.png`) : [],
+      first: first ? '1' : '0',
+      author: who.name,
+      authorid: who.uid,
+      avatar: `/avatar/${who.uid}.png`,
+      subject: first ? `第${i + 1}个主题：本周通关了什么` : '',
+      dateline: String(NOW() - (i + 1) * 1800),
+      message: first ? '分享一下这周的游戏时间，主机和掌机都玩了不少。' : `第${i + 1}条回复：同意，这个关卡确实很难。`,
+      forum_name: '主机综合',
+    };
+    if (!first) row.thread = { pid: 80001 + i, fid: '12', tid, first: '1', author: '老玩家阿杰', subject: '新主机到手一周，说说体验', dateline: String(NOW() - 86400), message: '新主机到手一周，说说体验。', img_list: [] };
+    return row;
+  });
+}
+
+export default function register(app, ctx) {
+  const list = (path, rowsOf) =>
+    app.post(path, async (request) => {
+      const user = ctx.currentUser(request);
+      if (!user) return ctx.fail(401, '登录失效，请重新登录');
+      return ctx.ok(user.user_id === '10086' ? pageOf(rowsOf(ctx.imgHost(request), user), ctx.params(request), 20) : []);
+    });
+  list('/main/api/user/friend/post/list', (host) => posts(host, 30));
+  list('/main/api/user/post/list', (host, u) => posts(host, 12, { uid: u.user_id, name: u.nickname }));
+}

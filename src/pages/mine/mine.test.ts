@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { decodeObject } from '../../model/json';
+import { mineChoice } from './mine';
+import { readOwnRecord } from './userInfo/self';
+
+describe('the mine page choice', () => {
+  it.each([
+    ['no arguments, signed in', undefined, true, 'self', '10086'],
+    ['no "userId", signed out', { index: 1 }, false, 'login', ''],
+    ['the own id as text', { userId: '10086' }, true, 'self', '10086'],
+    ['the own id as a number', { userId: 10086 }, true, 'self', '10086'],
+    ['another id, signed in', { userId: '10010' }, true, 'ta', '10010'],
+    ['another id, signed out', { userId: 10010 }, false, 'ta', '10010'],
+    ['the empty id while signed out', { userId: '' }, false, 'login', ''],
+  ])('%s', (_n, args, isLogin, screen, userId) => {
+    const user = { userId: isLogin ? '10086' : '', isLogin };
+    expect(mineChoice(args as Record<string, unknown> | undefined, user)).toEqual({ screen, userId });
+  });
+});
+
+describe('the own record', () => {
+  it.each([
+    ['an address avatar and unread 1', '{"nickname":"维克索玩家","avatar":"http://cdn/100_100/a.png","total_follow":28,"unreadstatus":1}', 'http://cdn/100_100/a.png', true],
+    ['no avatar, unread 0', '{"nickname":"维克索玩家","total_follow":28,"unreadstatus":0}', undefined, false],
+    ['unread absent', '{"nickname":"维克索玩家","total_follow":28}', undefined, false],
+  ])('%s', (_n, json, avatar, unread) => {
+    const r = readOwnRecord(decodeObject(json));
+    expect([r.avatar, r.unread, r.record.nickname, r.record.totalFollow]).toEqual([avatar, unread, '维克索玩家', 28]);
+    if (avatar) expect(r.record.avatar?.toJson()).toEqual({ img_host: '', img_path: avatar });
+  });
+});
