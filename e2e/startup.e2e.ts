@@ -210,7 +210,14 @@ describe.each<Persona>(['android', 'ios'])('tab shell (%s)', (persona) => {
     expect(await p.locator('[data-route="/receiveSeed"]').count()).toBe(0);
     const [sign] = await demo.log('/main/api/sign/signV2');
     expect(sign.headers.token).toBe(DEMO_USER.token);
-    await expect.poll(async () => (await demo.log('/score/v/0.2/userScore')).length).toBe(1);
+    // The grant refreshes the balance: a score request follows the sign-in (the own profile, built
+    // with the shell, asks for the score as well).
+    await expect
+      .poll(async () => {
+        const paths = (await demo.log()).map((e) => e.path);
+        return paths.lastIndexOf('/score/v/0.2/userScore') > paths.indexOf('/main/api/sign/signV2');
+      })
+      .toBe(true);
     await dialog.getByText('关闭', { exact: true }).click();
     await top(p, '/IndexPage');
     // Signed in, "我的" holds the profile page.
