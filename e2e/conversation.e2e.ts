@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectToast, openClient, top } from './client';
-import { bodiesOf, clearScenarios, expectBodies, openRoute, seedDemo } from './profile_helpers';
+import { bodiesOf, clearScenarios, expectBodies, openRoute, seedDemo, poll } from './profile_helpers';
 
 const t = seedDemo();
 const DETAIL = '/main/api/message/detail';
@@ -23,7 +23,7 @@ describe('private conversation', () => {
     expect(await bodiesOf(t.demo, DETAIL)).toEqual([{ id: '10010', page: 1, pageSize: 10 }]);
     await top(p).locator('h1', { hasText: '奖杯猎人阿飞' }).waitFor();
     await top(p).getByRole('button', { name: '举报' }).waitFor();
-    await expect.poll(() => rows(p).count()).toBe(10);
+    await poll(() => rows(p).count()).toBe(10);
     const own = await top(p).getByTestId('own-bubble').first().boundingBox();
     const other = await top(p).getByTestId('other-bubble').first().boundingBox();
     expect(own!.x + own!.width).toBeGreaterThan(300);
@@ -35,11 +35,11 @@ describe('private conversation', () => {
     const before = await rows(p).first().boundingBox();
     await expectBodies(t.demo, DETAIL, 2);
     expect((await bodiesOf(t.demo, DETAIL))[1]).toEqual({ id: '10010', page: 2, pageSize: 10 });
-    await expect.poll(() => rows(p).count()).toBe(20);
+    await poll(() => rows(p).count()).toBe(20);
     const same = rows(p).nth(10);
     expect(Math.abs((await same.boundingBox())!.y - before!.y)).toBeLessThan(2);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect.poll(() => rows(p).count()).toBe(25);
+    await poll(() => rows(p).count()).toBe(25);
     // Page 3 held 5: the list has ended.
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await p.waitForTimeout(300);
@@ -49,13 +49,13 @@ describe('private conversation', () => {
   it('a send posts the text as typed, shows a blue bubble "刚刚"; failures keep the text and the list; a double tap posts once', async () => {
     const p = await openClient(t.browser, t.demo, { signedIn: true });
     await openTalk(p, '10010', '奖杯猎人阿飞');
-    await expect.poll(() => rows(p).count()).toBe(10);
+    await poll(() => rows(p).count()).toBe(10);
     await p.evaluate(() => ((window as unknown as { __VEXO_TIMEOUT_MS__: number }).__VEXO_TIMEOUT_MS__ = 1500));
     for (const kind of ['500', 'delay', 'close'] as const) {
       await t.demo.scenario({ path: SEND, kind, ms: 4000 });
       await field(p).fill('周末一起刷奖杯？');
       await sendButton(p).click();
-      await expect.poll(async () => (await t.demo.log(SEND)).length, { timeout: 8000 }).toBeGreaterThan(0);
+      await poll(async () => (await t.demo.log(SEND)).length, { timeout: 8000 }).toBeGreaterThan(0);
       await p.waitForTimeout(kind === 'delay' ? 2500 : 500);
       expect(await field(p).inputValue(), kind).toBe('周末一起刷奖杯？');
       expect(await rows(p).count(), kind).toBe(10);
@@ -65,7 +65,7 @@ describe('private conversation', () => {
     await t.demo.scenario({ path: SEND, kind: 'delay', ms: 800, times: 1 });
     await sendButton(p).dblclick();
     await sendButton(p).click();
-    await expect.poll(() => rows(p).count()).toBe(11);
+    await poll(() => rows(p).count()).toBe(11);
     expect(await bodiesOf(t.demo, SEND)).toEqual([{ friend_id: '10010', content: '周末一起刷奖杯？' }]);
     expect(await field(p).inputValue()).toBe('');
     const last = rows(p).last();
@@ -88,17 +88,17 @@ describe('private conversation', () => {
   it('a reply naming only the other user: own messages by the session id, a sent one as own; screenshots', async () => {
     const p = await openClient(t.browser, t.demo, { signedIn: true });
     await openTalk(p, '10030', '独立游戏控');
-    await expect.poll(() => rows(p).count()).toBe(3);
+    await poll(() => rows(p).count()).toBe(3);
     expect(await rows(p).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.own))).toEqual(['false', 'true', 'false']);
     await field(p).fill('还在更新');
     await field(p).press('Enter');
-    await expect.poll(() => top(p).getByTestId('own-bubble').count()).toBe(2);
+    await poll(() => top(p).getByTestId('own-bubble').count()).toBe(2);
     // Few rows stack from the top of the area.
     const first = await rows(p).first().boundingBox();
     expect(first!.y).toBeLessThan(120);
     await p.screenshot({ path: 'e2e/screenshots/conversation-short.png' });
     await openTalk(p, '10020', '白金收割机');
-    await expect.poll(() => rows(p).count()).toBe(10);
+    await poll(() => rows(p).count()).toBe(10);
     await p.waitForTimeout(700);
     await p.screenshot({ path: 'e2e/screenshots/conversation-long.png' });
   });

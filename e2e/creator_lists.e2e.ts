@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectToast, openClient, top } from './client';
-import { back, bodiesOf, expectBodies, openRoute, retryEachFailure, route, rowTexts, scrollListToEnd, seedDemo } from './profile_helpers';
+import { back, bodiesOf, expectBodies, openRoute, retryEachFailure, route, rowTexts, scrollListToEnd, seedDemo, poll } from './profile_helpers';
 
 const t = seedDemo();
 const P = '/main/api';
@@ -9,12 +9,12 @@ describe('creator lists', () => {
   it('drafts: 10 then 3, dates, the editor on a draft and page 1 again when it closes', async () => {
     const p = await openClient(t.browser, t.demo, { signedIn: true });
     await openRoute(p, '/creativeCenter/myDraft');
-    await expect.poll(() => rowTexts(p, 'draft-row').then((r) => r.length)).toBe(10);
+    await poll(() => rowTexts(p, 'draft-row').then((r) => r.length)).toBe(10);
     expect((await rowTexts(p, 'draft-row'))[0]).toContain('2023/05/07 09:04');
     expect((await rowTexts(p, 'draft-row'))[0]).toContain('主机综合');
     await scrollListToEnd(p, 'draft-list');
-    await expect.poll(() => rowTexts(p, 'draft-row').then((r) => r.length)).toBe(13);
-    await expect.poll(() => top(p).getByText('没有更多了...').count()).toBe(1);
+    await poll(() => rowTexts(p, 'draft-row').then((r) => r.length)).toBe(13);
+    await poll(() => top(p).getByText('没有更多了...').count()).toBe(1);
     expect(await bodiesOf(t.demo, `${P}/bbs/thread/all`)).toEqual([
       { type: 3, page: 1, pageSize: 10 },
       { type: 3, page: 2, pageSize: 10 },
@@ -23,41 +23,41 @@ describe('creator lists', () => {
     const third = top(p).getByTestId('draft-row').nth(2);
     expect(await third.innerText()).not.toContain('专区');
     await third.dblclick();
-    await expect.poll(() => route(p)).toBe('/postPage');
+    await poll(() => route(p)).toBe('/postPage');
     const args = await p.evaluate(() => (window.__vexo as unknown as { nav: { stack: { name: string; args: unknown }[] } }).nav.stack.filter((e) => e.name === '/postPage').map((e) => e.args));
     expect(args).toEqual([{ fid: '18', tid: '5003', postName: '', pageType: 'draft_edit' }]);
     await back(p);
-    await expect.poll(() => route(p)).toBe('/creativeCenter/myDraft');
+    await poll(() => route(p)).toBe('/creativeCenter/myDraft');
     await expectBodies(t.demo, `${P}/bbs/thread/all`, 3);
     expect((await bodiesOf(t.demo, `${P}/bbs/thread/all`))[2]).toEqual({ type: 3, page: 1, pageSize: 10 });
-    await expect.poll(() => rowTexts(p, 'draft-row').then((r) => r.length)).toBe(10);
+    await poll(() => rowTexts(p, 'draft-row').then((r) => r.length)).toBe(10);
   });
 
   it('replies: a reply with jumpstatus 0 (number or text) opens its thread, another shows the toast', async () => {
     const p = await openClient(t.browser, t.demo, { signedIn: true });
     await openRoute(p, '/creativeCenter/myReply');
-    await expect.poll(() => rowTexts(p, 'reply-row').then((r) => r.length)).toBe(10);
+    await poll(() => rowTexts(p, 'reply-row').then((r) => r.length)).toBe(10);
     expect(await bodiesOf(t.demo, `${P}/bbs/threadv2/replythreads`)).toEqual([{ page: 1, pageSize: 10 }]);
     await top(p).getByTestId('reply-row').nth(1).click();
     await expectToast(p, '该主题不存在或已被删除或正在审核');
     expect(await route(p)).toBe('/creativeCenter/myReply');
     await top(p).getByTestId('reply-row').nth(2).click(); // jumpstatus "0" as text
-    await expect.poll(() => route(p)).toBe('/forumDetail');
+    await poll(() => route(p)).toBe('/forumDetail');
     await back(p);
     await top(p).getByTestId('reply-row').nth(0).click(); // jumpstatus 0 as a number
-    await expect.poll(() => route(p)).toBe('/forumDetail');
+    await poll(() => route(p)).toBe('/forumDetail');
   });
 
   it('threads as cards with no line under the last; ratings with tags and stars', async () => {
     const p = await openClient(t.browser, t.demo, { signedIn: true });
     await openRoute(p, '/creativeCenter/myTheme');
-    await expect.poll(() => top(p).getByTestId('zone-card').count()).toBe(10);
+    await poll(() => top(p).getByTestId('zone-card').count()).toBe(10);
     expect(await bodiesOf(t.demo, `${P}/user/mythreads`)).toEqual([{ page: 1, pageSize: 10 }]);
     await back(p);
     await openRoute(p, '/creativeCenter/myMessage');
     await top(p).getByText('游戏评分').click();
-    await expect.poll(() => route(p)).toBe('/creativeCenter/myScore');
-    await expect.poll(() => top(p).getByTestId('score-row').count()).toBe(7);
+    await poll(() => route(p)).toBe('/creativeCenter/myScore');
+    await poll(() => top(p).getByTestId('score-row').count()).toBe(7);
     expect(await bodiesOf(t.demo, `${P}/comment/userCommentList`)).toEqual([{ page: 1, pageSize: 10 }]);
     const stars = (i: number) =>
       top(p)
@@ -70,7 +70,7 @@ describe('creator lists', () => {
     expect(await top(p).getByTestId('score-tag').allInnerTexts()).toEqual(['玩过', '玩过', '玩过', '玩过', '玩过', '想玩', '玩过']);
     await p.screenshot({ path: 'e2e/screenshots/creator-ratings.png' });
     await top(p).getByTestId('search-game-card').first().click();
-    await expect.poll(() => p.evaluate(() => (window.__vexo as unknown as { nav: { stack: { args: Record<string, unknown> }[] } }).nav.stack.at(-1)?.args)).toEqual({ id: '2001' });
+    await poll(() => p.evaluate(() => (window.__vexo as unknown as { nav: { stack: { args: Record<string, unknown> }[] } }).nav.stack.at(-1)?.args)).toEqual({ id: '2001' });
   });
 
   it('empty lists show their texts; a failed first page offers a retry that loads it', async () => {
@@ -92,7 +92,7 @@ describe('creator lists', () => {
       t.demo,
       `${P}/user/mythreads`,
       () => openRoute(p, '/creativeCenter/myTheme'),
-      () => expect.poll(() => top(p).getByTestId('zone-card').count()).toBe(10),
+      () => poll(() => top(p).getByTestId('zone-card').count()).toBe(10),
       () => back(p),
     );
   });

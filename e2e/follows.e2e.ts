@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectToast, openClient, top } from './client';
-import { back, bodiesOf, expectBodies, openRoute, retryEachFailure, route, seedDemo, stack } from './profile_helpers';
+import { back, bodiesOf, expectBodies, openRoute, retryEachFailure, route, seedDemo, stack, poll } from './profile_helpers';
 
 const t = seedDemo();
 const FOLLOWS = '/main/api/user/followList';
@@ -15,9 +15,9 @@ describe('follow and fan lists', () => {
     const p = await openClient(t.browser, t.demo, { signedIn: true });
     await openRoute(p, '/mineAttentionFans', { index: '1', titleName: '维克索玩家' });
     await top(p).locator('h1', { hasText: '维克索玩家' }).waitFor();
-    await expect.poll(() => top(p).getByTestId('fans-badge').innerText()).toBe('5');
+    await poll(() => top(p).getByTestId('fans-badge').innerText()).toBe('5');
     expect(await top(p).getByRole('tab').allInnerTexts()).toEqual(['关注', '粉丝5']);
-    await expect.poll(() => buttons(p, 1)).toEqual(['+  关注', '已关注', '互相关注', null]);
+    await poll(() => buttons(p, 1)).toEqual(['+  关注', '已关注', '互相关注', null]);
     expect(await bodiesOf(t.demo, FANS)).toEqual([{ page: 1, pageSize: 20 }]);
     expect(await bodiesOf(t.demo, FOLLOWS)).toEqual([]);
     // The row without counts shows 0 for both.
@@ -27,23 +27,23 @@ describe('follow and fan lists', () => {
     await tab(p, '关注').click();
     await tab(p, '粉丝').click();
     await tab(p, '关注').click();
-    await expect.poll(() => buttons(p, 0)).toEqual(['+  关注', '已关注', '互相关注', null]);
+    await poll(() => buttons(p, 0)).toEqual(['+  关注', '已关注', '互相关注', null]);
     expect(await bodiesOf(t.demo, FOLLOWS)).toEqual([{ page: 1, pageSize: 20 }]);
     // 28 follows: a full page of 20, then 8 end the list.
     await top(p).getByTestId('fans-list-0').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expectBodies(t.demo, FOLLOWS, 2);
-    await expect.poll(() => top(p).getByTestId('fans-row').count()).toBe(28);
+    await poll(() => top(p).getByTestId('fans-row').count()).toBe(28);
   });
 
   it('"+  关注" posts {"fuid", "cancelstatus": 0} once and shows the reply\'s state; "已关注" sends 1; a row opens "/ta"; state 3 opens nothing', async () => {
     const p = await openClient(t.browser, t.demo, { signedIn: true });
     await openRoute(p, '/mineAttentionFans', { index: '1', titleName: '维克索玩家' });
-    await expect.poll(() => buttons(p, 1)).toEqual(['+  关注', '已关注', '互相关注', null]);
+    await poll(() => buttons(p, 1)).toEqual(['+  关注', '已关注', '互相关注', null]);
     const row = (i: number) => top(p).getByTestId('fans-row').nth(i);
     await row(0).getByTestId('follow-button').dblclick();
-    await expect.poll(() => row(0).getByTestId('follow-button').innerText()).toBe('已关注');
+    await poll(() => row(0).getByTestId('follow-button').innerText()).toBe('已关注');
     await row(1).getByTestId('follow-button').click();
-    await expect.poll(() => row(1).getByTestId('follow-button').innerText()).toBe('+  关注');
+    await poll(() => row(1).getByTestId('follow-button').innerText()).toBe('+  关注');
     expect(await bodiesOf(t.demo, '/main/api/user/follow')).toEqual([
       { fuid: '41001', cancelstatus: 0 },
       { fuid: '41002', cancelstatus: 1 },
@@ -52,17 +52,17 @@ describe('follow and fan lists', () => {
     await p.waitForTimeout(300);
     expect(await route(p)).toBe('/mineAttentionFans');
     await row(2).click();
-    await expect.poll(() => route(p)).toBe('/ta');
+    await poll(() => route(p)).toBe('/ta');
     expect((await stack(p)).at(-1)).toMatchObject({ name: '/ta', args: { userId: '41003' } });
   });
 
   it('a member\'s lists carry "tuid" and the member\'s titles; private lists show the lock message', async () => {
     const p = await openClient(t.browser, t.demo);
     await openRoute(p, '/mineAttentionFans', { index: '0', taId: '10010', titleName: '奖杯猎人阿飞' });
-    await expect.poll(() => top(p).getByTestId('fans-row').count()).toBe(5);
+    await poll(() => top(p).getByTestId('fans-row').count()).toBe(5);
     expect(await top(p).getByRole('tab').allInnerTexts()).toEqual(['Ta的关注', 'Ta的粉丝']);
     await tab(p, 'Ta的粉丝').click();
-    await expect.poll(() => top(p).getByTestId('fans-row').count()).toBe(20);
+    await poll(() => top(p).getByTestId('fans-row').count()).toBe(20);
     expect([...(await bodiesOf(t.demo, FOLLOWS)), ...(await bodiesOf(t.demo, FANS))]).toEqual([
       { page: 1, pageSize: 20, tuid: '10010' },
       { page: 1, pageSize: 20, tuid: '10010' },
@@ -78,7 +78,7 @@ describe('follow and fan lists', () => {
     const p = await openClient(t.browser, t.demo);
     await openRoute(p, '/mineAttentionFans', { index: '0', titleName: '' });
     await expectToast(p, '登录失效，请重新登录');
-    await expect.poll(() => route(p)).toBe('/login');
+    await poll(() => route(p)).toBe('/login');
     await p.waitForTimeout(2500);
     expect((await stack(p)).filter((e) => e.name === '/login')).toHaveLength(1);
   });
@@ -90,7 +90,7 @@ describe('follow and fan lists', () => {
       t.demo,
       FOLLOWS,
       () => openRoute(p, '/mineAttentionFans', { index: '0', titleName: '维克索玩家' }),
-      () => expect.poll(() => top(p).getByTestId('fans-row').count()).toBe(20),
+      () => poll(() => top(p).getByTestId('fans-row').count()).toBe(20),
       () => back(p),
     );
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openClient, top } from './client';
 import { closeStartupDialogs, signIn } from './login_helpers';
-import { back, bodiesOf, expectBodies, route, seedDemo, stack } from './profile_helpers';
+import { back, bodiesOf, expectBodies, route, seedDemo, stack, poll } from './profile_helpers';
 
 const t = seedDemo();
 
@@ -16,7 +16,7 @@ const profile = (p: Page) => shell(p).getByTestId('self-info');
 async function openMine(p: Page): Promise<void> {
   await mineTab(p).click();
   await profile(p).waitFor();
-  await expect.poll(() => profile(p).getByTestId('seed-badge').innerText()).toBe('120 种子');
+  await poll(() => profile(p).getByTestId('seed-badge').innerText()).toBe('120 种子');
 }
 
 describe('"我的" signed in', () => {
@@ -28,17 +28,17 @@ describe('"我的" signed in', () => {
     await openTa(p, { userId: '10086' });
     await top(p).getByTestId('self-info').waitFor();
     const own = top(p).getByTestId('self-info');
-    await expect.poll(() => own.getByTestId('seed-badge').innerText()).toBe('120 种子');
+    await poll(() => own.getByTestId('seed-badge').innerText()).toBe('120 种子');
     expect(await bodiesOf(t.demo, '/main/api/user/nUserInfo')).toEqual([{ id: '10086' }]);
     expect((await bodiesOf(t.demo, '/score/v/0.2/userScore')).length).toBeGreaterThan(0);
     expect(await bodiesOf(t.demo, '/main/api/user/friend/post/list')).toEqual([{ page: 1, pageSize: 20 }]);
     expect(await bodiesOf(t.demo, '/main/api/psn/userInfo')).toEqual([{ uid: '10086' }]);
     expect(await bodiesOf(t.demo, '/main/api/steam/userInfo')).toEqual([{ uid: '10086' }]);
-    await expect.poll(() => own.innerText()).toContain('维克索玩家');
+    await poll(() => own.innerText()).toContain('维克索玩家');
     expect(await own.getByTestId('count-关注').innerText()).toBe('28\n关注');
     expect(await own.getByTestId('seed-tasks').innerText()).toContain('种子任务 2/7');
     await own.getByTestId('unread-dot').waitFor();
-    await expect.poll(() => own.getByTestId('post-card').count()).toBe(20);
+    await poll(() => own.getByTestId('post-card').count()).toBe(20);
     expect(await own.getByTestId('post-card').first().innerText()).toContain('我要回帖');
     // "我的帖子" asks its list once however often it is selected, and has no reply button.
     for (let i = 0; i < 3; i++) {
@@ -46,7 +46,7 @@ describe('"我的" signed in', () => {
       await own.getByRole('tab', { name: '我的关注' }).click();
     }
     await own.getByRole('tab', { name: '我的帖子' }).click();
-    await expect.poll(() => own.getByTestId('post-card').count()).toBe(12);
+    await poll(() => own.getByTestId('post-card').count()).toBe(12);
     expect(await bodiesOf(t.demo, '/main/api/user/post/list')).toEqual([{ page: 1, pageSize: 20 }]);
     expect(await own.getByText('我要回帖').count()).toBe(0);
     await p.screenshot({ path: 'e2e/screenshots/mine-own-profile.png' });
@@ -56,7 +56,7 @@ describe('"我的" signed in', () => {
     await t.demo.state({ signScore: 0 });
     const p = await openClient(t.browser, t.demo, { signedIn: true });
     await openMine(p);
-    await expect.poll(() => profile(p).innerText()).toContain('维克索玩家');
+    await poll(() => profile(p).innerText()).toContain('维克索玩家');
     const cases: [string, () => Promise<void>, string, Record<string, unknown>][] = [
       ['edit', () => profile(p).getByRole('button', { name: '创作中心' }).click(), '/creativeCenter', {}],
       ['messages', () => profile(p).getByRole('button', { name: '消息' }).click(), '/mineMessage', {}],
@@ -69,10 +69,10 @@ describe('"我的" signed in', () => {
     ];
     for (const [name, tap, to, args] of cases) {
       await tap();
-      await expect.poll(() => route(p), { message: name }).toBe(to);
+      await poll(() => route(p), { message: name }).toBe(to);
       expect((await stack(p)).at(-1)?.args ?? {}, name).toEqual(args);
       await back(p);
-      await expect.poll(() => route(p)).toBe('/IndexPage');
+      await poll(() => route(p)).toBe('/IndexPage');
     }
   });
 
@@ -93,9 +93,9 @@ describe('"我的" signed in', () => {
       new MutationObserver(() => document.querySelectorAll('[data-testid="seed-badge"]').forEach((b) => seen.push(b.textContent ?? ''))).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     await shell(p).getByTestId('mine-to-login').getByText('去登录').click();
-    await expect.poll(() => route(p)).toBe('/login');
+    await poll(() => route(p)).toBe('/login');
     await signIn(p, t.demo, 'trophy_fei', 'fei123456');
-    await expect.poll(() => profile(p).getByTestId('seed-badge').innerText(), { timeout: 10000 }).toBe('860 种子');
+    await poll(() => profile(p).getByTestId('seed-badge').innerText(), { timeout: 10000 }).toBe('860 种子');
     const badges = await p.evaluate(() => (window as unknown as { __badges: string[] }).__badges);
     expect(badges.filter((b) => b.startsWith('120'))).toEqual([]);
   });
@@ -108,10 +108,10 @@ describe('"我的" signed out and "/ta"', () => {
     await shell(p).getByTestId('mine-to-login').getByText('去登录').waitFor();
     await p.screenshot({ path: 'e2e/screenshots/mine-to-login.png' });
     await shell(p).getByTestId('mine-to-login').getByRole('button', { name: '设置' }).click();
-    await expect.poll(() => stack(p).then((s) => s.at(-1))).toEqual({ name: '/settingPage', args: { loginStatus: false } });
+    await poll(() => stack(p).then((s) => s.at(-1))).toEqual({ name: '/settingPage', args: { loginStatus: false } });
     await back(p);
     await openTa(p, {});
-    await expect.poll(() => route(p)).toBe('/ta');
+    await poll(() => route(p)).toBe('/ta');
     await top(p).getByRole('button', { name: '登录', exact: true }).waitFor();
   });
 

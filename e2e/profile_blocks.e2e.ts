@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectToast, openClient, top } from './client';
 import { picture } from './picture_helpers';
-import { back, bodiesOf, expectBodies, route, seedDemo, stack } from './profile_helpers';
+import { back, bodiesOf, expectBodies, route, seedDemo, stack, poll } from './profile_helpers';
 
 const t = seedDemo();
 const PSN = '/main/api/psn/userInfo';
@@ -10,7 +10,7 @@ const STEAM = '/main/api/steam/userInfo';
 
 async function openSample(p: Page): Promise<void> {
   await p.evaluate(() => (window.__vexo as unknown as { showProfileSample(): Promise<void> }).showProfileSample());
-  await expect.poll(() => route(p)).toBe('/ProfileSample');
+  await poll(() => route(p)).toBe('/ProfileSample');
   await expectBodies(t.demo, PSN, 2);
 }
 
@@ -29,9 +29,8 @@ describe('profile blocks', () => {
     await expectToast(p, '头像审核中');
     const [upload] = await t.demo.log('/main/api/user/avatar');
     expect(Object.keys(upload.body as object)).toEqual(['avatar']);
-    await expect.poll(async () => (await bodiesOf(t.demo, '/score/v/0.2/getScore')).map((b) => (b as { actionid: number }).actionid)).toEqual([24]);
-    await expect
-      .poll(() => top(p).getByRole('button', { name: '更换头像' }).locator('img').last().getAttribute('src'))
+    await poll(async () => (await bodiesOf(t.demo, '/score/v/0.2/getScore')).map((b) => (b as { actionid: number }).actionid)).toEqual([24]);
+    await poll(() => top(p).getByRole('button', { name: '更换头像' }).locator('img').last().getAttribute('src'))
       .toMatch(/\/cdn\/i\/120_120\/avatar\/10086-1\.png$/);
   });
 
@@ -55,14 +54,14 @@ describe('profile blocks', () => {
     expect(await t.demo.log('/main/api/psn/checkPsnId')).toEqual([]);
     await own.getByLabel('PSN ID').fill('abc');
     await own.getByRole('button', { name: '点击认证' }).dblclick();
-    await expect.poll(() => route(p)).toBe('/psnAuthentication');
+    await poll(() => route(p)).toBe('/psnAuthentication');
     expect(await bodiesOf(t.demo, '/main/api/psn/checkPsnId')).toEqual([{ psnid: 'abc' }]);
     expect((await stack(p)).at(-1)?.args).toEqual({ code: 'X1Y2', psnid: 'abc' });
     await top(p).getByRole('button', { name: '提交' }).click();
     await expectBodies(t.demo, PSN, 3);
     expect((await bodiesOf(t.demo, PSN))[2]).toEqual({ uid: '10086' });
     await own.getByRole('button', { name: '点击认证' }).click();
-    await expect.poll(() => route(p)).toBe('/psnAuthentication');
+    await poll(() => route(p)).toBe('/psnAuthentication');
     await back(p);
     await p.waitForTimeout(800);
     expect(await t.demo.log(PSN)).toHaveLength(3);
@@ -73,7 +72,7 @@ describe('profile blocks', () => {
     const p = await openClient(t.browser, t.demo, { signedIn: true });
     await openSample(p);
     await top(p).getByText('点击绑定').click();
-    await expect.poll(() => route(p)).toBe('/bindSteam');
+    await poll(() => route(p)).toBe('/bindSteam');
     await t.demo.state({ steamLinked10086: true, psnLinked10086: true });
     await done(p).click();
     await expectBodies(t.demo, STEAM, 3);
@@ -87,7 +86,7 @@ describe('profile blocks', () => {
     expect(await ta.getByTestId('level-bar').evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(75, 0);
     // Another member's PSN card opens the trophy page as that member.
     await ta.getByTestId('psn-card').click();
-    await expect.poll(() => route(p)).toBe('/trophy/trophyPsnInfo');
+    await poll(() => route(p)).toBe('/trophy/trophyPsnInfo');
     expect((await stack(p)).at(-1)?.args).toEqual({ psn_id: 'TrophyHunterFei', accountid: '1234567890', uId: '10010', show_un_bind: 0 });
     await back(p);
     await p.waitForTimeout(500);

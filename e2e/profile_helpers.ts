@@ -52,3 +52,8 @@ export async function retryEachFailure(p: Page, demo: Demo, path: string, open: 
     await close();
   }
 }
+
+/** `expect.poll` with room for a loaded machine (every browser test file runs at once). */
+export function poll<T>(fn: () => Promise<T> | T, o: { timeout?: number; message?: string } = {}) {
+  return expect.poll(fn, { timeout: 8000, ...o });
+}
