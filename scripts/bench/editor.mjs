@@ -1,6 +1,6 @@
 // The rich-text editor with a long body: converting the stored HTML and loading it into the sample
 // editor, building the thread's sent form, and the time from a key press to the painted character in
-// that document. Paired with the same figures for the sample's two-line body, in the same run. Test
+// that document; then the thread editor taking over a long draft of the same body, and typing in it. Paired with the same figures for the sample's two-line body, in the same run. Test
 // build (it opens the sample page through the test hooks).
 /* global window, document, requestAnimationFrame */
 import { DIST_HOOKS, figure, repeat } from './common.mjs';
@@ -66,13 +66,26 @@ const fullFormMs = (page) =>
   });
 
 /** From each key press to the frame that paints its character, with the caret in the middle of the document. */
-async function keyToPaint(page) {
-  await page.evaluate(() => {
+async function keyToPaint(page, route = '/EditorSample') {
+  await page.evaluate((route) => {
+    const root = document.querySelector(`[data-route="${route}"] .ql-editor`);
     const c = window.__vexo.editor;
-    c.focus();
-    c.updateSelection(Math.floor(c.length / 2));
+    if (route === '/EditorSample' && c) {
+      c.focus();
+      c.updateSelection(Math.floor(c.length / 2));
+    } else {
+      // The page's own editor: the caret at the end of its middle line.
+      const lines = root.querySelectorAll(':scope > p');
+      const line = lines[Math.floor(lines.length / 2)];
+      root.focus();
+      line.scrollIntoView({ block: 'center' });
+      const r = document.createRange();
+      r.selectNodeContents(line);
+      r.collapse(false);
+      document.getSelection().removeAllRanges();
+      document.getSelection().addRange(r);
+    }
     window.__keyTimes = [];
-    const root = document.querySelector('[data-route="/EditorSample"] .ql-editor');
     let down = 0;
     root.addEventListener('keydown', (e) => (down = e.timeStamp), { capture: true });
     root.addEventListener('input', () => {
@@ -80,13 +93,50 @@ async function keyToPaint(page) {
       // The character is painted by the frame after the input; measured just after it.
       requestAnimationFrame(() => setTimeout(() => window.__keyTimes.push(performance.now() - start), 0));
     });
-  });
+  }, route);
   for (let i = 0; i < KEYS; i++) {
     await page.keyboard.press(i % 2 ? 'b' : 'a');
     await page.waitForTimeout(150);
   }
   await page.waitForFunction((n) => window.__keyTimes.length >= n, KEYS);
   return page.evaluate(() => window.__keyTimes);
+}
+
+/** The long body as the thread editor sends it: the same lines and pictures as operations. */
+export function longDraftOps() {
+  const ops = [];
+  for (let i = 0; i < LINES; i++) {
+    const n = i + 1;
+    const kind = i % 5;
+    if (kind === 0) ops.push({ insert: `第${n}行：普通文字，说说这款游戏的体验。\n` });
+    else if (kind === 1) ops.push({ insert: `第${n}行加粗`, attributes: { bold: true } }, { insert: '，后面是普通文字。\n' });
+    else if (kind === 2) ops.push({ insert: `第${n}行红色文字`, attributes: { color: 'red' } }, { insert: '蓝色一段', attributes: { color: '#3366ff' } }, { insert: '\n' });
+    else if (kind === 3) ops.push({ insert: `第${n}行链接：` }, { insert: '相关帖子', attributes: { link: `https://bbs.vexo.cn/thread-${n}-1-1.html` } }, { insert: '\n' });
+    else ops.push({ insert: `第${n}行居中` }, { insert: '\n', attributes: { align: 'center' } });
+    if (n % (LINES / PICTURES) === 0) ops.push({ insert: { image: `/vexo/bench/${n}.png` } }, { insert: '\n' });
+  }
+  return ops;
+}
+
+/** Signs the client in as the sample account and keeps the long draft in board 12 for it. */
+async function seedLongDraft(page, base) {
+  await page.evaluate(() => window.__vexo.user().changeTokenUserId('demo-token-10086', '10086'));
+  const fd = new FormData();
+  for (const [k, v] of [['fid', '12'], ['isdraft', '1'], ['subject', '长草稿'], ['message', JSON.stringify(longDraftOps())]]) fd.append(k, v);
+  const r = await fetch(`${base}/main/api/bbs/thread/storeV2`, { method: 'POST', body: fd, headers: { token: 'demo-token-10086', appid: 'vexo' } });
+  if (!r.ok) throw new Error(`the long draft was refused: ${r.status}`);
+}
+
+/** Opens the thread editor in board 12 and takes over the long draft; answers the milliseconds from "确认" to an editable, painted body. */
+async function openLongDraft(page) {
+  await page.evaluate(() => void window.__vexo.nav.toNamed('/postPage', { fid: '12', postName: '主机综合' }));
+  const yes = page.locator('[data-route="/myDialog"] button', { hasText: '确认' });
+  await yes.waitFor();
+  const t0 = await page.evaluate(() => performance.now());
+  await yes.click();
+  await page.waitForFunction((n) => document.querySelectorAll('[data-route="/postPage"] .ql-editor .vexo-embed-image').length >= n, PICTURES);
+  const t1 = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0))));
+  return t1 - t0;
 }
 
 async function editorRun(browser, base) {
@@ -106,7 +156,13 @@ async function editorRun(browser, base) {
     const longForm = await fullFormMs(page);
     const longKeys = await keyToPaint(page);
     await page.waitForSelector(`${TOP} .ql-editor`);
-    return { longLoad, longForm, shortKeys, longKeys };
+    await closeEditor(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await seedLongDraft(page, base);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const draftLoad = await openLongDraft(page);
+    const draftKeys = await keyToPaint(page, '/postPage');
+    return { longLoad, longForm, shortKeys, longKeys, draftLoad, draftKeys };
   } finally {
     await context.close();
   }
@@ -135,5 +191,16 @@ export async function run({ runs }) {
       goalText: '≤ 1.5 × two-line body',
     }),
     figure({ name: 'long body: key press to painted character, worst', unit: 'ms', samples: keyWorst, limit: 100, goalText: '≤ 100 ms' }),
+    figure({ name: `thread editor, long draft (${LINES} lines, ${PICTURES} pictures): "确认" to editable`, unit: 'ms', samples: r.map((x) => x.draftLoad), limit: 2000, goalText: '≤ 2000 ms' }),
+    figure({
+      name: 'thread editor, long draft: key press to painted character, median',
+      unit: 'ms',
+      samples: r.map((x) => med(x.draftKeys)),
+      refSamples: r.map((x) => med(x.shortKeys)),
+      refName: 'two-line body',
+      ratios: r.map((x) => med(x.draftKeys) / med(x.shortKeys)),
+      limit: 1.5,
+      goalText: '≤ 1.5 × two-line body',
+    }),
   ];
 }

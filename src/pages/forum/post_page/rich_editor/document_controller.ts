@@ -54,10 +54,12 @@ export class DocumentController {
       else this.range = this.clamp(this.range.index, this.range.length);
       for (const l of this.docListeners) l(change);
       this.notify();
-      // Some key handlers (Enter) move the selection silently right after their edit.
-      queueMicrotask(() => {
-        if (!this.disposed && this.syncRange()) this.notify();
-      });
+      // Typing and the Enter key's handler move the selection silently right after their edit.
+      if (source === 'user') {
+        queueMicrotask(() => {
+          if (!this.disposed && this.syncRange()) this.notify();
+        });
+      }
     });
   }
 
@@ -119,7 +121,6 @@ export class DocumentController {
   }
 
   get selection(): TextSelection {
-    this.syncRange();
     const { index, length } = this.range;
     return { start: index, end: index + length, collapsed: length === 0 };
   }
@@ -150,7 +151,6 @@ export class DocumentController {
 
   /** The formats in force at the selection; for a collapsed one with those chosen for the next text. */
   getSelectionStyle(): StyleMap {
-    this.syncRange();
     const { index, length } = this.range;
     const style: StyleMap = { ...(this.quill.getFormat(index, length) as StyleMap) };
     for (const [k, v] of Object.entries(this.pending)) {
@@ -164,7 +164,6 @@ export class DocumentController {
 
   /** Formats the selection; a null value removes the key. Inline keys on a collapsed selection style the next text. */
   formatSelection(key: string, value: unknown): void {
-    this.syncRange();
     const { index, length } = this.range;
     if (length === 0 && !BLOCK_KEYS.has(key)) {
       this.pending = { ...this.pending, [key]: value ?? null };
