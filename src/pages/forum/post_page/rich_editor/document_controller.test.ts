@@ -59,3 +59,17 @@ it('a pasted link is kept only when it is a web or site link', () => {
   expect(c.ops).toEqual([{ insert: 'x' }, { insert: 'y', attributes: { link: 'https://a.example/' } }, { insert: 'z', attributes: { link: '/t/1' } }, { insert: '\n' }]);
   expect(c.quill.root.querySelector('a[href^="javascript"]')).toBeNull();
 });
+
+describe('an embed of a kind the editor does not know', () => {
+  it('is drawn as an empty box and goes back to the server as it came, also after typing', () => {
+    const wire = [{ insert: 'a\n' }, { insert: { divider: { style: 'dots' } } }, { insert: '\nb\n' }];
+    const c = editor(wire);
+    const box = c.quill.root.querySelector('.vexo-embed-other') as HTMLElement;
+    expect(box).not.toBeNull();
+    expect(box.childNodes.length).toBe(0);
+    expect(c.ops).toEqual([{ insert: 'a\n' }, { insert: { divider: { style: 'dots' } } }, { insert: 'b\n' }]);
+    expect(JSON.parse(c.fullForm())).toEqual(wire);
+    c.quill.insertText(0, 'x', 'user');
+    expect(JSON.parse(c.fullForm())).toEqual([{ insert: 'xa\n' }, { insert: { divider: { style: 'dots' } } }, { insert: '\nb\n' }]);
+  });
+});

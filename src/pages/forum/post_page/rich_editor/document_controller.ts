@@ -3,7 +3,7 @@ import { bubbleFormats } from 'quill/blots/block';
 import CursorBlot from 'quill/blots/cursor';
 import type { DeltaOp } from '../../forum_detail/html_to_delta';
 import { cutForm, fromWire, fullForm } from '../document_wire';
-import { EDITOR_FORMATS, registerEditorFormats, renderDocument } from './formats';
+import { EDITOR_FORMATS, registerEditorFormats, renderDocument, wireInsert } from './formats';
 
 /** Where the selection is: start ≤ end; collapsed when they are equal. */
 export interface TextSelection {
@@ -86,7 +86,8 @@ export class DocumentController {
 
   /** The editor's operations (embeds without their line break). */
   get ops(): DeltaOp[] {
-    return this.quill.getContents().ops as DeltaOp[];
+    return (this.quill.getContents().ops as DeltaOp[]).map((op) =>
+      typeof op.insert === 'string' ? op : { ...op, insert: wireInsert(op.insert) as DeltaOp['insert'] });
   }
 
   /** Replaces the document by wire operations; the history starts anew. */

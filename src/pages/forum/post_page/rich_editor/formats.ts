@@ -9,7 +9,7 @@ import { cdnImageUrl } from '../../../../widget/base/CustomCachedNetworkImage';
 import { isAllowedLink } from '../../forum_detail/html_to_delta';
 
 /** The formats a document may hold, and nothing else (pasted content keeps only these). */
-export const EDITOR_FORMATS = ['bold', 'color', 'link', 'align', 'image', 'video'];
+export const EDITOR_FORMATS = ['bold', 'color', 'link', 'align', 'image', 'video', 'other-embed'];
 
 /** A link that keeps its value exactly as given; only web and site links get an address. */
 export class EditorLink extends Inline {
@@ -84,6 +84,37 @@ function dataEmbed(blotName: string, className: string, label: string) {
 export const ImageEmbed = dataEmbed('image', 'vexo-embed-image', '图片');
 export const VideoEmbed = dataEmbed('video', 'vexo-embed-video', '视频');
 
+/**
+ * An embed of a kind the editor does not know: an empty box that keeps the operation as it came
+ * (its value is the whole insert object, so the document goes back to the server unchanged).
+ */
+export class OtherEmbed extends BlockEmbed {
+  static blotName = 'other-embed';
+  static className = 'vexo-embed-other';
+  static tagName = 'DIV';
+
+  static create(value: unknown) {
+    const node = super.create(value) as HTMLElement;
+    node.setAttribute('contenteditable', 'false');
+    node.dataset.value = JSON.stringify(value ?? {});
+    return node;
+  }
+
+  static value(node: HTMLElement): unknown {
+    try {
+      return JSON.parse(node.dataset.value ?? '{}');
+    } catch {
+      return {};
+    }
+  }
+}
+
+/** An editor operation's insert as it is on the wire: an unknown embed as the object it came as. */
+export function wireInsert(insert: unknown): unknown {
+  if (insert && typeof insert === 'object' && 'other-embed' in insert) return (insert as Record<string, unknown>)['other-embed'];
+  return insert;
+}
+
 let registered = false;
 
 /** Registers our formats with Quill once. */
@@ -98,6 +129,7 @@ export function registerEditorFormats(): void {
       'formats/align': AlignClass,
       'formats/image': ImageEmbed,
       'formats/video': VideoEmbed,
+      'formats/other-embed': OtherEmbed,
     },
     true,
   );
@@ -147,8 +179,8 @@ export function renderDocument(ops: readonly { insert: unknown; attributes?: Rec
     if (typeof op.insert !== 'string') {
       if (line.hasChildNodes()) endLine();
       const [kind, value] = Object.entries(op.insert as Record<string, unknown>)[0] ?? [];
-      const embed = kind === 'image' ? ImageEmbed : kind === 'video' ? VideoEmbed : undefined;
-      if (embed) out.appendChild(embed.create(value) as Node);
+      if (kind === 'image' || kind === 'video') out.appendChild((kind === 'image' ? ImageEmbed : VideoEmbed).create(value) as Node);
+      else out.appendChild(OtherEmbed.create(op.insert) as Node);
       continue;
     }
     const parts = op.insert.split('\n');
