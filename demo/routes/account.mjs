@@ -149,6 +149,15 @@ export default function register(app, ctx) {
     }),
   );
 
+  /** Whether `viewerId` has blocked `uid`. */
+  ctx.isBlocked = (viewerId, uid) => (blocked.get(String(viewerId)) ?? []).some((u) => u.uid === Number(uid));
+  /** Adds `uid` to the front of `viewerId`'s block list, once. */
+  ctx.blockUser = (viewerId, uid, username) => {
+    const list = blocked.get(String(viewerId)) ?? [];
+    if (!list.some((u) => u.uid === Number(uid))) list.unshift({ uid: Number(uid), username, avatar: `/avatar/${uid}.png` });
+    blocked.set(String(viewerId), list);
+  };
+
   app.post(
     '/main/api/bbs/threadv2/cancelshield',
     withUser((user, p) => {

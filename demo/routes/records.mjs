@@ -74,7 +74,13 @@ function chartOf(days) {
   return { x, fanslist, replieslist, viewslist };
 }
 
+/** Users whose thread lists the demo knows besides the sample accounts. */
+const LISTED = { 20001: { nickname: '老玩家阿杰', group: { groupid: '3', grouptitle: '版主' }, threads: 23 } };
+const GROUPS = { 10086: { groupid: '10', grouptitle: '资深玩家' }, 10010: { groupid: '12', grouptitle: '奖杯猎人' } };
+const OWN_THREADS = { 10086: 4, 10010: 0 };
+
 export default function register(app, ctx) {
+
   const withUser = (fn) => async (request) => {
     const user = ctx.currentUser(request);
     if (!user) return ctx.fail(401, '登录失效，请重新登录');
@@ -142,4 +148,46 @@ export default function register(app, ctx) {
       return ctx.ok(chartOf(days));
     }),
   );
+
+  // forum.userthreads: a user's threads with the user; the switch userthreadsNoUser leaves the user out.
+  app.post('/main/api/bbs/threadv2/userthreads', async (request) => {
+    const p = ctx.params(request);
+    const uid = String(p.userid ?? '');
+    const sample = ctx.users.get(uid);
+    const listed = LISTED[uid];
+    if (!sample && !listed) return ctx.fail(404, '用户不存在');
+    const viewer = ctx.currentUser(request);
+    const nickname = sample?.nickname ?? listed.nickname;
+    const count = listed?.threads ?? OWN_THREADS[uid] ?? 0;
+    const rows = Array.from({ length: count }, (_, i) => ctx.boardThread?.(47001 + i))
+      .filter(Boolean)
+      .map((t) => ({ ...t, author: nickname, author_id: uid, last_poster: nickname }));
+    const page = Math.max(1, Number(p.page) || 1);
+    const size = Math.max(1, Number(p.pageSize) || 10);
+    const user = {
+      user_id: uid,
+      nickname,
+      avatar: { img_path: `/avatar/${uid}.png`, img_host: ctx.imgHost(request) },
+      group: listed?.group ?? GROUPS[uid] ?? { groupid: '10', grouptitle: '玩家' },
+      shield_status: viewer && ctx.isBlocked?.(viewer.user_id, uid) ? 1 : 0,
+    };
+    const data = { threads: rows.slice((page - 1) * size, page * size) };
+    return ctx.ok(ctx.switches.userthreadsNoUser ? data : { user, ...data });
+  });
+
+  // forum.userShield. Declared once every route file has run, and only when none of them declares it.
+  const SHIELD = '/main/api/bbs/threadv2/shield';
+  app.register(async (scope) => {
+    if (scope.hasRoute({ method: 'POST', url: SHIELD })) return;
+    scope.post(SHIELD, async (request) => {
+      const user = ctx.currentUser(request);
+      if (!user) return ctx.fail(401, '登录失效，请重新登录');
+      const uid = Number(ctx.params(request).userid);
+      if (!Number.isInteger(uid) || uid <= 0) return ctx.fail(400, '参数错误');
+      if (String(uid) === String(user.user_id)) return ctx.fail(400, '不能屏蔽自己');
+      const known = ctx.users.get(String(uid)) ?? LISTED[uid];
+      ctx.blockUser(user.user_id, uid, known?.nickname ?? `用户${uid}`);
+      return ctx.ok(null);
+    });
+  });
 }

@@ -12,7 +12,6 @@ function pending(page: string, props: Record<string, unknown> = {}, result?: unk
 
 /** Every page still shown by the placeholder, in one place. Remove an entry when its page is built. */
 export const PENDING = {
-  UserPostListPage: pending('UserPostListPage'),
   MineCollect: pending('MineCollect'),
   MineMessage: pending('MineMessage'),
   MineCollectTheme: pending('MineCollectTheme'),

@@ -57,6 +57,7 @@ const IntegralExchangeHistory = lazy(() =>
 );
 const IntegralDetail = lazy(() => import('../pages/mine/integral/Integral_details/Integral_details').then((m) => ({ default: m.IntegralDetail })));
 const CreativeHome = lazy(() => import('../pages/creative_center/creative_home/creative_home').then((m) => ({ default: m.CreativeHome })));
+const UserPostListPage = lazy(() => import('../pages/mine/user_post_list/user_post_list_page').then((m) => ({ default: m.UserPostListPage })));
 const IntegralTastPage = lazy(() => import('../pages/mine/integral/integral_task').then((m) => ({ default: m.IntegralTastPage })));
 const PasswordReset = lazy(() => import('../pages/mine/setting/password_reset').then((m) => ({ default: m.PasswordReset })));
 const CancelAccountConditionPage = lazy(() => import('../pages/mine/setting/cancel_account_condition').then((m) => ({ default: m.CancelAccountConditionPage })));
@@ -105,7 +106,7 @@ export class VexoRoutes {
       r('/AllComment', AllComment, false),
       r('/gameReplyPage', GameReplyPage, true),
       r('/gameReplyList', GameReplyList, true),
-      r('/userPostListPage', P.UserPostListPage, true),
+      r('/userPostListPage', UserPostListPage, true),
       r('/userSendMessage', UserSendMessagePage, true),
       r('/picturePreviewPage', PicturePreviewPage, false),
       r('/integralTastPage', IntegralTastPage, true),
