@@ -9,8 +9,9 @@ import * as memory from './bench/memory.mjs';
 import * as editor from './bench/editor.mjs';
 import * as creative from './bench/creative.mjs';
 import * as trophy from './bench/trophy.mjs';
+import * as gamelist from './bench/gamelist.mjs';
 
-const SCENARIOS = [startup, thread, memory, editor, creative, trophy];
+const SCENARIOS = [startup, thread, memory, editor, creative, trophy, gamelist];
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
