@@ -207,6 +207,8 @@ export default function register(app, ctx) {
       });
       account = { account: mobile, password: null, userId, mobile, email: '' };
       ctx.accounts.set(mobile, account);
+      // A new member starts with an empty seed account on the points server.
+      ctx.points.set(userId, { score: 0, allNum: 0, todayNum: 0 });
     }
     ctx.codes.delete(`5:${mobile}`);
     ctx.socials.set(`${type}:${id}`, account.userId);
