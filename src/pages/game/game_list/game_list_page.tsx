@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import type { GameFilterController } from '../../../controllers/game/game_filter';
 import { HIGH_SCORE_TITLE, PLATFORM_LABELS } from '../../../controllers/game/game_list';
 import { apiPaths } from '../../../http/api_paths';
@@ -52,14 +53,15 @@ const DateControl = observer(function DateControl({ f }: { f: GameFilterControll
   );
 });
 
-function GameRow({ g, showScore, showLang }: { g: Games; showScore: boolean; showLang: boolean }) {
+// Rows already drawn are kept as pages are appended.
+const GameRow = memo(function GameRow({ g, showScore, showLang }: { g: Games; showScore: boolean; showLang: boolean }) {
   const open = useOpenGuard(() => toGameDetail({ id: g.id ?? '' }));
   return (
     <div role="link" className="vexo-tap game-list-row" onClick={open} style={{ paddingTop: fsw(10) }}>
       <GameListItem game={g} showScore={showScore} showLang={showLang} />
     </div>
   );
-}
+});
 
 const Slot = observer(function Slot({ s, i, p }: { s: GameListPageState; i: number; p: GameListPageProps }) {
   const slot: PagedListController<Games> = s.list.slots[i];
