@@ -100,7 +100,7 @@ describe('games tab', () => {
     const distinct = async () => (await seq()).filter((e, i, all) => i === 0 || JSON.stringify(e) !== JSON.stringify(all[i - 1]));
     await expect.poll(distinct).toEqual(FIVE);
     // the pull header is released: the list is back at its top with no header showing
-    await expect.poll(() => list(page).locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => list(page).getByTestId('refresh-head').evaluate((el) => el.getBoundingClientRect().height), { timeout: 5000 }).toBe(0);
     expect(await tab(page).getByTestId('game-banner').count()).toBeGreaterThan(0);
   });
 

@@ -1,18 +1,11 @@
-import { PullToRefresh } from 'antd-mobile';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl, fsw } from '../../utils/fast_widget';
 import type { ListStatus } from './paged_list';
+import { PULL_HEADER, PullHead, PullPicture, usePullDown, type PullStatus } from './pull_down';
 import './list.css';
 
 /** Refresh geometry and timing of every list header. */
-export const PullRefreshHeader = {
-  indicatorExtent: 60,
-  triggerDistance: 70,
-  completionMs: 1000,
-  background: '#F3F3F3',
-} as const;
+export const PullRefreshHeader = PULL_HEADER;
 
 /** Footer settings: `extent` 0 with `enableInfiniteLoad` false takes no room and never loads. */
 export function PullRefreshFooter({ enableInfiniteLoad = true, extent = 60 }: { enableInfiniteLoad?: boolean; extent?: number } = {}) {
@@ -24,7 +17,7 @@ export type FooterSettings = ReturnType<typeof PullRefreshFooter>;
 export function RefreshHeaderContent({ mode, failed = false }: { mode: PullStatus; failed?: boolean }) {
   return (
     <div className="vexo-refresh-head" data-mode={mode === 'complete' && failed ? 'failed' : mode} style={{ height: PullRefreshHeader.indicatorExtent }}>
-      <img src={assetUrl('lib/static/images/forum/icon_pull_refresh.gif')} alt="" style={{ width: fsw(102), height: 16, objectFit: 'contain' }} />
+      <PullPicture />
     </div>
   );
 }
@@ -72,6 +65,7 @@ export const RefreshList = observer(function RefreshList(p: RefreshListProps) {
   // A failed load-more waits for a tap on the footer; a failed refresh leaves paging as it was.
   const canLoad = onLoad !== undefined && !c.noMore && c.state !== 'error' && c.hasData;
   const refreshFailed = c.refreshFailed === true;
+  const { pull, status } = usePullDown(scrollRef, p.onRefresh);
 
   // Infinite load: the footer coming into view asks for the next page.
   useEffect(() => {
@@ -105,32 +99,18 @@ export const RefreshList = observer(function RefreshList(p: RefreshListProps) {
     };
   }, [onLoad, footer.enableInfiniteLoad, footer.extent, footer.triggerDistance, c, scrollRef]);
 
-  const body = (
-    <>
+  return (
+    <div ref={scrollRef} className="vexo-refresh-list" data-testid={p.testId} style={{ background: p.background ?? '#FFFFFF' }}>
+      {p.onRefresh && (
+        <PullHead pull={pull} status={status}>
+          <RefreshHeaderContent mode={status === 'idle' ? 'pulling' : status} failed={refreshFailed} />
+        </PullHead>
+      )}
       {p.children}
       {onLoad && (
         <div ref={sentinel} data-testid="refresh-footer">
           <RefreshFooterContent noMore={c.noMore} extent={footer.extent} failed={c.state === 'error' && c.hasData} onRetry={() => void onLoad()} />
         </div>
-      )}
-    </>
-  );
-  return (
-    <div ref={scrollRef} className="vexo-refresh-list" data-testid={p.testId} style={{ background: p.background ?? '#FFFFFF' }}>
-      {p.onRefresh ? (
-        <PullToRefresh
-          headHeight={PullRefreshHeader.indicatorExtent}
-          threshold={PullRefreshHeader.triggerDistance}
-          completeDelay={PullRefreshHeader.completionMs}
-          onRefresh={async () => {
-            await p.onRefresh?.();
-          }}
-          renderText={(mode) => <RefreshHeaderContent mode={mode} failed={refreshFailed} />}
-        >
-          {body}
-        </PullToRefresh>
-      ) : (
-        body
       )}
     </div>
   );

@@ -1,42 +1,47 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { assetUrl, fsw } from '../../utils/fast_widget';
 import './list.css';
 
-/** Geometry and timing of the pull-down header (as every list's header). */
-const EXTENT = 60;
-const TRIGGER = 70;
-const FINISHED_MS = 1000;
+/** Geometry and timing of every list's pull-down header. */
+export const PULL_HEADER = {
+  indicatorExtent: 60,
+  triggerDistance: 70,
+  completionMs: 1000,
+  background: '#F3F3F3',
+} as const;
 /** The header follows the finger at half its distance. */
 const DAMPING = 0.5;
 
-type Mode = 'idle' | 'pulling' | 'refreshing' | 'finished';
+/** What a pulled header is doing: pulled short of the trigger, past it, refreshing, finished. */
+export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 
 /**
- * A scroll container with a pull-down header and nothing else, small enough for the first screen:
- * pulled past the trigger distance at its top it runs `onRefresh`, keeps the header until that
- * ends, shows it finished for a second and closes.
+ * The pull-down of a scroll container: pulled past the trigger distance at its top it runs
+ * `onRefresh`, keeps the header open until that ends, shows it finished for a while and closes.
+ * A pull while a refresh runs or finishes is ignored; without `onRefresh` nothing listens.
  */
-export function PullDownList({ onRefresh, children, testId }: { onRefresh: () => Promise<unknown>; children: ReactNode; testId?: string }) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function usePullDown(scroller: RefObject<HTMLElement | null>, onRefresh: (() => Promise<unknown>) | undefined): { pull: number; status: PullStatus | 'idle' } {
   const [pull, setPull] = useState(0);
-  const [mode, setMode] = useState<Mode>('idle');
+  const [status, setStatus] = useState<PullStatus | 'idle'>('idle');
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
-  const busy = useRef(false);
+  const enabled = onRefresh !== undefined;
 
   useEffect(() => {
     const el = scroller.current;
-    if (!el) return;
+    if (!el || !enabled) return;
     let startY: number | undefined;
     let shown = 0;
+    let busy = false;
     let alive = true;
-    const show = (v: number, m: Mode) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = (v: number, s: PullStatus | 'idle') => {
       shown = v;
       setPull(v);
-      setMode(m);
+      setStatus(s);
     };
     const down = (e: TouchEvent) => {
-      startY = !busy.current && el.scrollTop <= 0 ? e.touches[0].clientY : undefined;
+      startY = !busy && el.scrollTop <= 0 ? e.touches[0].clientY : undefined;
     };
     const move = (e: TouchEvent) => {
       if (startY === undefined) return;
@@ -46,28 +51,29 @@ export function PullDownList({ onRefresh, children, testId }: { onRefresh: () =>
         return;
       }
       if (e.cancelable) e.preventDefault();
-      show(dy * DAMPING, 'pulling');
+      const v = dy * DAMPING;
+      show(v, v >= PULL_HEADER.triggerDistance ? 'canRelease' : 'pulling');
     };
     const up = async () => {
       if (startY === undefined) return;
       startY = undefined;
-      if (shown < TRIGGER) {
+      if (shown < PULL_HEADER.triggerDistance) {
         show(0, 'idle');
         return;
       }
-      busy.current = true;
-      show(EXTENT, 'refreshing');
+      busy = true;
+      show(PULL_HEADER.indicatorExtent, 'refreshing');
       try {
-        await refresh.current();
-      } finally {
-        if (alive) {
-          show(EXTENT, 'finished');
-          setTimeout(() => {
-            busy.current = false;
-            if (alive) show(0, 'idle');
-          }, FINISHED_MS);
-        }
+        await refresh.current?.();
+      } catch {
+        // the list's owner shows what failed; the header finishes all the same
       }
+      if (!alive) return;
+      show(PULL_HEADER.indicatorExtent, 'complete');
+      timer = setTimeout(() => {
+        busy = false;
+        if (alive) show(0, 'idle');
+      }, PULL_HEADER.completionMs);
     };
     el.addEventListener('touchstart', down, { passive: true });
     el.addEventListener('touchmove', move, { passive: false });
@@ -75,32 +81,47 @@ export function PullDownList({ onRefresh, children, testId }: { onRefresh: () =>
     el.addEventListener('touchcancel', up);
     return () => {
       alive = false;
+      clearTimeout(timer);
       el.removeEventListener('touchstart', down);
       el.removeEventListener('touchmove', move);
       el.removeEventListener('touchend', up);
       el.removeEventListener('touchcancel', up);
     };
-  }, []);
+  }, [scroller, enabled]);
 
+  return { pull, status };
+}
+
+/** The animated picture every pull-down header shows. */
+export function PullPicture() {
+  return <img src={assetUrl('lib/static/images/forum/icon_pull_refresh.gif')} alt="" style={{ width: fsw(102), height: 16, objectFit: 'contain' }} />;
+}
+
+/** The header box: as tall as the pull, its content kept at its bottom edge. */
+export function PullHead({ pull, status, children }: { pull: number; status: PullStatus | 'idle'; children: ReactNode }) {
+  return (
+    <div
+      data-testid="refresh-head"
+      data-mode={status}
+      className="vexo-pull-head"
+      style={{ height: pull, transition: status === 'pulling' || status === 'canRelease' ? undefined : 'height 200ms ease-out' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A scroll container with a pull-down header and nothing else, small enough for the first screen. */
+export function PullDownList({ onRefresh, children, testId }: { onRefresh: () => Promise<unknown>; children: ReactNode; testId?: string }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { pull, status } = usePullDown(scroller, onRefresh);
   return (
     <div ref={scroller} className="vexo-refresh-list" data-testid={testId} style={{ background: '#FFFFFF' }}>
-      <div
-        data-testid="refresh-head"
-        data-mode={mode}
-        style={{
-          height: pull,
-          overflow: 'hidden',
-          background: '#F3F3F3',
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'center',
-          transition: mode === 'pulling' ? undefined : 'height 200ms ease-out',
-        }}
-      >
-        <div style={{ height: EXTENT, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
-          <img src={assetUrl('lib/static/images/forum/icon_pull_refresh.gif')} alt="" style={{ width: fsw(102), height: 16, objectFit: 'contain' }} />
+      <PullHead pull={pull} status={status}>
+        <div style={{ height: PULL_HEADER.indicatorExtent, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
+          <PullPicture />
         </div>
-      </div>
+      </PullHead>
       {children}
     </div>
   );
