@@ -10,8 +10,9 @@ import * as editor from './bench/editor.mjs';
 import * as creative from './bench/creative.mjs';
 import * as trophy from './bench/trophy.mjs';
 import * as gamelist from './bench/gamelist.mjs';
+import * as social from './bench/social.mjs';
 
-const SCENARIOS = [startup, thread, memory, editor, creative, trophy, gamelist];
+const SCENARIOS = [startup, thread, memory, editor, creative, trophy, gamelist, social];
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');

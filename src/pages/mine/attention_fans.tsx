@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { listFollowButton, sendFollow } from '../../controllers/user/follow';
 import { profileReply } from '../../controllers/user/list_reply';
 import { post } from '../../http';
@@ -142,7 +142,8 @@ const FollowButtonView = observer(function FollowButtonView({ row }: { row: Foll
   );
 });
 
-function UserCard({ row, last }: { row: FollowRow; last: boolean }) {
+/** One card; drawn again only when its own row or its place as the last one changes. */
+const UserCard = memo(function UserCard({ row, last }: { row: FollowRow; last: boolean }) {
   const a = row.item;
   return (
     <div data-testid="fans-row" className="vexo-tap" onClick={row.open} style={{ display: 'flex', alignItems: 'center', padding: `0 ${fsw(15)}px`, background: '#FFFFFF' }}>
@@ -158,7 +159,7 @@ function UserCard({ row, last }: { row: FollowRow; last: boolean }) {
       </div>
     </div>
   );
-}
+});
 
 const Tabs = observer(function Tabs({ s }: { s: MineAttentionFansState }) {
   return (
