@@ -36,8 +36,6 @@ export default function register(app, ctx) {
 
   app.post('/score/v/0.2/userScore', async (request) => {
     const userId = String(ctx.params(request).userid ?? '');
-    // An account made here (a social account that bound a number) starts with no seeds.
-    if (!ctx.points.has(userId) && ctx.users.has(userId)) ctx.points.set(userId, { score: 0, allNum: 0, todayNum: 0 });
     const points = ctx.points.get(userId);
     if (!points) return ctx.scoreFail(4001, '用户不存在');
     return ctx.scoreOk({ userid: Number(userId), score: points.score, allNum: points.allNum, todayNum: points.todayNum });
