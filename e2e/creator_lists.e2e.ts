@@ -19,6 +19,8 @@ describe('creator lists', () => {
       { type: 3, page: 1, pageSize: 10 },
       { type: 3, page: 2, pageSize: 10 },
     ]);
+    // Back at the top, so the reloaded first page does not show the footer (which would load page 2 again).
+    await top(p).getByTestId('draft-list').evaluate((el) => el.scrollTo({ top: 0 }));
     // The draft without its board shows no board name and opens the editor with an empty one.
     const third = top(p).getByTestId('draft-row').nth(2);
     expect(await third.innerText()).not.toContain('专区');
@@ -31,6 +33,8 @@ describe('creator lists', () => {
     await expectBodies(t.demo, `${P}/bbs/thread/all`, 3);
     expect((await bodiesOf(t.demo, `${P}/bbs/thread/all`))[2]).toEqual({ type: 3, page: 1, pageSize: 10 });
     await poll(() => rowTexts(p, 'draft-row').then((r) => r.length)).toBe(10);
+    await p.waitForTimeout(300);
+    expect(await bodiesOf(t.demo, `${P}/bbs/thread/all`)).toHaveLength(3);
   });
 
   it('replies: a reply with jumpstatus 0 (number or text) opens its thread, another shows the toast', async () => {
