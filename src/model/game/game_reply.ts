@@ -1,4 +1,5 @@
 import { makeObservable, observable } from 'mobx';
+import { readCommentFields } from '../comment_fields';
 import { UserBaseInfoAvatar } from '../user/user_base_info';
 import { asInt, asObject, asObjectList, asText, compact, num, type JsonObject } from '../json';
 
@@ -56,20 +57,7 @@ class ReplyFields {
   author?: GameReplyAuthor;
 
   protected read(j: JsonObject): void {
-    this.id = asInt(j, 'id');
-    this.content = asText(j, 'content');
-    this.userId = asText(j, 'user_id');
-    this.baseId = asInt(j, 'base_id');
-    this.site = asText(j, 'site');
-    this.pageType = asText(j, 'page_type');
-    this.pageId = asText(j, 'page_id');
-    this.comeFrom = asText(j, 'come_from');
-    this.ups = asInt(j, 'ups');
-    this.reports = asInt(j, 'reports');
-    this.isUp = asInt(j, 'is_up');
-    this.isReport = asInt(j, 'is_report');
-    this.createdAt = asText(j, 'created_at');
-    this.createdTimestamp = asInt(j, 'created_timestamp');
+    readCommentFields(this, j);
   }
 
   protected fields(): Record<string, unknown> {

@@ -1,4 +1,5 @@
 import { asInt, asObject, asObjectList, asText, num, type JsonObject } from '../json';
+import { readCommentFields } from '../comment_fields';
 
 // Tips of one PSN trophy. Strict reading: each key as its declared kind (another kind fails the
 // whole reply), absent or null leaves the field unset, nested records and the list are read only
@@ -83,20 +84,7 @@ abstract class TipFields {
   author?: Author;
 
   protected read(j: JsonObject, withUpdated: boolean): void {
-    this.id = asInt(j, 'id');
-    this.content = asText(j, 'content');
-    this.userId = asText(j, 'user_id');
-    this.baseId = asInt(j, 'base_id');
-    this.site = asText(j, 'site');
-    this.pageType = asText(j, 'page_type');
-    this.pageId = asText(j, 'page_id');
-    this.comeFrom = asText(j, 'come_from');
-    this.ups = asInt(j, 'ups');
-    this.reports = asInt(j, 'reports');
-    this.isUp = asInt(j, 'is_up');
-    this.isReport = asInt(j, 'is_report');
-    this.createdAt = asText(j, 'created_at');
-    this.createdTimestamp = asInt(j, 'created_timestamp');
+    readCommentFields(this, j);
     if (withUpdated) this.updatedTimestamp = asInt(j, 'updated_timestamp');
     this.trophyid = asInt(j, 'trophyid');
     this.author = asObject(j, 'author', Author.fromJson);
