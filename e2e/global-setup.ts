@@ -17,7 +17,9 @@ export default function setup(): void {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: 'true', VEXO_OUT_DIR: OUT_DIR },
+    // vitest runs with NODE_ENV=test, which would give the build React's development code; frame
+    // timings measure the production code a phone runs.
+    env: { ...process.env, VITE_TEST_HOOKS: 'true', VEXO_OUT_DIR: OUT_DIR, ...(process.env.E2E_PERF === '1' ? { NODE_ENV: 'production' } : {}) },
   });
   if (r.status !== 0) throw new Error(`the test build of the client failed (vite build exited with ${r.status ?? r.signal})`);
 }

@@ -17,9 +17,22 @@ beforeEach(async () => {
 });
 
 const list = (p: Page) => top(p).getByTestId('floor-list');
-/** The "#n" of every floor in the list, in order (far-off pages skip rendering, so read the text, not what is shown). */
+/** The "#n" of every floor in the DOM, in order (pages far from the viewport are left out). */
 const numbers = (p: Page) =>
   list(p).evaluate((l) => Array.from(l.querySelectorAll('[data-testid="floor"]')).map((f) => /#\d+/.exec(f.textContent ?? '')?.[0] ?? ''));
+const consecutive = (ns: number[]) => ns.every((n, i) => i === 0 || n === ns[i - 1] + 1);
+
+/** Notes the number of every floor that enters the list from now on. */
+const recordFloors = (p: Page) =>
+  list(p).evaluate((l) => {
+    const seen = new Set<number>();
+    const note = (root: ParentNode) =>
+      root.querySelectorAll('[data-testid="floor"]').forEach((f) => seen.add(Number(/#(\d+)/.exec(f.textContent ?? '')?.[1])));
+    note(l);
+    new MutationObserver(() => note(l)).observe(l, { childList: true, subtree: true });
+    (window as unknown as { floorsSeen: () => number[] }).floorsSeen = () => [...seen].sort((a, b) => a - b);
+  });
+const floorsSeen = (p: Page) => p.evaluate(() => (window as unknown as { floorsSeen: () => number[] }).floorsSeen());
 const indicator = (p: Page) => top(p).getByTestId('page-indicator').textContent();
 const pagesAsked = async () => (await demo.log('/main/api/bbs/thread/detailV2')).map((e) => (e.body as { page: number }).page);
 
@@ -57,6 +70,7 @@ describe('a thread of 500 floors', () => {
     expect(await indicator(p)).toBe('1/51');
 
     // To the end, as a reader flicking down: the pages come one after another.
+    await recordFloors(p);
     await expect
       .poll(
         async () => {
@@ -70,15 +84,40 @@ describe('a thread of 500 floors', () => {
     await expect.poll(async () => (await onScreen(p)).slice(-1)[0]).toBe(501);
     expect(await indicator(p)).toBe('51/51');
     expect(await pagesAsked()).toEqual(Array.from({ length: 51 }, (_, i) => i + 1));
-    // Every floor is numbered in order across the 51 pages.
+    // Every floor was drawn on the way, each with its number; now only the pages near the end are.
+    expect(await floorsSeen(p)).toEqual(Array.from({ length: 500 }, (_, i) => i + 2));
     const drawn = (await numbers(p)).map((n) => Number(n.slice(1)));
-    expect(drawn).toEqual(Array.from({ length: 500 }, (_, i) => i + 2));
+    expect(drawn.length).toBeLessThanOrEqual(60);
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => 502 - drawn.length + i));
+
+    // Half-way back, a screen at a time: every screen shows floors, numbered in order.
+    const height = await list(p).evaluate((l) => l.scrollHeight);
+    for (let i = 1; i <= 8; i++) {
+      const y = Math.round(height * (1 - i / 16));
+      await list(p).evaluate((l, y) => (l.scrollTop = y), y);
+      await expect.poll(async () => (await onScreen(p)).length).toBeGreaterThan(1);
+      const shown = await onScreen(p);
+      expect(consecutive(shown)).toBe(true);
+      expect((await numbers(p)).length).toBeLessThanOrEqual(60);
+    }
+
+    // A page opened over the thread and closed again leaves the reader where they were.
+    await p.waitForTimeout(500);
+    const before = { y: await list(p).evaluate((l) => l.scrollTop), shown: await onScreen(p) };
+    const avatar = top(p).locator(`[data-testid="floor"]:has-text("#${before.shown[1]}") [aria-label="头像"]`);
+    await avatar.click();
+    await p.locator('[data-route="/ta"][data-top="true"]').waitFor();
+    await p.goBack();
+    await p.locator('[data-route="/forumDetail"][data-top="true"]').waitFor();
+    await p.waitForTimeout(300);
+    expect({ y: await list(p).evaluate((l) => l.scrollTop), shown: await onScreen(p) }).toEqual(before);
 
     // Back to the first floor: the pages on the way come back with their numbers.
     await list(p).evaluate((l) => (l.scrollTop = 0));
     await top(p).getByTestId('first-floor').waitFor();
     await expect.poll(async () => (await onScreen(p)).slice(0, 3)).toEqual([2, 3, 4]);
     expect(await indicator(p)).toBe('51/51');
+    expect((await numbers(p)).length).toBeLessThanOrEqual(60);
 
     // Page 40 by the page jump: floors 391 to 400 alone.
     await top(p).getByTestId('page-indicator').click();

@@ -7,9 +7,9 @@ import { nav } from '../../../routers/navigator';
 import { registry } from '../../../routers/registry';
 import { CommonMethod } from '../../../utils/commonMethod';
 import { DateMethodUtils } from '../../../utils/DateMethodUtils';
-import { fas, fsf, fsw } from '../../../utils/fast_widget';
+import { assetUrl, fas, fsf, fsw } from '../../../utils/fast_widget';
 import { SharedPreferencesUtils } from '../../../utils/SharedPreferencesUtils';
-import { CustomCachedNetworkImage } from '../../../widget/base/CustomCachedNetworkImage';
+import { cdnImageUrl } from '../../../widget/base/CustomCachedNetworkImage';
 import { PageRouteModel } from '../../../widget/base/ModelWidget';
 import { VexoHtml } from '../../../widget/html/VexoHtml';
 import type { Loader } from './ForumDetailPageState';
@@ -35,33 +35,33 @@ export function floorParts(content: string): { quote: string; own: string } {
   return { quote, own };
 }
 
-/** The floor's styles, built once per screen scale and shared by every floor. */
-function floorStyles(): FloorStyles {
-  const key = `${fsw(1)}:${fsf(1)}`;
-  if (cachedStyles?.key === key) return cachedStyles.styles;
-  const styles = buildFloorStyles();
-  cachedStyles = { key, styles };
-  return styles;
+const AVATAR_PLACEHOLDER = 'lib/static/images/forum/icon_default_avatar.webp';
+
+/** What the floors' stylesheet reads from the list that holds them: the screen's scale and the avatar placeholder. */
+export function floorListStyle(): CSSProperties {
+  return { '--fw': fsw(1), '--ff': fsf(1), '--fd-avatar': `url("${assetUrl(AVATAR_PLACEHOLDER)}")` } as CSSProperties;
 }
 
-function buildFloorStyles() {
-  return {
-    root: { display: 'flex', padding: `${fsw(15)}px ${fsw(15)}px 0`, borderBottom: '0.5px solid #EBEBEB' },
-    avatar: { width: fsw(40), height: fsw(40), flexShrink: 0 },
-    body: { flex: 1, minWidth: 0, marginLeft: fsw(10), paddingBottom: fsw(10) },
-    head: { display: 'flex', alignItems: 'center', fontSize: fsf(12) },
-    name: { color: '#A2A2A2' },
-    group: { color: '#FE4B83', marginLeft: fsw(10) },
-    fill: { flex: 1 },
-    number: { color: '#0098EE' },
-    quote: { marginTop: fsw(8), background: '#F5F5F5', padding: fsw(8), fontSize: fsf(12), color: '#888888', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden', whiteSpace: 'pre-line' },
-    foot: { display: 'flex', alignItems: 'center', fontSize: fsf(11), color: '#A2A2A2', marginTop: fsw(5) },
-    like: { display: 'flex', alignItems: 'center', gap: fsw(4), background: 'transparent', border: 0, padding: fsw(4), color: '#A2A2A2', fontSize: fsf(12) },
-    liked: { display: 'flex', alignItems: 'center', gap: fsw(4), background: 'transparent', border: 0, padding: fsw(4), color: '#EB5961', fontSize: fsf(12) },
-  } satisfies Record<string, CSSProperties>;
+/**
+ * A floor's avatar: one picture over the placeholder, which stays when the picture fails. A floor
+ * mounts often in a long thread, so the swap is made on the element, not by rendering again.
+ */
+function FloorAvatar({ img }: { img: string }) {
+  return (
+    <img
+      className="fd-floor-avatar"
+      src={cdnImageUrl(img, '600_', true)}
+      alt=""
+      loading="lazy"
+      draggable={false}
+      onError={(e) => {
+        const el = e.currentTarget;
+        const fallback = assetUrl(AVATAR_PLACEHOLDER);
+        if (!el.src.endsWith(AVATAR_PLACEHOLDER)) el.src = fallback;
+      }}
+    />
+  );
 }
-type FloorStyles = ReturnType<typeof buildFloorStyles>;
-let cachedStyles: { key: string; styles: FloorStyles } | undefined;
 
 export interface FloorItemProps {
   tid: string;
@@ -75,7 +75,6 @@ export const FloorItem = observer(function FloorItem({ tid, data, reload, contro
   const { quote, own } = floorParts(data.content ?? '');
   const liked = data.isLike === 1;
   const time = relativeTime(data);
-  const st = floorStyles();
 
   const floorTap = async () => {
     if (!isSignedIn()) {
@@ -111,39 +110,35 @@ export const FloorItem = observer(function FloorItem({ tid, data, reload, contro
     void controller.toggleLike(tid, data);
   };
 
+  // Styles live in the stylesheet and each text is one node: a long thread mounts floors as it scrolls.
   return (
-    <div className="fd-floor" data-testid="floor" data-pid={data.pid} onClick={() => void floorTap()} style={st.root}>
+    <div className="fd-floor" data-testid="floor" data-pid={data.pid} onClick={() => void floorTap()}>
       <div
         role="button"
         aria-label="头像"
+        className="fd-floor-avatar-box"
         onClick={(e) => {
           e.stopPropagation();
           void openProfile(data.user?.uid);
         }}
-        style={st.avatar}
       >
-        <CustomCachedNetworkImage img={data.user?.avatar ?? ''} size="600_" isAvatar fit="cover" borderRadius="50%" width={st.avatar.width} height={st.avatar.height} />
+        <FloorAvatar img={data.user?.avatar ?? ''} />
       </div>
-      <div style={st.body}>
-        <div style={st.head}>
-          <span style={st.name}>{data.user?.name ?? ''}</span>
-          <span style={st.group}>{data.user?.group ?? ''}</span>
-          <span style={st.fill} />
-          <span style={st.number}>#{data.floor}</span>
+      <div className="fd-floor-body">
+        <div className="fd-floor-head">
+          <span className="fd-floor-name">{data.user?.name ?? ''}</span>
+          <span className="fd-floor-group">{data.user?.group ?? ''}</span>
+          <span className="fd-floor-number">{`#${data.floor}`}</span>
         </div>
         {quote !== '' && (
-          <div data-testid="floor-quote" style={st.quote}>
+          <div data-testid="floor-quote" className="fd-floor-quote">
             {quote}
           </div>
         )}
         <VexoHtml content={own} onSmallImageTap={() => void floorTap()} />
-        <div style={st.foot}>
-          <span>
-            {time}
-            {data.postAddress !== undefined ? ` · ${data.postAddress}` : ''}
-          </span>
-          <span style={st.fill} />
-          <button type="button" aria-label={liked ? '取消点赞' : '点赞'} data-testid="like" onClick={likeTap} style={liked ? st.liked : st.like}>
+        <div className="fd-floor-foot">
+          <span>{data.postAddress !== undefined ? `${time} · ${data.postAddress}` : time}</span>
+          <button type="button" aria-label={liked ? '取消点赞' : '点赞'} data-testid="like" onClick={likeTap} className={liked ? 'fd-floor-like fd-floor-liked' : 'fd-floor-like'}>
             {fas(liked ? 'forum/thumbs-up-red.png' : 'forum/thumbs-up.png', fsw(14), fsw(14))}
             <span data-testid="like-count">{data.likenum}</span>
           </button>
