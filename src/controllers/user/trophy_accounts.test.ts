@@ -46,13 +46,27 @@ describe('account fetches', () => {
   it.each<[string, string, boolean]>([
     ['a list', '{"code":200,"data":[]}', false],
     ['no data', '{"code":200}', false],
-    ['an object', '{"code":200,"data":{"uid":"10010","name":"飞","level":"421","platinum":40,"region":"HK"}}', true],
+    ['an object', '{"code":200,"data":{"uid":10010,"name":"飞","level":421.6,"platinum":40,"region":"HK"}}', true],
   ])('"data" as %s links the PSN card: %s', async (_n, body, bound) => {
     fakeHttp(() => ({ body }));
     const a = new TrophyAccounts(() => '10010', false);
     await a.getPsnUserInfo();
     expect(a.psnBound).toBe(bound);
-    if (bound) expect([a.psnUserInfo?.data?.uid, a.psnUserInfo?.data?.level]).toEqual([10010, 421]);
+    if (bound) expect([a.psnUserInfo?.data?.ints.uid, a.psnUserInfo?.data?.ints.level]).toEqual([10010, 421]);
+  });
+
+  it.each([
+    ['uid', '"10010"'],
+    ['level', '"421"'],
+    ['platinum', '"12"'],
+  ])('a PSN card whose %s is the text %s is unreadable: the card stays as it was and the failure shows once', async (key, value) => {
+    const bodies = ['{"code":200,"data":{"uid":10010,"level":421}}', `{"code":200,"data":{"uid":10010,"${key}":${value}}}`];
+    fakeHttp(() => ({ body: bodies.shift() }));
+    const shown = toasts();
+    const a = new TrophyAccounts(() => '10010', false);
+    await a.getPsnUserInfo();
+    await a.getPsnUserInfo();
+    expect([a.psnBound, a.psnUserInfo?.data?.ints.level, shown.length]).toEqual([true, 421, 1]);
   });
 
   it('a refused fetch keeps the card and shows the message', async () => {

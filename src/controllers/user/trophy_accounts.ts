@@ -2,7 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
 import { asObject, asTextForm, isObject, type JsonObject } from '../../model/json';
-import { PsnUserInfo, SteamUserInfo } from '../../model/user/trophy_account';
+import { PsnUserInfo } from '../../model/user/psn_user_info';
+import { SteamUserInfo } from '../../model/user/trophy_account';
 import { trophyPages } from '../../pages/mine/userInfo/trophy_pages';
 import { nav } from '../../routers/navigator';
 import { openGuard } from '../../routers/open_guard';
@@ -125,8 +126,8 @@ export class TrophyAccounts {
     const d = this.psnUserInfo?.data;
     if (!this.psnBound || !d) return;
     const args: Record<string, unknown> = this.own
-      ? { psn_id: d.psnid ?? '', accountid: d.accountid ?? '', show_un_bind: 1 }
-      : { psn_id: d.psnid ?? '', accountid: d.accountid ?? '', uId: d.uid === undefined ? '' : String(d.uid), show_un_bind: 0 };
+      ? { psn_id: d.texts.psnid ?? '', accountid: d.texts.accountid ?? '', show_un_bind: 1 }
+      : { psn_id: d.texts.psnid ?? '', accountid: d.texts.accountid ?? '', uId: d.ints.uid === undefined ? '' : String(d.ints.uid), show_un_bind: 0 };
     const result = await nav.toNamed('/trophy/trophyPsnInfo', args);
     if (this.own || result === 1) await this.getPsnUserInfo();
   }

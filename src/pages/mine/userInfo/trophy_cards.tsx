@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { steamFlagBaseUrl } from '../../../config';
 import { flagRegion, levelBarWidth, priceText, type TrophyAccounts } from '../../../controllers/user/trophy_accounts';
-import type { TrophyBackimg } from '../../../model/user/trophy_account';
+
 import { assetUrl, fsf, fsw } from '../../../utils/fast_widget';
 import { CommonWidget } from './common';
 
@@ -10,7 +10,7 @@ const IMG = 'lib/static/images/';
 const PSN_BG = `${IMG}mine/psn_default_bg.png`;
 const STEAM_BG = `${IMG}mine/steam_default_bg.png`;
 
-function backgroundOf(b: TrophyBackimg | undefined, size: string, fallback: string): string {
+function backgroundOf(b: { imgHost?: string; imgPath?: string } | undefined, size: string, fallback: string): string {
   return b ? `${b.imgHost ?? ''}/${size}/${b.imgPath ?? ''}` : assetUrl(fallback);
 }
 
@@ -78,44 +78,39 @@ function trophyUserInfo(avatar: string | undefined, name: string | undefined, se
   );
 }
 
-const PSN_VALUES: [keyof PsnCounts, string][] = [
+const PSN_VALUES = [
   ['platinum', 'mine/trophy_platinum.png'],
   ['gold', 'mine/trophy_gold.png'],
   ['silver', 'mine/trophy_silver.png'],
   ['bronze', 'mine/trophy_bronze.png'],
-];
-interface PsnCounts {
-  platinum?: number;
-  gold?: number;
-  silver?: number;
-  bronze?: number;
-}
+] as const;
 
 /** The PSN trophy card: on the own profile, or (`ta`) on another member's. */
 export const PsnTrophyCard = observer(function PsnTrophyCard({ a }: { a: TrophyAccounts }) {
   const d = a.psnUserInfo?.data;
   if (!d) return null;
+  const { ints, texts } = d;
   const ta = !a.own;
   const level = (
     <span style={{ display: 'flex', alignItems: 'center' }}>
-      Lv {d.level ?? ''}
-      <LevelBar progress={d.progress} />
+      Lv {ints.level ?? ''}
+      <LevelBar progress={ints.progress} />
     </span>
   );
   const second = (
     <>
       <span style={{ display: 'flex', alignItems: 'center', gap: fsw(6), flex: 1 }}>
-        {psnFlag(d.region)}
-        {ta && d.plus !== 0 && icon('mine/my_handle.png', fsw(14))}
+        {psnFlag(texts.region)}
+        {ta && ints.plus !== 0 && icon('mine/my_handle.png', fsw(14))}
       </span>
       {level}
     </>
   );
   return (
     <CardFrame bg={backgroundOf(d.backimg, ta ? '100_100' : 'vexo_app_card_bg', PSN_BG)} testId="psn-card" onTap={a.openPsn}>
-      {trophyUserInfo(d.avatar, d.name, second)}
+      {trophyUserInfo(texts.avatar, texts.name, second)}
       {ta && <div style={{ height: 0.5, background: 'rgba(255,255,255,0.3)', margin: `${fsw(10)}px 0 0` }} />}
-      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: fsw(10) }}>{PSN_VALUES.map(([k, asset]) => <span key={k}>{trophyView(asset, String(d[k] ?? 0))}</span>)}</div>
+      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: fsw(10) }}>{PSN_VALUES.map(([k, asset]) => <span key={k}>{trophyView(asset, String(ints[k] ?? 0))}</span>)}</div>
     </CardFrame>
   );
 });
