@@ -1,7 +1,8 @@
 // The creator centre's lists of the signed-in author: drafts (13: a page of 10, then 3; one
 // without its board), replies (12: jumpstatus 0 as a number and as text, 1 and missing), threads
 // (25, the first two with pictures) and game ratings (7, game scores 10, 7, 8.9, 9.5, 1, 0, 12).
-// Another member's replies and ratings come from the same paths with "uid".
+// Another member's replies and ratings come from the same paths with "uid" (10086's rows for
+// 10010 too; other members have none).
 // Switches (POST /__demo/state): creatorEmpty (every list empty).
 const NOW = () => Math.floor(Date.now() / 1000);
 const BASE = 1683421440; // 2023-05-07 09:04 in Shanghai
@@ -117,7 +118,9 @@ export default function register(app, ctx) {
       const p = ctx.params(request);
       const owner = p.uid !== undefined ? ctx.users.get(String(p.uid)) : user;
       if (p.uid === undefined && !user) return ctx.fail(401, '登录失效，请重新登录');
-      if (ctx.switches.creatorEmpty || !owner || owner.user_id !== '10086') return ctx.ok([]);
+      // A visitor ("uid") sees 10010's lists as 10086's; the author sees only 10086's.
+      const shown = owner && (owner.user_id === '10086' || (p.uid !== undefined && owner.user_id === '10010'));
+      if (ctx.switches.creatorEmpty || !shown) return ctx.ok([]);
       return ctx.ok(pageOf(rowsOf(owner, request), p));
     });
 

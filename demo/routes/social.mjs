@@ -31,6 +31,8 @@ const CONVERSATIONS = {
 export default function register(app, ctx) {
   /** `${viewer}:${member}` -> follow state changed by follow requests. */
   const follows = new Map();
+  /** The follow state `viewer` set toward `uid` by follow requests, if any. */
+  ctx.followState = (viewer, uid) => follows.get(`${viewer}:${uid}`);
   /** friend id -> messages of 10086 with that friend, oldest first. */
   const talks = new Map();
 

@@ -12,6 +12,8 @@ describe('the mine page choice', () => {
     ['another id, signed in', { userId: '10010' }, true, 'ta', '10010'],
     ['another id, signed out', { userId: 10010 }, false, 'ta', '10010'],
     ['the empty id while signed out', { userId: '' }, false, 'login', ''],
+    ['a null "userId", signed in', { userId: null }, true, 'self', '10086'],
+    ['the own id while signed out is another member', { userId: '10086' }, false, 'ta', '10086'],
   ])('%s', (_n, args, isLogin, screen, userId) => {
     const user = { userId: isLogin ? '10086' : '', isLogin };
     expect(mineChoice(args as Record<string, unknown> | undefined, user)).toEqual({ screen, userId });

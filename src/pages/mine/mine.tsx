@@ -4,8 +4,8 @@ import { UserInfoController } from '../../controllers/user_info';
 import type { RouteArgs } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
 import { useRouteArgs } from '../../routers/route_context';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
 import { SelfInfoPage } from './userInfo/self';
+import { TaInfoPage } from './userInfo/ta';
 
 const LoginPage = lazy(() => import('../login/LoginPage').then((m) => ({ default: m.LoginPage })));
 
@@ -21,11 +21,6 @@ export function mineChoice(args: RouteArgs | undefined, user: { userId: string; 
   const own = asked === undefined || asked === null || String(asked) === user.userId;
   if (own) return { screen: user.isLogin ? 'self' : 'login', userId: user.userId };
   return { screen: 'ta', userId: String(asked) };
-}
-
-/** Another member's profile, until it is built. */
-function TaInfoPage({ userId }: { userId: string }) {
-  return <PlaceholderPage page="TaInfoPage" props={{ userId }} />;
 }
 
 /** The fourth tab while signed in, and "/ta" {"userId"}: chooses its screen once. */
