@@ -12,10 +12,7 @@ function pending(page: string, props: Record<string, unknown> = {}, result?: unk
 
 /** Every page still shown by the placeholder, in one place. Remove an entry when its page is built. */
 export const PENDING = {
-  MineCollect: pending('MineCollect'),
   MineMessage: pending('MineMessage'),
-  MineCollectTheme: pending('MineCollectTheme'),
-  MineCollectGame: pending('MineCollectGame'),
   TrophySteamInfo: pending('TrophySteamInfo'),
   // Closes with 1 as after a successful binding (the back arrow closes without a result).
   BindSteam: pending('BindSteam', {}, 1),

@@ -73,6 +73,9 @@ const TipsReplyPage = lazy(() => import('../pages/mine/trophy/tips_reply_page').
 const TipsEditPage = lazy(() => import('../pages/mine/trophy/tips_edit_page').then((m) => ({ default: m.TipsEditPage })));
 const MineAttentionFans = lazy(() => import('../pages/mine/attention_fans').then((m) => ({ default: m.MineAttentionFans })));
 const UserSendMessagePage = lazy(() => import('../pages/other_user/user_send_message/UserSendMessagePage').then((m) => ({ default: m.UserSendMessagePage })));
+const MineCollect = lazy(() => import('../pages/mine/collect/collect').then((m) => ({ default: m.MineCollect })));
+const MineCollectTheme = lazy(() => import('../pages/mine/collect/theme/theme').then((m) => ({ default: m.MineCollectTheme })));
+const MineCollectGame = lazy(() => import('../pages/mine/collect/game/game').then((m) => ({ default: m.MineCollectGame })));
 const PicturePreviewPage = lazy(() => import('../pages/picture_preview/PicturePreviewPage').then((m) => ({ default: m.PicturePreviewPage })));
 
 const R = 'rightToLeft' as const;
@@ -115,7 +118,7 @@ export class VexoRoutes {
       r('/integralExchangeHistory', IntegralExchangeHistory, true),
       r('/integralDetail', IntegralDetail, true),
       r('/mineAttentionFans', MineAttentionFans, true),
-      r('/mineCollect', P.MineCollect, true, [child('/theme', P.MineCollectTheme, true), child('/game', P.MineCollectGame, true)]),
+      r('/mineCollect', MineCollect, true, [child('/theme', MineCollectTheme, true), child('/game', MineCollectGame, true)]),
       r('/trophy', P.MineMessage, true, [
         child('/trophyPsnInfo', TrophyPsnInfo, true),
         child('/trophySteamInfo', P.TrophySteamInfo, true),
@@ -128,7 +131,7 @@ export class VexoRoutes {
       r('/mineMessage', P.MineMessage, true, [
         child('/list', P.MineMessageList, true),
         child('/chatDetail', P.MineChatDetail, true),
-        child('/game', P.MineCollectGame, true),
+        child('/game', MineCollectGame, true),
       ]),
       r('/creativeCenter', CreativeHome, true, [
         child('/myTheme', MyTheme, true),
