@@ -144,10 +144,10 @@ describe('launch notification (iOS)', () => {
 describe('placeholders', () => {
   it('a pushed placeholder shows no name, route or arguments, and its back control closes it', async () => {
     const p = await open();
-    await p.evaluate(() => void (window.__vexo as unknown as ClientHooks).nav.toNamed('/mineCollect', { id: '42' }));
+    await p.evaluate(() => void (window.__vexo as unknown as ClientHooks).nav.toNamed('/trophy/steamList', { id: '42' }));
     await top(p).getByRole('heading', { name: '敬请期待' }).waitFor();
     const text = await top(p).innerText();
-    expect(text).not.toMatch(/MineCollect|mineCollect|"id"|42/);
+    expect(text).not.toMatch(/TrophyAchieveSteam|steamList|"id"|42/);
     await top(p).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => currentRoute(p)).toBe('/IndexPage');
   });

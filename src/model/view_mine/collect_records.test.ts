@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeObject, DecodeError, encodeJson } from '../json';
-import { GameInfo } from './game_info';
+import { GameInfo, gameNamesText } from './game_info';
 import { ThemeInfo } from './theme_info';
 
 const game = (fields: string) => GameInfo.fromJson(decodeObject(`{${fields}}`));
@@ -57,7 +57,7 @@ describe('collected game', () => {
       '{"game_id":"3002","names":{"zh":"雾港谜案","en":"Fog"},"firstReleaseDate":1577808000,"covers":{"img_host":"","img_path":"/g.png"},"category":"动作","language":"英语","platforms":[{"platforms_id":"48","names":{"zh":"PS4","en":"PS4"}}]}',
     );
     expect(game('"id":1').toString()).toBe('{"game_id":"1","names":"null","firstReleaseDate":"null","covers":"null","category":"null","language":"null","platforms":"[]"}');
-    expect(g.names?.toString()).toBe('{"zh":"雾港谜案","en":"Fog"}');
+    expect(gameNamesText(g.names!)).toBe('{"zh":"雾港谜案","en":"Fog"}');
   });
 });
 

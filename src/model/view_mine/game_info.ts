@@ -1,27 +1,10 @@
 import { NewsPic } from '../common';
+import { GameNames } from '../search/game_card';
 import { GamePlatform } from '../../widget/base/game_platform_item';
 import { asInt, asObject, asObjectList, asText, asTextForm, num, type JsonObject } from '../json';
 
-/** Chinese and English names of a collected game. */
-export class GameNames {
-  zh?: string;
-  en?: string;
-
-  static fromJson(j: JsonObject): GameNames {
-    const r = new GameNames();
-    r.zh = asText(j, 'zh');
-    r.en = asText(j, 'en');
-    return r;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { zh: this.zh ?? null, en: this.en ?? null };
-  }
-
-  toString(): string {
-    return `{"zh":"${this.zh ?? 'null'}","en":"${this.en ?? 'null'}"}`;
-  }
-}
+/** {"zh":"…","en":"…"} */
+export const gameNamesText = (n: GameNames) => `{"zh":"${n.zh ?? 'null'}","en":"${n.en ?? 'null'}"}`;
 
 /** The first of two keys whose value is not null. */
 function either(j: JsonObject, key: string, fallback: string): string {
@@ -75,6 +58,6 @@ export class GameInfo {
   toString(): string {
     const q = (v: unknown) => `"${v === undefined || v === null ? 'null' : String(v)}"`;
     const platforms = `[${this.platforms.map((p) => p.toString()).join(', ')}]`;
-    return `{"game_id":${q(this.gameId)},"names":${q(this.names)},"firstReleaseDate":${q(this.firstReleaseDate)},"covers":${q(this.covers)},"category":${q(this.category)},"language":${q(this.language)},"platforms":${q(platforms)}}`;
+    return `{"game_id":${q(this.gameId)},"names":${q(this.names && gameNamesText(this.names))},"firstReleaseDate":${q(this.firstReleaseDate)},"covers":${q(this.covers)},"category":${q(this.category)},"language":${q(this.language)},"platforms":${q(platforms)}}`;
   }
 }

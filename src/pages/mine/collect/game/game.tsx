@@ -4,16 +4,12 @@ import { apiPaths } from '../../../../http/api_paths';
 import { GameInfo } from '../../../../model/view_mine/game_info';
 import { useOpenGuard } from '../../../../routers/open_guard';
 import { registry } from '../../../../routers/registry';
-import { usePageState } from '../../../../routers/route_context';
 import { toGameDetail } from '../../../../utils/commonMethod';
 import { fsf, fsw } from '../../../../utils/fast_widget';
 import { SharedPreferencesUtils } from '../../../../utils/SharedPreferencesUtils';
 import { CustomCachedNetworkImage } from '../../../../widget/base/CustomCachedNetworkImage';
 import { gamePlatformsItem } from '../../../../widget/base/game_platform_item';
-import { VexoCommonHeader } from '../../../../widget/base/VexoCommonHeader';
-import { VexoScaffold } from '../../../../widget/base/VexoScaffold';
-import { PagedBody } from '../../../creative_center/creator_list_page';
-import { collectList } from '../collect_list';
+import { CollectListPage, CollectListState } from '../collect_list';
 
 /** The stored user id, read before each request; the session's id when none is stored. */
 async function storedUserId(): Promise<string | undefined> {
@@ -21,20 +17,10 @@ async function storedUserId(): Promise<string | undefined> {
   return stored ?? registry.tryFind(UserInfoController)?.userId;
 }
 
-export class MineCollectGameState {
-  readonly list = collectList({ path: apiPaths.mine.gameCollectionList, userId: storedUserId, read: GameInfo.fromJson });
-
-  initState(): void {
-    void this.getDataList();
-  }
-
-  /** Loads page 1 (the first load and a pull-down). */
-  getDataList(): Promise<boolean> {
-    return this.list.refresh();
-  }
-
-  dispose(): void {
-    this.list.dispose();
+/** The collected games of the stored user. */
+export class MineCollectGameState extends CollectListState<GameInfo> {
+  constructor() {
+    super({ path: apiPaths.mine.gameCollectionList, userId: storedUserId, read: GameInfo.fromJson });
   }
 }
 
@@ -78,13 +64,5 @@ export const GameItem = memo(function GameItem({ item }: { item: GameInfo }) {
 
 /** "游戏": the collected games. */
 export function MineCollectGame() {
-  const s = usePageState(() => new MineCollectGameState());
-  return (
-    <VexoScaffold color="#FFFFFF">
-      <VexoCommonHeader title="游戏" />
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <PagedBody list={s.list} emptyText="暂无数据~" testId="collect-game-list" refreshWhenEmpty row={(item, i) => <GameItem key={`${item.gameId}-${i}`} item={item} />} />
-      </div>
-    </VexoScaffold>
-  );
+  return <CollectListPage title="游戏" create={() => new MineCollectGameState()} testId="collect-game-list" row={(item, i) => <GameItem key={`${item.gameId}-${i}`} item={item} />} />;
 }

@@ -5,13 +5,9 @@ import { apiPaths } from '../../../../http/api_paths';
 import { ThemeInfo } from '../../../../model/view_mine/theme_info';
 import { nav } from '../../../../routers/navigator';
 import { useOpenGuard } from '../../../../routers/open_guard';
-import { usePageState } from '../../../../routers/route_context';
 import { DateMethodUtils } from '../../../../utils/DateMethodUtils';
 import { fsf, fsw } from '../../../../utils/fast_widget';
-import { VexoCommonHeader } from '../../../../widget/base/VexoCommonHeader';
-import { VexoScaffold } from '../../../../widget/base/VexoScaffold';
-import { PagedBody } from '../../../creative_center/creator_list_page';
-import { collectList } from '../collect_list';
+import { CollectListPage, CollectListState } from '../collect_list';
 
 /** The grey line of a thread row: "最后发帖", the last poster and the relative time of the last post. */
 export function lastPostLine(t: ThemeInfo): string {
@@ -22,21 +18,10 @@ export function lastPostLine(t: ThemeInfo): string {
 /** Replies and views as the server sent them, joined by "/". */
 export const repliesViews = (t: ThemeInfo) => `${t.replies ?? ''}/${t.views ?? ''}`;
 
-export class MineCollectThemeState {
-  /** The session's user id. */
-  readonly list = collectList({ path: apiPaths.mine.collection, userId: () => registry.tryFind(UserInfoController)?.userId, read: ThemeInfo.fromJson });
-
-  initState(): void {
-    void this.getDataList();
-  }
-
-  /** Loads page 1 (the first load and a pull-down). */
-  getDataList(): Promise<boolean> {
-    return this.list.refresh();
-  }
-
-  dispose(): void {
-    this.list.dispose();
+/** The collected threads of the session's user. */
+export class MineCollectThemeState extends CollectListState<ThemeInfo> {
+  constructor() {
+    super({ path: apiPaths.mine.collection, userId: () => registry.tryFind(UserInfoController)?.userId, read: ThemeInfo.fromJson });
   }
 }
 
@@ -60,13 +45,5 @@ export const ThemeItem = memo(function ThemeItem({ item, last }: { item: ThemeIn
 
 /** "主题": the collected threads. */
 export function MineCollectTheme() {
-  const s = usePageState(() => new MineCollectThemeState());
-  return (
-    <VexoScaffold color="#FFFFFF">
-      <VexoCommonHeader title="主题" />
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <PagedBody list={s.list} emptyText="暂无数据~" testId="collect-theme-list" refreshWhenEmpty row={(item, i, last) => <ThemeItem key={`${item.tid ?? ''}-${i}`} item={item} last={last} />} />
-      </div>
-    </VexoScaffold>
-  );
+  return <CollectListPage title="主题" create={() => new MineCollectThemeState()} testId="collect-theme-list" row={(item, i, last) => <ThemeItem key={`${item.tid ?? ''}-${i}`} item={item} last={last} />} />;
 }
