@@ -94,6 +94,14 @@ describe('collections', () => {
     }
   });
 
+  it('signed out, nothing is sent; the retry opens the sign-in page', async () => {
+    const p = await openClient(t.browser, t.demo);
+    await openRoute(p, '/mineCollect/game');
+    await top(p).getByText('加载失败，点击重试').click();
+    await poll(() => route(p)).toBe('/login');
+    expect(await t.demo.log(GAMES)).toEqual([]);
+  });
+
   it('a member with no collection sees "暂无数据~"', async () => {
     const p = await openClient(t.browser, t.demo, { signedIn: true, prefs: { vexo_user_id: '10010' } });
     const { token } = (await (await fetch(`${t.demo.url}/__demo/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: '10010' }) })).json()) as { token: string };

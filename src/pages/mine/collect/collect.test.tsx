@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeObject } from '../../../model/json';
 import { GameInfo } from '../../../model/view_mine/game_info';
 import { ThemeInfo } from '../../../model/view_mine/theme_info';
+import { nav } from '../../../routers/navigator';
 import { installRoutes } from '../../../routers/router';
 import { fakeHttp } from '../../../test/http_fake';
 import { session, toasts } from '../../../test/forum_fixtures';
@@ -76,6 +77,18 @@ describe('collection lists', () => {
     await s.getDataList();
     expect([s.list.state, s.list.hasData, s.list.items.length]).toEqual(['error', false, 0]);
     if (shown) expect(t).toEqual(shown);
+  });
+
+  it('signed out, nothing is sent: the first load fails quietly, a retry opens the sign-in page', async () => {
+    session('', '');
+    const t = toasts();
+    const seen = fakeHttp(() => reply([]));
+    const s = new MineCollectGameState();
+    const before = nav.currentRoute;
+    await s.getDataList();
+    expect([s.list.state, nav.currentRoute]).toEqual(['error', before]);
+    await s.getDataList();
+    expect([seen.length, t, nav.currentRoute]).toEqual([0, [], '/login']);
   });
 
   it('a failed reload keeps the rows on screen', async () => {

@@ -1,7 +1,10 @@
+import type { ReactNode } from 'react';
 import { profileReply } from '../../../controllers/user/list_reply';
+import { UserInfoController } from '../../../controllers/user_info';
 import { post } from '../../../http';
 import { asObjectList, DecodeError, type JsonObject } from '../../../model/json';
-import type { ReactNode } from 'react';
+import { nav } from '../../../routers/navigator';
+import { registry } from '../../../routers/registry';
 import { usePageState } from '../../../routers/route_context';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
@@ -17,15 +20,34 @@ export interface CollectListOptions<T> {
   read: (j: JsonObject) => T;
 }
 
+/** Nobody is signed in: a collection is not asked for. */
+export class SignedOut extends Error {
+  constructor() {
+    super('signed out');
+    this.name = 'SignedOut';
+  }
+}
+
 /**
  * A collection list: {"page", "pageSize": 20, "type": 3, "vexo_uid"}. A reload never ends the
  * list: only a page asked for by pulling up that is shorter than 20 does, so load-more is offered
  * again after every reload whatever its row count.
+ *
+ * Signed out, nothing is sent: the first load fails quietly (the page offers its retry), and a
+ * load the user asks for afterwards opens the sign-in page.
  */
 export function collectList<T>(o: CollectListOptions<T>): PagedListController<T> {
+  let loads = 0;
   return new PagedListController<T>({
     pageSize: COLLECT_PAGE_SIZE,
     fetchPage: async (page, pageSize) => {
+      const user = registry.tryFind(UserInfoController);
+      await user?.whenRestored();
+      if (!user?.isLogin) {
+        if (loads++ > 0 && nav.currentRoute !== '/login') void nav.toNamed('/login');
+        throw new SignedOut();
+      }
+      loads++;
       const vexoUid = (await o.userId()) ?? null;
       const reply = await post(o.path, { data: { page, pageSize, type: 3, vexo_uid: vexoUid } });
       const items = reply.decode((j) =>
