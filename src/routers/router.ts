@@ -71,6 +71,9 @@ const MyScore = lazy(() => import('../pages/creative_center/my_score/my_score').
 const MyMessage = lazy(() => import('../pages/creative_center/my_message').then((m) => ({ default: m.MyMessage })));
 const TipsReplyPage = lazy(() => import('../pages/mine/trophy/tips_reply_page').then((m) => ({ default: m.TipsReplyPage })));
 const TipsEditPage = lazy(() => import('../pages/mine/trophy/tips_edit_page').then((m) => ({ default: m.TipsEditPage })));
+const MineMessage = lazy(() => import('../pages/mine/message/message').then((m) => ({ default: m.MineMessage })));
+const MineMessageList = lazy(() => import('../pages/mine/message/message_list').then((m) => ({ default: m.MineMessageList })));
+const MineChatDetail = lazy(() => import('../pages/mine/message/chat_detail').then((m) => ({ default: m.MineChatDetail })));
 const MineAttentionFans = lazy(() => import('../pages/mine/attention_fans').then((m) => ({ default: m.MineAttentionFans })));
 const UserSendMessagePage = lazy(() => import('../pages/other_user/user_send_message/UserSendMessagePage').then((m) => ({ default: m.UserSendMessagePage })));
 const MineCollect = lazy(() => import('../pages/mine/collect/collect').then((m) => ({ default: m.MineCollect })));
@@ -119,7 +122,7 @@ export class VexoRoutes {
       r('/integralDetail', IntegralDetail, true),
       r('/mineAttentionFans', MineAttentionFans, true),
       r('/mineCollect', MineCollect, true, [child('/theme', MineCollectTheme, true), child('/game', MineCollectGame, true)]),
-      r('/trophy', P.MineMessage, true, [
+      r('/trophy', MineMessage, true, [
         child('/trophyPsnInfo', TrophyPsnInfo, true),
         child('/trophySteamInfo', P.TrophySteamInfo, true),
         child('/psnList', TrophyAchievePsn, true),
@@ -128,9 +131,9 @@ export class VexoRoutes {
         child('/tipsReplyPage', TipsReplyPage, true),
         child('/tipsEditPage', TipsEditPage, true),
       ]),
-      r('/mineMessage', P.MineMessage, true, [
-        child('/list', P.MineMessageList, true),
-        child('/chatDetail', P.MineChatDetail, true),
+      r('/mineMessage', MineMessage, true, [
+        child('/list', MineMessageList, true),
+        child('/chatDetail', MineChatDetail, true),
         child('/game', MineCollectGame, true),
       ]),
       r('/creativeCenter', CreativeHome, true, [
