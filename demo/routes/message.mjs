@@ -16,7 +16,7 @@ function replies() {
   const rows = [
     { uid: '10010', username: '奖杯猎人阿飞', avatar: '/avatar/10010.png', dateline: String(now - 300), tid: '1001', subject: SUBJECTS[0], replycount: '3', replyauthor: '奖杯猎人阿飞', quotestatus: 0 },
     { uid: '10020', username: '白金收割机', avatar: '/avatar/10020.png', dateline: String(now - 7200), tid: '1002', subject: SUBJECTS[1], replycount: '1', replyauthor: '白金收割机', quotestatus: 1 },
-    { uid: '10030', username: '任天堂老粉', avatar: '/avatar/10030.png', dateline: String(now - 86400), tid: '9999', subject: '这个帖子已经被删除了', replycount: '1', replyauthor: '任天堂老粉', quotestatus: 0, jumpstatus: 1 },
+    { uid: '10030', username: '任天堂老粉', avatar: '/avatar/10030.png', dateline: String(now - 9000), tid: '9999', subject: '这个帖子已经被删除了', replycount: '1', replyauthor: '任天堂老粉', quotestatus: 0, jumpstatus: 1 },
   ];
   for (let i = rows.length; i < 25; i++) {
     const uid = String(30001 + i);
