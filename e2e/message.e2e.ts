@@ -143,18 +143,18 @@ describe('message centre', () => {
     );
   });
 
-  it('signed out, the centre and a list say "登录失效，请重新登录" and open one "/login"', async () => {
+  it('signed out, the centre asks no count; a list says "登录失效，请重新登录" and opens one "/login"', async () => {
     const p = await openClient(t.browser, t.demo);
-    await openRoute(p, '/mineMessage/list', { title: '回复我的', type: 1 });
+    await openRoute(p, '/mineMessage');
+    await p.waitForTimeout(500);
+    expect(await badges(p)).toEqual([null, null, null]);
+    await entry(p, 0).click();
     await expectToast(p, '登录失效，请重新登录');
     await poll(() => route(p)).toBe('/login');
-    await back(p);
-    await poll(() => route(p)).toBe('/mineMessage/list');
-    await openRoute(p, '/mineMessage');
-    await poll(() => route(p)).toBe('/login');
     await p.waitForTimeout(2500);
-    expect((await stack(p)).map((e) => e.name)).toEqual(['/', '/IndexPage', '/mineMessage/list', '/mineMessage', '/login']);
-    expect(await bodiesOf(t.demo, COUNT)).toEqual([{}]);
+    expect((await stack(p)).map((e) => e.name)).toEqual(['/', '/IndexPage', '/mineMessage', '/mineMessage/list', '/login']);
+    expect(await bodiesOf(t.demo, COUNT)).toEqual([]);
+    expect(await bodiesOf(t.demo, LIST)).toEqual([{ page: 1, pageSize: 20, type: 1 }]);
   });
 
   it('an empty list shows "暂无数据~"', async () => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoController } from '../../../controllers/user_info';
 import { nav } from '../../../routers/navigator';
+import { registry } from '../../../routers/registry';
 import { fakeHttp, type FakeAnswer } from '../../../test/http_fake';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { MineMessageState, unreadBadge } from './message';
@@ -28,12 +30,19 @@ describe('unread badge', () => {
 });
 
 describe('message centre', () => {
-  it('posts unreadcount {} once and shows the three counts', async () => {
+  it('signed in, posts unreadcount {} once when it opens and shows the three counts; signed out asks nothing', async () => {
     const seen = fakeHttp(() => ({ body: COUNTS }));
+    new MineMessageState().initState();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+    const user = registry.put(UserInfoController, new UserInfoController());
+    user.changeTokenUserId('token', '10086');
+    // Requests wait until the stored session has been read.
+    user.markRestored();
     const s = new MineMessageState();
-    await s.getUnreadCount();
+    s.initState();
+    await vi.waitFor(() => expect(s.counts).toEqual([3, 12, 120]));
     expect(seen.map((r) => [r.url, r.body])).toEqual([['/api/user/unreadcount', {}]]);
-    expect(s.counts).toEqual([3, 12, 120]);
   });
 
   it.each<[string, FakeAnswer, string | undefined]>([

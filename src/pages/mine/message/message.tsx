@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { isSignedIn } from '../../../controllers/forum/board_favorite';
 import { profileReply } from '../../../controllers/user/list_reply';
 import { post } from '../../../http';
 import { apiPaths } from '../../../http/api_paths';
@@ -39,8 +40,9 @@ export class MineMessageState {
     makeAutoObservable<MineMessageState, 'read' | 'tapped' | 'openTapped'>(this, { titles: false, types: false, read: false, tapped: false, openTapped: false });
   }
 
+  /** Signed out there is no inbox to count: the entries show no badge. */
   initState(): void {
-    void this.getUnreadCount();
+    if (isSignedIn()) void this.getUnreadCount();
   }
 
   /** unreadcount {}: the three counts; a failure leaves them as they were. */
