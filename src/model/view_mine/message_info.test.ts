@@ -44,7 +44,7 @@ describe('MessageInfo', () => {
     ['a username that is a number', '{"username":5}'],
     ['a jumpstatus that is text', '{"jumpstatus":"1"}'],
     ['a "userinfo" that is a list', '{"userinfo":[]}'],
-    ['a "userinfo" avatar that is a number', '{"userinfo":{"user_id":"1","avatar":3}}'],
+    ['a "userinfo" nickname that is a number', '{"userinfo":{"user_id":"1","nickname":3}}'],
   ])('%s makes the row unreadable', (_, json) => {
     expect(() => read(json)).toThrow(DecodeError);
   });

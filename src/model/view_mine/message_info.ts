@@ -1,29 +1,5 @@
-import { DecodeError, asInt, asObject, asText, asTextForm, isObject, type JsonObject } from '../json';
-
-/** The member a message row names: id, nickname and avatar of its "userinfo" record. */
-export interface MessageMember {
-  userId: string;
-  nickName: string;
-  avatar: string;
-}
-
-/**
- * A member's avatar: a text is kept; a picture record gives its path when that is already an
- * address, else host + "/120_120" + path.
- */
-export function memberAvatar(j: JsonObject): string {
-  const v = j.avatar;
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (!isObject(v)) throw new DecodeError('"avatar" is neither a text nor a picture record');
-  const path = asText(v, 'img_path') ?? '';
-  if (/^https?:\/\//.test(path)) return path;
-  return `${asText(v, 'img_host') ?? ''}/120_120${path}`;
-}
-
-export function messageMember(j: JsonObject): MessageMember {
-  return { userId: j.user_id === null ? '' : (asTextForm(j, 'user_id') ?? ''), nickName: asText(j, 'nickname') ?? '', avatar: memberAvatar(j) };
-}
+import { DecodeError, asInt, asObject, asText, asTextForm, type JsonObject } from '../json';
+import { UserInfo } from './user_info';
 
 /** "dateline" comes as a text of decimal digits (Unix seconds). */
 function dateline(j: JsonObject): number | undefined {
@@ -57,7 +33,8 @@ export class MessageInfo {
 
   static fromJson(j: JsonObject): MessageInfo {
     const r = new MessageInfo();
-    const member = asObject(j, 'userinfo', messageMember);
+    // The member record comes first: its id, nickname and avatar replace the row's own.
+    const member = asObject(j, 'userinfo', UserInfo.fromJson);
     if (member) {
       r.uid = member.userId === '' ? undefined : member.userId;
       r.username = member.nickName;
