@@ -5,6 +5,7 @@
 //   /cdn      image CDN: /cdn/i/<size><path>, /cdn/i/o<path>
 //   /web      our sample web pages
 //   /site     the forum site's own files (smilies, attachment pictures)
+//   /steamauth, /openid  the Steam binding service and Steam's sign-in (demo/routes/steam_bind.mjs)
 //   /__demo   test control: scenarios, request log, reset, switches
 //   anything else: the built client, with index.html as fallback
 import { existsSync, readdirSync } from 'node:fs';
@@ -140,7 +141,7 @@ function registerCdn(app) {
   });
 }
 
-const RESERVED = ['/main', '/score', '/version', '/cdn', '/web', '/site', '/__demo'];
+const RESERVED = ['/main', '/score', '/version', '/steamauth', '/openid', '/cdn', '/web', '/site', '/__demo'];
 
 /**
  * Starts the demo server. `port` 0 picks a free port. `staticDir` is the built client
@@ -151,7 +152,7 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', staticDir,
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 32 * 1024 * 1024 });
   const ctx = createContext();
   const scenarios = createScenarios();
-  /** Requests seen under the three servers, oldest first. */
+  /** Requests seen under the three servers and the binding service, oldest first. */
   const log = [];
 
   installBodyParsers(app);
@@ -163,7 +164,15 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', staticDir,
     if (!server) return;
     if (request.isMultipart()) flattenMultipart(request);
     if (request.body === undefined || request.body === null) request.body = {};
-    log.push({ method: request.method, path, headers: { ...request.headers }, body: request.body, ...(typeof request.rawText === 'string' ? { text: request.rawText } : {}) });
+    log.push({
+      method: request.method,
+      path,
+      headers: { ...request.headers },
+      body: request.body,
+      ...(typeof request.rawText === 'string' ? { text: request.rawText } : {}),
+      // The binding service's pages are GETs: what they were asked is in the query.
+      ...(server === 'steamauth' ? { query: { ...request.query } } : {}),
+    });
 
     const s = scenarios.take(path);
     if (s && (await applyScenario(s, server, request, reply, scenarios))) return reply;

@@ -27,6 +27,8 @@ export interface LogEntry {
   body: unknown;
   /** A JSON body as sent (every digit of a long integer). */
   text?: string;
+  /** The query of a binding service page (/steamauth). */
+  query?: Record<string, string>;
 }
 
 export interface Demo {
@@ -35,7 +37,7 @@ export interface Demo {
   close(): Promise<void>;
   scenario(s: Scenario): Promise<void>;
   reset(): Promise<void>;
-  /** Requests seen under /main, /score and /version; optionally only those of one path ("*" suffix for a prefix). */
+  /** Requests seen under /main, /score, /version and /steamauth; optionally only those of one path ("*" suffix for a prefix). */
   log(path?: string): Promise<LogEntry[]>;
   /** Sets named switches (e.g. {newVersion: true}); returns all switches. */
   state(switches: Record<string, unknown>): Promise<Record<string, unknown>>;

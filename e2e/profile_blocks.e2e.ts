@@ -14,8 +14,6 @@ async function openSample(p: Page): Promise<void> {
   await expectBodies(t.demo, PSN, 2);
 }
 
-const done = (p: Page) => top(p).getByRole('button', { name: '完成' });
-
 describe('profile blocks', () => {
   it('"相册" goes through the editor, uploads one field "avatar", says "头像审核中", reports task 24 and shows the new avatar', async () => {
     const p = await openClient(t.browser, t.demo, { signedIn: true });
@@ -68,13 +66,13 @@ describe('profile blocks', () => {
     expect(await own.getByLabel('PSN ID').inputValue()).toBe('abc');
   });
 
-  it('Steam: "点击绑定" opens the binding page; 1 refetches and shows the card; the trophy cards of both profiles', async () => {
+  it('Steam: "点击绑定" opens the binding page; a binding (1) refetches and shows the card; the trophy cards of both profiles', async () => {
     const p = await openClient(t.browser, t.demo, { signedIn: true });
     await openSample(p);
     await top(p).getByText('点击绑定').click();
     await poll(() => route(p)).toBe('/bindSteam');
-    await t.demo.state({ steamLinked10086: true, psnLinked10086: true });
-    await done(p).click();
+    await t.demo.state({ psnLinked10086: true });
+    await p.frameLocator('[data-route="/bindSteam"] iframe').getByRole('button', { name: '登录' }).click();
     await expectBodies(t.demo, STEAM, 3);
     const own = top(p).getByTestId('own-cards');
     await own.getByTestId('steam-card').waitFor();

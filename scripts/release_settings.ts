@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 /** Settings a release build needs from its environment, with what goes wrong without each. */
 const REQUIRED: Record<string, string> = {
   VITE_COMMUNITY_WEB_ORIGIN: 'the community web pages will get no token and their script messages will be ignored',
+  VITE_STEAM_BIND_BASE_URL: 'the Steam binding page will load nothing',
 };
 
 /** Warns when a release build (mode "production", no test hooks) lacks a required setting. */

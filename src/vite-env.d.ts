@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_COMMUNITY_WEB_ORIGIN?: string;
   readonly VITE_SHOP_ITEM_HOST?: string;
+  readonly VITE_STEAM_BIND_BASE_URL?: string;
+  readonly VITE_STEAM_OPENID_PREFIX?: string;
   // start-up flow (config/startup.ts)
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;

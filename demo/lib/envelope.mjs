@@ -25,9 +25,9 @@ export function versionReply(rs, err = null) {
   return { rs, err };
 }
 
-/** Which server a path belongs to, or null for paths outside the three servers. */
+/** Which server a path belongs to (the three, or the Steam binding service "steamauth"), or null for other paths. */
 export function serverOf(path) {
-  for (const s of ['main', 'score', 'version']) {
+  for (const s of ['main', 'score', 'version', 'steamauth']) {
     if (path === `/${s}` || path.startsWith(`/${s}/`)) return s;
   }
   return null;

@@ -79,3 +79,27 @@ export const shopItemHost = setting(env.VITE_SHOP_ITEM_HOST, 'item.taobao.com');
 
 /** The outside country-flag picture service of the Steam cards ("/public/images/countryflags/<cc>.gif"). */
 export const steamFlagBaseUrl = setting(env.VITE_STEAM_FLAG_BASE_URL, releaseBuild ? 'https://community.cloudflare.steamstatic.com' : `${imageCdnBaseUrl}/i/o`);
+
+/**
+ * The Steam binding service (scheme and host): its "/steamauth/login.php" pages take the user
+ * through Steam's sign-in and post the verdict. A release build takes it from
+ * VITE_STEAM_BIND_BASE_URL alone (none set: the binding page loads nothing); other builds use the
+ * demo server under the page's other loopback name (127.0.0.1 and localhost), so that its pages
+ * run on an origin apart from the client's, as the real service's do.
+ */
+export const steamBindBaseUrl = setting(env.VITE_STEAM_BIND_BASE_URL, releaseBuild ? '' : loopbackTwinOrigin());
+
+/** Steam's OpenID sign-in pages; other builds than a release: the demo's stand-in beside the binding service. */
+export const steamOpenIdPrefix = setting(env.VITE_STEAM_OPENID_PREFIX, releaseBuild ? 'https://steamcommunity.com/openid/' : `${steamBindBaseUrl}/openid/`);
+
+/** The page's origin under its other loopback name; any other host keeps its own origin. */
+function loopbackTwinOrigin(): string {
+  try {
+    const u = new URL(typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1/');
+    if (u.hostname === '127.0.0.1') u.hostname = 'localhost';
+    else if (u.hostname === 'localhost') u.hostname = '127.0.0.1';
+    return u.origin;
+  } catch {
+    return '';
+  }
+}

@@ -13,7 +13,5 @@ function pending(page: string, props: Record<string, unknown> = {}, result?: unk
 /** Every page still shown by the placeholder, in one place. Remove an entry when its page is built. */
 export const PENDING = {
   TrophySteamInfo: pending('TrophySteamInfo'),
-  // Closes with 1 as after a successful binding (the back arrow closes without a result).
-  BindSteam: pending('BindSteam', {}, 1),
   TrophyAchieveSteam: pending('TrophyAchieveSteam'),
 };

@@ -9,7 +9,7 @@ import { usePageState, useRoute, useRouteArgs } from '../../routers/route_contex
 import { getVersionName } from '../../utils/device';
 import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
 import { VexoScaffold } from '../../widget/base/VexoScaffold';
-import { WebFrame, WebLoadingOverlay, clientOrigin, webAddress } from '../webview/web_frame';
+import { WebFrame, WebLoadingOverlay, messageOriginIs, webAddress } from '../webview/web_frame';
 
 /** The points wheel: it gets the user's id, token, platform and version. */
 export const POINTS_WHEEL = 'home/marketwheelVexo';
@@ -62,9 +62,7 @@ export const LinkChannelMethods = {
   getCurrentUrlJsChannel(frame: () => HTMLIFrameElement | null, linkPage: RouteEntry | undefined, webOrigin = communityWebOrigin): () => void {
     const listener = (ev: MessageEvent) => {
       const f = frame();
-      if (!f || ev.source !== f.contentWindow || !webOrigin) return;
-      const opaqueOwn = ev.origin === 'null' && webOrigin === clientOrigin();
-      if (ev.origin !== webOrigin && !opaqueOwn) return;
+      if (!f || ev.source !== f.contentWindow || !messageOriginIs(ev.origin, webOrigin)) return;
       LinkChannelMethods.handle(ev.data, linkPage);
     };
     window.addEventListener('message', listener);

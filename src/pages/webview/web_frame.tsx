@@ -27,6 +27,16 @@ export function sandboxFor(url: URL): string {
   return ['allow-scripts', 'allow-forms', ...(sameOrigin ? ['allow-same-origin'] : [])].join(' ');
 }
 
+/**
+ * Whether a message's sender origin is `expected`. A page of the client's own origin runs in an
+ * opaque origin (see `sandboxFor`), so its messages say "null": those count for the client's
+ * origin, which is why callers also make sure a message comes from their own frame.
+ */
+export function messageOriginIs(origin: string, expected: string): boolean {
+  if (!expected) return false;
+  return origin === expected || (origin === 'null' && expected === clientOrigin());
+}
+
 /** The shared loading cover of the web views, on top while the first page loads. */
 export function WebLoadingOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
