@@ -11,8 +11,9 @@ import * as creative from './bench/creative.mjs';
 import * as trophy from './bench/trophy.mjs';
 import * as gamelist from './bench/gamelist.mjs';
 import * as social from './bench/social.mjs';
+import * as profile from './bench/profile.mjs';
 
-const SCENARIOS = [startup, thread, memory, editor, creative, trophy, gamelist, social];
+const SCENARIOS = [startup, thread, memory, editor, creative, trophy, gamelist, social, profile];
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');

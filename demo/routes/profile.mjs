@@ -1,5 +1,6 @@
 // The own profile's two lists: posts of the members 10086 follows (30: threads with up to three
-// pictures and replies quoting their threads) and 10086's own posts (12).
+// pictures and replies quoting their threads) and 10086's own posts (12). The switch `profilePosts`
+// (a number) gives both lists that many posts.
 import { pageOf } from './creator.mjs';
 
 const NOW = () => Math.floor(Date.now() / 1000);
@@ -35,6 +36,7 @@ export default function register(app, ctx) {
       if (!user) return ctx.fail(401, '登录失效，请重新登录');
       return ctx.ok(user.user_id === '10086' ? pageOf(rowsOf(ctx.imgHost(request), user), ctx.params(request), 20) : []);
     });
-  list('/main/api/user/friend/post/list', (host) => posts(host, 30));
-  list('/main/api/user/post/list', (host, u) => posts(host, 12, { uid: u.user_id, name: u.nickname }));
+  const count = (n) => Number(ctx.switches.profilePosts) || n;
+  list('/main/api/user/friend/post/list', (host) => posts(host, count(30)));
+  list('/main/api/user/post/list', (host, u) => posts(host, count(12), { uid: u.user_id, name: u.nickname }));
 }
