@@ -1,8 +1,8 @@
 // Another member's profile ("/ta") against the demo server.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openClient, top } from './client';
-import { back, bodiesOf, expectBodies, openRoute, poll, retryEachFailure, route, scrollListToEnd, seedDemo, stack } from './profile_helpers';
+import { expectToast, openClient, toasts, top } from './client';
+import { back, bodiesOf, clearScenarios, expectBodies, openRoute, poll, retryEachFailure, route, scrollListToEnd, seedDemo, stack } from './profile_helpers';
 
 const t = seedDemo();
 const P = '/main/api';
@@ -132,6 +132,61 @@ describe('another member\'s profile', () => {
     await poll(() => block(p).innerText()).toBe('屏蔽用户');
     expect(await bodiesOf(t.demo, CANCEL)).toEqual([{ userid: '10010' }, { userid: '10010' }]);
     expect((await blockIcon(p)).pixels.equals(before.pixels)).toBe(true);
+  });
+
+  it('signed in: the message button opens the conversation with the member\'s id and name', async () => {
+    const p = await openTa('10010', true);
+    await poll(() => nickname(p)).toBe('奖杯猎人阿飞');
+    await ta(p).getByRole('button', { name: '私信' }).dblclick();
+    await poll(() => route(p)).toBe('/userSendMessage');
+    expect(await lastArgs(p)).toEqual({ id: '10010', title: '奖杯猎人阿飞' });
+    expect((await stack(p)).filter((e) => e.name === '/userSendMessage')).toHaveLength(1);
+  });
+
+  it('an expired session: block shows "登录失效，请重新登录" once, opens one "/login", and works again', async () => {
+    const p = await openTa('10010', true);
+    await poll(() => nickname(p)).toBe('奖杯猎人阿飞');
+    await t.demo.scenario({ path: SHIELD, kind: '401', times: 1 });
+    await block(p).click();
+    await poll(() => route(p)).toBe('/login');
+    await expectToast(p, '登录失效，请重新登录');
+    expect((await stack(p)).filter((e) => e.name === '/login')).toHaveLength(1);
+    expect((await toasts(p)).filter((x) => x === '登录失效，请重新登录')).toHaveLength(1);
+    await back(p);
+    await poll(() => route(p)).toBe('/ta');
+    expect(await block(p).innerText()).toBe('屏蔽用户');
+  });
+
+  it.each(['500', '500-empty', 'delay', 'close', 'malformed'] as const)('the member\'s record failing (%s) offers a retry in the header, which then loads it; follow and block work again after a failure', async (kind) => {
+    const p = await openClient(t.browser, t.demo, { signedIn: true });
+    await p.evaluate(() => ((window as unknown as { __VEXO_TIMEOUT_MS__: number }).__VEXO_TIMEOUT_MS__ = 1500));
+    /** Fails `path` while `tap` sends it; once the page is idle again (`idle`), `shown` must still hold. */
+    const failing = async (path: string, tap: () => Promise<void>, idle: () => Promise<unknown>, shown: () => Promise<void> = async () => undefined) => {
+      await t.demo.scenario({ path, kind, ms: 2500 });
+      await tap();
+      await poll(async () => (await t.demo.log(path)).length > 0).toBe(true);
+      await idle();
+      await p.waitForTimeout(400);
+      await shown();
+      await clearScenarios(t.demo);
+    };
+    await failing(
+      INFO,
+      () => openRoute(p, '/ta', { userId: '10010' }),
+      () => ta(p).getByTestId('ta-nickname').getByText('加载失败，点击重试').waitFor({ timeout: 8000 }),
+    );
+    await poll(() => ta(p).getByTestId(ROWS[0]).count()).toBe(10);
+    await ta(p).getByTestId('ta-nickname').getByText('加载失败，点击重试').click();
+    await poll(() => nickname(p)).toBe('奖杯猎人阿飞');
+    const idle = (b: () => ReturnType<typeof block>) => () => poll(() => b().getAttribute('aria-busy'), { timeout: 8000 }).toBe('false');
+    await failing(FOLLOW, () => followButton(p).click(), idle(() => followButton(p)), async () => expect(await followButton(p).innerText()).toBe('关注'));
+    await followButton(p).click();
+    await poll(() => followButton(p).innerText()).toBe('互相关注');
+    await failing(SHIELD, () => block(p).click(), idle(() => block(p)), async () => expect(await block(p).innerText()).toBe('屏蔽用户'));
+    await block(p).click();
+    await poll(() => block(p).innerText()).toBe('取消屏蔽');
+    // A timed-out request still reaches the demo late: let it land before the next test's reset.
+    if (kind === 'delay') await p.waitForTimeout(2600);
   });
 
   it('a blocked member opens as blocked', async () => {
