@@ -2,7 +2,7 @@
 // browser's Back and Forward, a launch notification, the placeholder tabs and the way to settings.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { currentRoute, expectToast, openClient, top, watchToasts, withDemoAndBrowser, type ClientHooks } from './client';
+import { currentRoute, expectToast, openClient, top, watchToasts, withDemoAndBrowser } from './client';
 import { DEMO_USER, newPhonePage, type Demo } from './harness';
 import { closeStartupDialogs, session, signIn, stack } from './login_helpers';
 import { openThread } from './thread_helpers';
@@ -144,10 +144,11 @@ describe('launch notification (iOS)', () => {
 describe('placeholders', () => {
   it('a pushed placeholder shows no name, route or arguments, and its back control closes it', async () => {
     const p = await open();
-    await p.evaluate(() => void (window.__vexo as unknown as ClientHooks).nav.toNamed('/trophy/steamList', { id: '42' }));
+    // every route has its page now: the frame sample is the placeholder page left
+    await p.evaluate(() => void (window.__vexo as unknown as { showFrameSample(): Promise<unknown> }).showFrameSample());
     await top(p).getByRole('heading', { name: '敬请期待' }).waitFor();
     const text = await top(p).innerText();
-    expect(text).not.toMatch(/TrophyAchieveSteam|steamList|"id"|42/);
+    expect(text).not.toMatch(/FrameSample|\{|\}/);
     await top(p).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => currentRoute(p)).toBe('/IndexPage');
   });

@@ -76,7 +76,7 @@ describe('profile blocks', () => {
     await expectBodies(t.demo, STEAM, 3);
     const own = top(p).getByTestId('own-cards');
     await own.getByTestId('steam-card').waitFor();
-    expect(await own.getByTestId('steam-card').innerText()).toContain('12.0');
+    expect(await own.getByTestId('steam-card').innerText()).toContain('100.0');
     const ta = top(p).getByTestId('ta-cards');
     expect(await ta.getByTestId('psn-card').innerText()).toContain('TrophyHunterFei');
     // An empty region shows no flag; progress 50 fills 75 of 150.

@@ -8,6 +8,8 @@
 //   psn.trophyList 88500 (game 3005): 500 trophies in one group.
 //   steam.achievementList 1091500 (3001; 10915001 "第一次跃迁" first) and 620 (3002): "type" 1
 //     leaves out what the user has earned; user "0" has earned nothing. Tips counted as for PSN.
+//     The Steam page's games outside the game database (demo/routes/steam.mjs): six each.
+import { STEAM_OUTSIDE_GAMES } from './steam.mjs';
 
 const TYPES = [1, 2, 2, 3, 3, 3, 4, 0];
 
@@ -164,6 +166,11 @@ export default function register(app, ctx) {
   app.post('/main/api/steam/achievementList', async (request) => {
     const p = ctx.params(request);
     const appid = String(p.appid);
+    const outside = STEAM_OUTSIDE_GAMES[appid];
+    if (!STEAM[appid] && outside) {
+      STEAM[appid] = { name: outside.name, headerimage: outside.headerimage, vexogameimg: '', gameid: 0, playercount: 120, size: 6 };
+      FIRST_ACHIEVEMENT[appid] = Number(appid) * 10;
+    }
     if (!STEAM[appid]) return ctx.fail(404, '没有该游戏的成就');
     return ctx.ok(steamReply(ctx, appid, String(p.uid ?? '0'), Number(p.type) === 1 ? 1 : 0));
   });

@@ -20,14 +20,19 @@ const PSN = (uid, host) => ({
   ...(uid === '10010' ? { backimg: { img_path: '/card/psn-10010.png', img_host: host } } : {}),
 });
 
-const STEAM = (uid) => ({
+// The Steam page's sample account is 10086 (demo/routes/steam.mjs keeps the level).
+const STEAM = (uid, host, level) => ({
+  steamid: uid === '10086' ? '76561198000010086' : '76561198000010010',
+  uid: Number(uid),
   name: uid === '10086' ? 'vexo_steam' : '阿飞的Steam',
   avatar: `/avatar/steam-${uid}.png`,
-  region: uid === '10086' ? 'CN' : '',
-  level: 27,
+  region: uid === '10086' ? 'US' : '',
+  level,
   totalgame: 186,
-  totalprice: uid === '10086' ? 12 : 3268.5,
+  totalprice: uid === '10086' ? 100 : 3268.5,
   totaltime: '1520小时',
+  personastate: '在线',
+  ...(uid === '10086' ? { backimg: { img_path: '/card/steam-10086.png', img_host: host } } : {}),
 });
 
 export default function register(app, ctx) {
@@ -40,9 +45,12 @@ export default function register(app, ctx) {
     return ctx.ok(linked('psn', uid) ? PSN(uid, ctx.imgHost(request)) : []);
   });
 
+  /** A linked Steam account's record, or undefined. */
+  ctx.steamAccount = (uid, request) => (linked('steam', uid) ? STEAM(uid, ctx.imgHost(request), ctx.steamLevel?.() ?? 27) : undefined);
+
   app.post('/main/api/steam/userInfo', async (request) => {
     const uid = String(ctx.params(request).uid ?? '');
-    return ctx.ok(linked('steam', uid) ? STEAM(uid) : []);
+    return ctx.ok(ctx.steamAccount(uid, request) ?? []);
   });
 
   app.post('/main/api/psn/checkPsnId', async (request) => {

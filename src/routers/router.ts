@@ -1,7 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { nav, type RouteDef, type Transition } from './navigator';
 import { IndexPage } from '../pages/index/IndexPage';
-import { PENDING as P } from './pending_pages';
 import { SampleBind } from './SampleBind';
 import { setGameDetailPage } from '../utils/commonMethod';
 
@@ -41,6 +40,8 @@ const RecentSaleList = lazy(() => import('../pages/game/game_list/game_list_page
 const HighScoreList = lazy(() => import('../pages/game/game_list/game_list_page').then((m) => ({ default: m.HighScoreList })));
 const TrophyPsnInfo = lazy(() => import('../pages/mine/trophy/trophy_psn_info').then((m) => ({ default: m.TrophyPsnInfo })));
 const TrophyAchievePsn = lazy(() => import('../pages/mine/trophy/trophy_achieve_psn').then((m) => ({ default: m.TrophyAchievePsn })));
+const TrophySteamInfo = lazy(() => import('../pages/mine/trophy/trophy_steam_info').then((m) => ({ default: m.TrophySteamInfo })));
+const TrophyAchieveSteam = lazy(() => import('../pages/mine/trophy/trophy_achieve_steam').then((m) => ({ default: m.TrophyAchieveSteam })));
 const GameDetailView = lazy(() => import('../pages/game/new_game/game_detail/game_detail_view').then((m) => ({ default: m.GameDetailView })));
 const SendEvaluate = lazy(() => import('../pages/game/new_game/send_evaluate').then((m) => ({ default: m.SendEvaluate })));
 const GameReplyPage = lazy(() => import('../pages/game/new_game/reply_page').then((m) => ({ default: m.GameReplyPage })));
@@ -124,9 +125,9 @@ export class VexoRoutes {
       r('/mineCollect', MineCollect, true, [child('/theme', MineCollectTheme, true), child('/game', MineCollectGame, true)]),
       r('/trophy', MineMessage, true, [
         child('/trophyPsnInfo', TrophyPsnInfo, true),
-        child('/trophySteamInfo', P.TrophySteamInfo, true),
+        child('/trophySteamInfo', TrophySteamInfo, true),
         child('/psnList', TrophyAchievePsn, true),
-        child('/steamList', P.TrophyAchieveSteam, true),
+        child('/steamList', TrophyAchieveSteam, true),
         child('/tipsReplyList', TipsReplyList, true),
         child('/tipsReplyPage', TipsReplyPage, true),
         child('/tipsEditPage', TipsEditPage, true),

@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { steamFlagBaseUrl } from '../../config';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
 import { asObject, asTextForm, isObject, type JsonObject } from '../../model/json';
 import { PsnUserInfo } from '../../model/user/psn_user_info';
-import { SteamUserInfo } from '../../model/user/trophy_account';
+import { SteamUserInfo } from '../../model/user/steam_user_info';
 import { trophyPages } from '../../pages/mine/userInfo/trophy_pages';
 import { nav } from '../../routers/navigator';
 import { openGuard } from '../../routers/open_guard';
@@ -15,6 +16,11 @@ import { profileReply } from './list_reply';
 /** A region code that may name a flag: two or three letters; anything else shows no flag. */
 export function flagRegion(region: string | undefined): string | undefined {
   return region !== undefined && /^[A-Za-z]{2,3}$/.test(region) ? region : undefined;
+}
+
+/** The country flag of a Steam region: only for two ASCII letters, named in lower case. */
+export function steamFlagUrl(region: string | undefined): string | undefined {
+  return region !== undefined && /^[A-Za-z]{2}$/.test(region) ? `${steamFlagBaseUrl}/public/images/countryflags/${region.toLowerCase()}.gif` : undefined;
 }
 
 /** The yellow part of the 150-unit level bar for a progress in percent (0 to 100). */

@@ -1,15 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { post } from '../../../http';
 import { apiPaths } from '../../../http/api_paths';
-import { FormFile, toFormData } from '../../../http/form_data';
-import { asInt, asText, isObject, type JsonObject } from '../../../model/json';
+import { isObject, type JsonObject } from '../../../model/json';
 import { PsnGameInfo, type PsnGameInfoData } from '../../../model/user/psn_game_info';
 import { PsnUserInfo, type PsnUserInfoData } from '../../../model/user/psn_user_info';
-import { tempFiles } from '../../../platform/picture_files';
 import { nav, type RouteArgs } from '../../../routers/navigator';
 import { SharedPreferencesUtils } from '../../../utils/SharedPreferencesUtils';
-import { PictureUpload } from '../../../utils/picture_upload';
 import { accepted, isLoadFailure, Refused } from '../../../utils/reply';
+import { TrophyCardActions } from './trophy_card_actions';
 import { toGameDetail } from '../../../utils/commonMethod';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { PagedListController, type PageResult } from '../../../widget/list/paged_list';
@@ -34,7 +32,7 @@ function readUser(j: JsonObject): { user?: PsnUserInfoData; msg: string } {
   return { user: r.code === 200 ? r.data : undefined, msg: r.errormsg ?? '' };
 }
 
-type Busy = 'level' | 'games' | 'unbind' | 'background';
+type Busy = 'level' | 'games';
 
 /** A user's PSN page: the card, the paged played games, refreshes, and for the owner background and unlink. */
 export class TrophyPsnInfoState {
@@ -48,11 +46,9 @@ export class TrophyPsnInfoState {
   readonly uId: string;
   readonly owner: boolean;
   user: PsnUserInfoData | undefined = undefined;
-  localBackground = '';
   busy = new Set<Busy>();
   readonly games: PagedListController<PsnGameInfoData>;
-  private closed = false;
-  private readonly close: (result?: unknown) => void;
+  readonly card: TrophyCardActions;
 
   constructor(args: RouteArgs, close: (result?: unknown) => void) {
     const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : '');
@@ -60,9 +56,9 @@ export class TrophyPsnInfoState {
     this.accountId = text(args.accountid);
     this.uId = text(args.uId);
     this.owner = args.show_un_bind === 1;
-    this.close = close;
+    this.card = new TrophyCardActions({ unbind: apiPaths.psn.unbindPsn, unbindData: { psnid: this.psnId }, setBackImg: apiPaths.psn.setBackImg }, close);
     this.games = new PagedListController<PsnGameInfoData>({ pageSize: PSN_GAME_PAGE_SIZE, fetchPage: (page) => this.getPsnGameList(page) });
-    makeAutoObservable<TrophyPsnInfoState, 'close' | 'closed'>(this, { games: false, close: false, closed: false, psnId: false, accountId: false, uId: false, owner: false });
+    makeAutoObservable(this, { games: false, card: false, psnId: false, accountId: false, uId: false, owner: false });
   }
 
   initState(): void {
@@ -135,51 +131,17 @@ export class TrophyPsnInfoState {
   }
 
   /** "解绑": after the confirmation, unlinks and closes the page once with 1. */
-  async unBindPsn(confirm: () => Promise<boolean>): Promise<void> {
-    if (this.closed || !this.start('unbind')) return;
-    try {
-      if (!(await confirm())) return;
-      const reply = await post(apiPaths.psn.unbindPsn, { data: { psnid: this.psnId } });
-      reply.decode((j) => accepted(j, () => null));
-      if (this.closed) return;
-      this.closed = true;
-      VexoToast.toastMessage('解除成功');
-      this.close(1);
-    } catch (e) {
-      if (!isLoadFailure(e)) throw e;
-    } finally {
-      this.end('unbind');
-    }
+  unBindPsn(confirm: () => Promise<boolean>): Promise<void> {
+    return this.card.unbind(confirm);
   }
 
   /** "背景": a picked picture uploaded, then set as the card background. */
-  async setBgImage(): Promise<void> {
-    if (!this.start('background')) return;
-    try {
-      const picked = await PictureUpload.chosePhotoApp().catch(() => undefined);
-      const file = picked ? tempFiles.read(picked.path) : undefined;
-      if (!picked || !file) return;
-      const upload = await post(apiPaths.forum.uploadImg, { data: toFormData({ 'attach[]': [new FormFile(file.blob, 'aaa.jpg')] }) });
-      const img = upload.decode((j) =>
-        accepted(j, (o) => {
-          const first = Array.isArray(o.data) ? o.data[0] : undefined;
-          const path = isObject(first) ? asText(first, 'img_path') : undefined;
-          if (path === undefined) {
-            VexoToast.toastMessage(asText(o, 'errormsg') ?? '');
-            throw new Refused(asInt(o, 'code'), '');
-          }
-          return path;
-        }),
-      );
-      const set = await post(apiPaths.psn.setBackImg, { data: { img } });
-      set.decode((j) => accepted(j, () => null));
-      VexoToast.toastMessage('设置成功');
-      runInAction(() => (this.localBackground = picked.path));
-    } catch (e) {
-      if (!isLoadFailure(e) && !(e instanceof TypeError)) throw e;
-    } finally {
-      this.end('background');
-    }
+  setBgImage(): Promise<void> {
+    return this.card.setBackground();
+  }
+
+  get localBackground(): string {
+    return this.card.localBackground;
   }
 
   /** A played game: its detail page on 奖杯 when the database knows it, else its trophy list. */
@@ -201,7 +163,7 @@ export class TrophyPsnInfoState {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.card.dispose();
     this.games.dispose();
   }
 }

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { steamFlagBaseUrl } from '../../../config';
-import { flagRegion, levelBarWidth, priceText, type TrophyAccounts } from '../../../controllers/user/trophy_accounts';
-
+import { flagRegion, levelBarWidth, priceText, steamFlagUrl, type TrophyAccounts } from '../../../controllers/user/trophy_accounts';
 import { assetUrl, fsf, fsw } from '../../../utils/fast_widget';
 import { CommonWidget } from './common';
 
@@ -56,8 +54,8 @@ function psnFlag(region: string | undefined) {
 }
 
 function steamFlag(region: string | undefined) {
-  const r = flagRegion(region);
-  return r ? <img data-testid="region-flag" src={`${steamFlagBaseUrl}/public/images/countryflags/${r.toLowerCase()}.gif`} alt="" style={{ width: fsw(21), height: fsw(14) }} /> : null;
+  const src = steamFlagUrl(region);
+  return src ? <img data-testid="region-flag" src={src} alt="" style={{ width: fsw(21), height: fsw(14) }} /> : null;
 }
 
 /** The user row: avatar, name with "查看详情", then the card's own second line. */

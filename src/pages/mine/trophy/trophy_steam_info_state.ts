@@ -1,0 +1,140 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { post } from '../../../http';
+import { apiPaths } from '../../../http/api_paths';
+import { asInt, asText, isObject, type JsonObject } from '../../../model/json';
+import { SteamGameInfo, type SteamGameInfoData } from '../../../model/user/steam_game_info';
+import { SteamUserInfo, type SteamUserInfoData } from '../../../model/user/steam_user_info';
+import { nav, type RouteArgs } from '../../../routers/navigator';
+import { SharedPreferencesUtils } from '../../../utils/SharedPreferencesUtils';
+import { toGameDetail } from '../../../utils/commonMethod';
+import { accepted, isLoadFailure, readListPage } from '../../../utils/reply';
+import { VexoToast } from '../../../widget/base/VexoToast';
+import { PagedListController, type PageResult } from '../../../widget/list/paged_list';
+import { TrophyCardActions } from './trophy_card_actions';
+
+export const STEAM_GAME_PAGE_SIZE = 20;
+export const STEAM_LIST_ROUTE = '/trophy/steamList';
+
+/** A user id argument as text: a text as given, a number by its digits. */
+function idText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : '';
+}
+
+/** A decimal user id as the integer the game detail page takes (0 when it is not one). */
+export function userIdInt(uid: string): number | bigint {
+  if (!/^\d+$/.test(uid)) return 0;
+  const n = Number(uid);
+  return Number.isSafeInteger(n) ? n : BigInt(uid);
+}
+
+/**
+ * The account of a user-info reply: a record only with "code" 200 and an object as "data" ("data"
+ * as a list means no account is linked); the message to show otherwise.
+ */
+function readUser(j: JsonObject): { user?: SteamUserInfoData; msg: string } {
+  if (asInt(j, 'code') !== 200 || !isObject(j.data)) return { msg: asText(j, 'errormsg') ?? '' };
+  return { user: SteamUserInfo.fromJson(j).data, msg: '' };
+}
+
+/** A user's Steam page: the card, the paged games, the pull-down refresh, and for the owner background and unlink. */
+export class TrophySteamInfoState {
+  loaded = false;
+  /** The first load found no linked account. */
+  noSteam = false;
+  /** The first load got no usable reply. */
+  failed = false;
+  /** The user whose page this is; the signed-in user when "uId" is empty. */
+  userId = '';
+  user: SteamUserInfoData | undefined = undefined;
+  readonly owner: boolean;
+  readonly games: PagedListController<SteamGameInfoData>;
+  readonly card: TrophyCardActions;
+  private readonly uIdArg: string;
+  private pulling: Promise<void> | undefined = undefined;
+
+  constructor(args: RouteArgs, close: (result?: unknown) => void) {
+    this.uIdArg = idText(args.uId);
+    this.owner = args.show_un_bind === 1;
+    this.card = new TrophyCardActions({ unbind: apiPaths.steam.unbindSteam, unbindData: {}, setBackImg: apiPaths.steam.setBackImg }, close);
+    this.games = new PagedListController<SteamGameInfoData>({ pageSize: STEAM_GAME_PAGE_SIZE, fetchPage: (page) => this.getPsnGameList(page) });
+    makeAutoObservable<TrophySteamInfoState, 'uIdArg' | 'pulling'>(this, { games: false, card: false, owner: false, uIdArg: false, pulling: false });
+  }
+
+  initState(): void {
+    void this.initData();
+  }
+
+  /** The account, then the first page of its games. */
+  async initData(): Promise<void> {
+    runInAction(() => (this.failed = false));
+    if (this.userId === '') {
+      const id = this.uIdArg !== '' ? this.uIdArg : ((await SharedPreferencesUtils.getPreference('vexo_user_id')) ?? '');
+      runInAction(() => (this.userId = id));
+    }
+    if (await this.getPsnUserInfo()) await this.games.refresh();
+  }
+
+  /** Loads (or, with `refresh`, has the server refresh) the account; answers whether a record is shown. */
+  async getPsnUserInfo({ refresh = false }: { refresh?: boolean } = {}): Promise<boolean> {
+    try {
+      const reply = await post(refresh ? apiPaths.steam.refreshLevel : apiPaths.steam.userInfo, { data: { uid: this.userId } });
+      const { user, msg } = reply.decode(readUser);
+      runInAction(() => {
+        if (user) this.user = user;
+        else if (!this.user) this.noSteam = true;
+        this.loaded = true;
+      });
+      if (refresh) VexoToast.toastMessage(user ? '刷新等级成功' : msg);
+      return this.user !== undefined;
+    } catch (e) {
+      if (!isLoadFailure(e)) throw e;
+      runInAction(() => {
+        if (!this.user) this.failed = true;
+        this.loaded = true;
+      });
+      return false;
+    }
+  }
+
+  /** One page of games; a first page never ends the list. */
+  async getPsnGameList(page: number): Promise<PageResult<SteamGameInfoData>> {
+    const reply = await post(apiPaths.steam.gameList, { data: { uid: this.userId, page, pageSize: STEAM_GAME_PAGE_SIZE } });
+    return readListPage(reply, page, (j) => SteamGameInfo.fromJson(j).data);
+  }
+
+  /** Has the server refresh the games; on success the first page replaces the rows. */
+  async refreshGame(): Promise<void> {
+    try {
+      const reply = await post(apiPaths.steam.refreshGame, { data: { uid: this.userId } });
+      reply.decode((j) => accepted(j, () => null));
+    } catch (e) {
+      if (!isLoadFailure(e)) throw e;
+      return;
+    }
+    if (await this.games.refresh({ restart: true })) VexoToast.toastMessage('刷新游戏成功');
+  }
+
+  /** Pull-down: the games, then the level; it always ends, and a pull while one runs joins it. */
+  onRefresh(): Promise<void> {
+    this.pulling ??= (async () => {
+      try {
+        await this.refreshGame();
+        await this.getPsnUserInfo({ refresh: true });
+      } finally {
+        this.pulling = undefined;
+      }
+    })();
+    return this.pulling;
+  }
+
+  /** A game row: its detail page on 奖杯 › Steam when the database knows it, else its achievements. */
+  openGame(g: SteamGameInfoData): Promise<unknown> {
+    if ((g.gameid ?? 0) < 1) return nav.toNamed(STEAM_LIST_ROUTE, { steamGameId: g.appid ?? 0, uId: this.userId, title: this.user?.name ?? '' });
+    return toGameDetail({ id: g.gameid, uId: userIdInt(this.userId), tab_init_id: 3, fromPage: 'steamList' });
+  }
+
+  dispose(): void {
+    this.card.dispose();
+    this.games.dispose();
+  }
+}
