@@ -9,7 +9,7 @@
 //     userInfo), steam.unbindSteam (unlinks the signed-in user's account), steam.setBackImg ("img"
 //     must be a path uploaded through forum.uploadImg).
 //   Switches: steamNoGames (every gameList page empty), steamRefuse (updateGame, updateUser,
-//     unbindSteam and setBackImg refused with code 500).
+//     unbindSteam and setBackImg refused with code 500), steamRefuseGames (updateGame only).
 
 const TITLES = ['星海远航', '铁轨物语', '小岛日记', '风之旅团', '暗夜骑士', '像素农场', '极速狂飙', '深海探秘'];
 
@@ -47,7 +47,7 @@ export default function register(app, ctx) {
     return ctx.ok(GAMES.slice((page - 1) * size, page * size));
   });
 
-  app.post('/main/api/steam/updateGame', async () => (refused() ? ctx.fail(500, '刷新游戏失败，请稍后再试') : ctx.ok(null)));
+  app.post('/main/api/steam/updateGame', async () => (refused() || ctx.switches.steamRefuseGames === true ? ctx.fail(500, '刷新游戏失败，请稍后再试') : ctx.ok(null)));
 
   app.post('/main/api/steam/updateUser', async (request) => {
     if (refused()) return ctx.fail(500, '刷新等级失败，请稍后再试');

@@ -105,7 +105,7 @@ describe('Steam page', () => {
     await s.onRefresh();
     expect(shown.filter((t) => !t.includes('网络'))).toEqual(said);
     expect([s.user?.name, s.games.items.length]).toEqual(['vexo_steam', 4]);
-    expect(paths().filter((p) => p.startsWith('gameList'))).toHaveLength(game.body?.includes('200') ? 2 : 1);
+    expect(paths().filter((p) => p.startsWith('gameList'))).toHaveLength('body' in game && game.body?.includes('200') ? 2 : 1);
   });
 
   it('a failed next page is asked for again, not skipped; a page under 20 ends the list', async () => {
