@@ -1,12 +1,61 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { post } from '../../../http';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { post, type HttpReply } from '../../../http';
 import { apiPaths } from '../../../http/api_paths';
 import { FormFile, toFormData } from '../../../http/form_data';
-import { asInt, asText, isObject } from '../../../model/json';
+import { asInt, asText, isObject, type JsonObject } from '../../../model/json';
 import { tempFiles } from '../../../platform/picture_files';
 import { PictureUpload } from '../../../utils/picture_upload';
 import { accepted, isLoadFailure, Refused } from '../../../utils/reply';
 import { VexoToast } from '../../../widget/base/VexoToast';
+
+/** A user id argument as text: a text as given, a number by its digits, anything else empty. */
+export function idText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : '';
+}
+
+/** What one account reply held: the record to show, or the message of a reply without one. */
+export interface AccountRead<T> {
+  user?: T;
+  msg: string;
+}
+
+/** The linked account a user trophy page shows, and how its first load went. */
+export class TrophyAccountRecord<T extends object> {
+  loaded = false;
+  /** The first load found no linked account. */
+  none = false;
+  /** The first load got no usable reply. */
+  failed = false;
+  user: T | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this, { user: observableRef });
+  }
+
+  /** Sends one account request and keeps the record it holds; undefined when the request failed. */
+  async load(send: () => Promise<HttpReply>, read: (j: JsonObject) => AccountRead<T>): Promise<AccountRead<T> | undefined> {
+    try {
+      const r = (await send()).decode(read);
+      runInAction(() => {
+        if (r.user) this.user = r.user;
+        else if (!this.user) this.none = true;
+        this.loaded = true;
+      });
+      return r;
+    } catch (e) {
+      if (!isLoadFailure(e)) throw e;
+      runInAction(() => {
+        if (!this.user) this.failed = true;
+        this.loaded = true;
+      });
+      return undefined;
+    }
+  }
+
+  retry(): void {
+    this.failed = false;
+  }
+}
 
 export interface TrophyCardPaths {
   unbind: string;

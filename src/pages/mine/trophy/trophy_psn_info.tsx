@@ -187,14 +187,14 @@ export const TrophyPsnInfo = observer(function TrophyPsnInfo() {
   const args = useRouteArgs();
   const close = useCloseRoute();
   const s = usePageState(() => new TrophyPsnInfoState(args, (r) => close(r)));
-  if (!s.loaded) return <LoadingPage color="#F5F5F5" />;
+  if (!s.account.loaded) return <LoadingPage color="#F5F5F5" />;
   const u = s.user;
   if (!u) {
     return (
       <VexoScaffold color="#FFFFFF">
         <div style={{ position: 'absolute', inset: 0 }}>
           <VexoCommonHeader title="PSN" />
-          {s.failed ? (
+          {s.account.failed ? (
             <div style={{ position: 'absolute', left: 0, right: 0, top: 44, bottom: 0 }}>
               <RetryView onRetry={() => void s.initData()} />
             </div>

@@ -7,7 +7,7 @@ import { PsnUserInfo, type PsnUserInfoData } from '../../../model/user/psn_user_
 import { nav, type RouteArgs } from '../../../routers/navigator';
 import { SharedPreferencesUtils } from '../../../utils/SharedPreferencesUtils';
 import { accepted, isLoadFailure, Refused } from '../../../utils/reply';
-import { TrophyCardActions } from './trophy_card_actions';
+import { idText, TrophyAccountRecord, TrophyCardActions, type AccountRead } from './trophy_card_actions';
 import { toGameDetail } from '../../../utils/commonMethod';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { PagedListController, type PageResult } from '../../../widget/list/paged_list';
@@ -27,7 +27,7 @@ export function bottonClipperPath(w: number, h: number): string {
 }
 
 /** The account in a reply with "code" 200 and a record as "data"; undefined otherwise ("data" [], a refusal). */
-function readUser(j: JsonObject): { user?: PsnUserInfoData; msg: string } {
+function readUser(j: JsonObject): AccountRead<PsnUserInfoData> {
   const r = PsnUserInfo.fromJson(isObject(j.data) || j.data === undefined || j.data === null ? j : { ...j, data: null });
   return { user: r.code === 200 ? r.data : undefined, msg: r.errormsg ?? '' };
 }
@@ -36,29 +36,27 @@ type Busy = 'level' | 'games';
 
 /** A user's PSN page: the card, the paged played games, refreshes, and for the owner background and unlink. */
 export class TrophyPsnInfoState {
-  loaded = false;
-  /** The first load found no linked account. */
-  noPsn = false;
-  /** The first load got no reply. */
-  failed = false;
+  readonly account = new TrophyAccountRecord<PsnUserInfoData>();
   readonly psnId: string;
   readonly accountId: string;
   readonly uId: string;
   readonly owner: boolean;
-  user: PsnUserInfoData | undefined = undefined;
   busy = new Set<Busy>();
   readonly games: PagedListController<PsnGameInfoData>;
   readonly card: TrophyCardActions;
 
   constructor(args: RouteArgs, close: (result?: unknown) => void) {
-    const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : '');
-    this.psnId = text(args.psn_id);
-    this.accountId = text(args.accountid);
-    this.uId = text(args.uId);
+    this.psnId = idText(args.psn_id);
+    this.accountId = idText(args.accountid);
+    this.uId = idText(args.uId);
     this.owner = args.show_un_bind === 1;
     this.card = new TrophyCardActions({ unbind: apiPaths.psn.unbindPsn, unbindData: { psnid: this.psnId }, setBackImg: apiPaths.psn.setBackImg }, close);
     this.games = new PagedListController<PsnGameInfoData>({ pageSize: PSN_GAME_PAGE_SIZE, fetchPage: (page) => this.getPsnGameList(page) });
-    makeAutoObservable(this, { games: false, card: false, psnId: false, accountId: false, uId: false, owner: false });
+    makeAutoObservable(this, { games: false, card: false, account: false, psnId: false, accountId: false, uId: false, owner: false });
+  }
+
+  get user(): PsnUserInfoData | undefined {
+    return this.account.user;
   }
 
   initState(): void {
@@ -66,7 +64,7 @@ export class TrophyPsnInfoState {
   }
 
   async initData(): Promise<void> {
-    runInAction(() => (this.failed = false));
+    this.account.retry();
     if (await this.getPsnUserInfo()) await this.games.refresh();
   }
 
@@ -81,22 +79,9 @@ export class TrophyPsnInfoState {
       VexoToast.toastMessage('开始刷新数据');
     }
     try {
-      const reply = await post(refresh ? apiPaths.psn.refreshLevel : apiPaths.psn.userInfo, { data: { uid: await this.uid(), psnid: this.psnId } });
-      const { user, msg } = reply.decode(readUser);
-      runInAction(() => {
-        if (user) this.user = user;
-        else if (!this.user) this.noPsn = true;
-        this.loaded = true;
-      });
-      if (refresh) VexoToast.toastMessage(user ? '刷新成功' : msg);
-      return user !== undefined;
-    } catch (e) {
-      if (!isLoadFailure(e)) throw e;
-      runInAction(() => {
-        if (!this.user) this.failed = true;
-        this.loaded = true;
-      });
-      return false;
+      const r = await this.account.load(async () => post(refresh ? apiPaths.psn.refreshLevel : apiPaths.psn.userInfo, { data: { uid: await this.uid(), psnid: this.psnId } }), readUser);
+      if (refresh && r) VexoToast.toastMessage(r.user ? '刷新成功' : r.msg);
+      return r?.user !== undefined;
     } finally {
       if (refresh) this.end('level');
     }

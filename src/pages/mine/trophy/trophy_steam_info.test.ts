@@ -82,7 +82,7 @@ describe('Steam page', () => {
     ['a closed connection', { fail: 'network' }, { noSteam: false, failed: true }],
   ])('a first userInfo with %s shows no card and asks no games', async (_n, answer, state) => {
     const { s, paths } = await opened({ userInfo: [answer] }, { uId: '123', show_un_bind: '1' });
-    expect([s.user, s.noSteam, s.failed, s.owner, paths()]).toEqual([undefined, state.noSteam, state.failed, false, ['userInfo {"uid":"123"}']]);
+    expect([s.user, s.account.none, s.account.failed, s.owner, paths()]).toEqual([undefined, state.noSteam, state.failed, false, ['userInfo {"uid":"123"}']]);
   });
 
   it('pull-down: updateGame, gameList page 1 replacing the rows, "刷新游戏成功", updateUser, "刷新等级成功"', async () => {

@@ -155,14 +155,14 @@ export const TrophySteamInfo = observer(function TrophySteamInfo() {
   const args = useRouteArgs();
   const close = useCloseRoute();
   const s = usePageState(() => new TrophySteamInfoState(args, (r) => close(r)));
-  if (!s.loaded) return <LoadingPage color="#F5F5F5" />;
+  if (!s.account.loaded) return <LoadingPage color="#F5F5F5" />;
   const u = s.user;
   return (
     <VexoScaffold color="#FFFFFF">
       <div data-testid="trophy-steam-info" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <TitleBar s={s} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {u ? <Games s={s} u={u} /> : s.failed ? <RetryView onRetry={() => void s.initData()} /> : s.noSteam ? <EmptyDynamicMessage title="无Steam" image={NO_DATA} top={190} /> : null}
+          {u ? <Games s={s} u={u} /> : s.account.failed ? <RetryView onRetry={() => void s.initData()} /> : s.account.none ? <EmptyDynamicMessage title="无Steam" image={NO_DATA} top={190} /> : null}
         </div>
       </div>
     </VexoScaffold>

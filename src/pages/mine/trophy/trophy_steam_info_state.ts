@@ -10,15 +10,10 @@ import { toGameDetail } from '../../../utils/commonMethod';
 import { accepted, isLoadFailure, readListPage } from '../../../utils/reply';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { PagedListController, type PageResult } from '../../../widget/list/paged_list';
-import { TrophyCardActions } from './trophy_card_actions';
+import { idText, TrophyAccountRecord, TrophyCardActions, type AccountRead } from './trophy_card_actions';
 
 export const STEAM_GAME_PAGE_SIZE = 20;
 export const STEAM_LIST_ROUTE = '/trophy/steamList';
-
-/** A user id argument as text: a text as given, a number by its digits. */
-function idText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : '';
-}
 
 /** A decimal user id as the integer the game detail page takes (0 when it is not one). */
 export function userIdInt(uid: string): number | bigint {
@@ -31,21 +26,16 @@ export function userIdInt(uid: string): number | bigint {
  * The account of a user-info reply: a record only with "code" 200 and an object as "data" ("data"
  * as a list means no account is linked); the message to show otherwise.
  */
-function readUser(j: JsonObject): { user?: SteamUserInfoData; msg: string } {
+function readUser(j: JsonObject): AccountRead<SteamUserInfoData> {
   if (asInt(j, 'code') !== 200 || !isObject(j.data)) return { msg: asText(j, 'errormsg') ?? '' };
   return { user: SteamUserInfo.fromJson(j).data, msg: '' };
 }
 
 /** A user's Steam page: the card, the paged games, the pull-down refresh, and for the owner background and unlink. */
 export class TrophySteamInfoState {
-  loaded = false;
-  /** The first load found no linked account. */
-  noSteam = false;
-  /** The first load got no usable reply. */
-  failed = false;
   /** The user whose page this is; the signed-in user when "uId" is empty. */
   userId = '';
-  user: SteamUserInfoData | undefined = undefined;
+  readonly account = new TrophyAccountRecord<SteamUserInfoData>();
   readonly owner: boolean;
   readonly games: PagedListController<SteamGameInfoData>;
   readonly card: TrophyCardActions;
@@ -57,7 +47,11 @@ export class TrophySteamInfoState {
     this.owner = args.show_un_bind === 1;
     this.card = new TrophyCardActions({ unbind: apiPaths.steam.unbindSteam, unbindData: {}, setBackImg: apiPaths.steam.setBackImg }, close);
     this.games = new PagedListController<SteamGameInfoData>({ pageSize: STEAM_GAME_PAGE_SIZE, fetchPage: (page) => this.getPsnGameList(page) });
-    makeAutoObservable<TrophySteamInfoState, 'uIdArg' | 'pulling'>(this, { games: false, card: false, owner: false, uIdArg: false, pulling: false });
+    makeAutoObservable<TrophySteamInfoState, 'uIdArg' | 'pulling'>(this, { games: false, card: false, account: false, owner: false, uIdArg: false, pulling: false });
+  }
+
+  get user(): SteamUserInfoData | undefined {
+    return this.account.user;
   }
 
   initState(): void {
@@ -66,7 +60,7 @@ export class TrophySteamInfoState {
 
   /** The account, then the first page of its games. */
   async initData(): Promise<void> {
-    runInAction(() => (this.failed = false));
+    this.account.retry();
     if (this.userId === '') {
       const id = this.uIdArg !== '' ? this.uIdArg : ((await SharedPreferencesUtils.getPreference('vexo_user_id')) ?? '');
       runInAction(() => (this.userId = id));
@@ -76,24 +70,9 @@ export class TrophySteamInfoState {
 
   /** Loads (or, with `refresh`, has the server refresh) the account; answers whether a record is shown. */
   async getPsnUserInfo({ refresh = false }: { refresh?: boolean } = {}): Promise<boolean> {
-    try {
-      const reply = await post(refresh ? apiPaths.steam.refreshLevel : apiPaths.steam.userInfo, { data: { uid: this.userId } });
-      const { user, msg } = reply.decode(readUser);
-      runInAction(() => {
-        if (user) this.user = user;
-        else if (!this.user) this.noSteam = true;
-        this.loaded = true;
-      });
-      if (refresh) VexoToast.toastMessage(user ? '刷新等级成功' : msg);
-      return this.user !== undefined;
-    } catch (e) {
-      if (!isLoadFailure(e)) throw e;
-      runInAction(() => {
-        if (!this.user) this.failed = true;
-        this.loaded = true;
-      });
-      return false;
-    }
+    const r = await this.account.load(() => post(refresh ? apiPaths.steam.refreshLevel : apiPaths.steam.userInfo, { data: { uid: this.userId } }), readUser);
+    if (refresh && r) VexoToast.toastMessage(r.user ? '刷新等级成功' : r.msg);
+    return r?.user !== undefined;
   }
 
   /** One page of games; a first page never ends the list. */
