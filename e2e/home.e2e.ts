@@ -120,20 +120,24 @@ describe('recommendation feed', () => {
   it('the carousel stands still while a thread covers the shell or another tab is shown, and plays again when the feed shows', { timeout: 60_000 }, async () => {
     page = await open();
     await feed(page).getByTestId('banner').first().waitFor();
-    /** The carousel's shown slide and how many slide moves began since the last call. */
+    /**
+     * The carousel's shown slide and how many slide moves began since the last call. The element is
+     * the one first found: a covered shell keeps it out of the document and puts it back.
+     */
     const carousel = () =>
       page.evaluate(() => {
-        const w = window as unknown as { moves?: number };
-        const box = document.querySelector('[data-route="/IndexPage"] [data-testid="carousel"]')!;
-        if (w.moves === undefined) {
+        const w = window as unknown as { moves?: number; box?: Element };
+        if (!w.box) {
           w.moves = 0;
-          box.addEventListener('transitionrun', () => (w.moves = (w.moves ?? 0) + 1));
+          w.box = document.querySelector('[data-route="/IndexPage"] [data-testid="carousel"]')!;
+          w.box.addEventListener('transitionrun', () => (w.moves = (w.moves ?? 0) + 1));
         }
         const moves = w.moves;
         w.moves = 0;
-        const shown = box.querySelector('[data-testid="carousel-slide"]:not([aria-hidden])')!.textContent;
+        const shown = w.box.querySelector('[data-testid="carousel-slide"]:not([aria-hidden])')!.textContent;
         return { shown, moves };
       });
+    const inDocument = () => page.evaluate(() => (window as unknown as { box: Element }).box.isConnected);
     await carousel();
     // It plays while the feed is shown.
     await expect.poll(async () => (await carousel()).moves, { timeout: 10_000, interval: 500 }).toBeGreaterThan(0);
@@ -144,9 +148,13 @@ describe('recommendation feed', () => {
     const covered = await carousel();
     await page.waitForTimeout(9000);
     expect(await carousel()).toEqual({ shown: covered.shown, moves: 0 });
+    // The covered shell holds no tab: the feed is out of the document.
+    expect(await inDocument()).toBe(false);
+    expect(await page.locator('[data-route="/IndexPage"] [data-testid="recommend-feed"]').count()).toBe(0);
 
     await page.goBack();
     await feed(page).getByTestId('banner').first().waitFor();
+    expect(await inDocument()).toBe(true);
     await expect.poll(async () => (await carousel()).moves, { timeout: 10_000, interval: 500 }).toBeGreaterThan(0);
 
     await top(page).locator('nav[role="tablist"]').getByRole('tab', { name: '论坛' }).click();

@@ -108,6 +108,14 @@ export class Navigator {
     return undefined;
   }
 
+  /** A shown page that is not a popup lies above `entry`: the reader cannot see it. */
+  isCovered(entry: RouteEntry): boolean {
+    const i = this.stack.indexOf(entry);
+    if (i < 0) return false;
+    for (let j = this.stack.length - 1; j > i; j--) if (this.stack[j].opaque && this.stack[j].phase === 'shown') return true;
+    return false;
+  }
+
   get currentRoute(): string {
     return this.current?.name ?? '/';
   }

@@ -1,37 +1,29 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { nav } from '../../routers/navigator';
 import { useRoute, useRouteArgs, usePageState } from '../../routers/route_context';
 import { fas, fsf, fsw } from '../../utils/fast_widget';
 import { ForumPage, GamePage, MinePage, MineToLogin, RecommendPage } from '../tabs';
 import { IndexPageState, TAB_ITEMS } from './IndexPageState';
-
-/** A tab kept mounted; hidden, it inherits the page's visibility rather than setting its own, so a covered shell paints nothing. */
-function TabBody({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return (
-    <div
-      aria-hidden={shown ? undefined : true}
-      inert={!shown}
-      style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden', pointerEvents: shown ? undefined : 'none', overflow: 'hidden' }}
-    >
-      {/* A tab whose code is still loading holds up neither the tab bar nor the other tabs. */}
-      <Suspense fallback={null}>{children}</Suspense>
-    </div>
-  );
-}
+import { TabBody, TabView } from './tab_body';
 
 /** "我的": the profile when signed in, the sign-in invitation when not; nothing until the stored session is read. */
 export const MineTab = observer(function MineTab({ state }: { state: Pick<IndexPageState, 'userInfo'> }) {
   if (!state.userInfo.restored) return null;
   const Page: ComponentType = state.userInfo.token === '' ? MineToLogin : MinePage;
-  return <Page />;
+  return (
+    <TabView>
+      <Page />
+    </TabView>
+  );
 });
 
 const FIXED_TABS: ComponentType[] = [RecommendPage, ForumPage, GamePage];
 
 /**
  * The tabs built so far: the one shown at once, the others right after the shell's first frame is
- * painted (so they are ready, their requests sent, before they are shown), and any tab as soon as
- * it is chosen.
+ * painted (so their requests are sent before they are shown; each draws its view when first
+ * shown), and any tab as soon as it is chosen.
  */
 function useBuiltTabs(current: number): (i: number) => boolean {
   const [all, setAll] = useState(false);
@@ -63,15 +55,17 @@ export const IndexPage = observer(function IndexPage() {
   }, [route, state]);
   const built = useBuiltTabs(state.currentIndex);
   const barHeight = fsw(50);
+  // A covered shell keeps no tab in the document.
+  const seen = (i: number) => state.currentIndex === i && !(route && nav.isCovered(route));
   return (
     <div data-testid="index-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {FIXED_TABS.map((Tab, i) => (
-          <TabBody key={i} shown={state.currentIndex === i}>
+          <TabBody key={i} shown={seen(i)}>
             {built(i) && <Tab />}
           </TabBody>
         ))}
-        <TabBody shown={state.currentIndex === 3}>
+        <TabBody shown={seen(3)}>
           {built(3) && <MineTab state={state} />}
         </TabBody>
       </div>

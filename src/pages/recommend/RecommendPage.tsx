@@ -9,7 +9,9 @@ import { usePageState } from '../../routers/route_context';
 import { fas, fsf, fsw } from '../../utils/fast_widget';
 import { VexoScaffold } from '../../widget/base/VexoScaffold';
 import { TabController } from '../../widget/list/tab_controller';
+import { TabView } from '../index/tab_body';
 import { RecommentList } from './RecommentList';
+import { RecommentListState } from './recommend_list_state';
 
 // The other lists load when first shown.
 const CollectList = lazy(() => import('./collect').then((m) => ({ default: m.CollectList })));
@@ -110,13 +112,13 @@ function Page({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
-const Pages = observer(function Pages({ s }: { s: RecommendPageState }) {
+const Pages = observer(function Pages({ s, feed }: { s: RecommendPageState; feed: RecommentListState }) {
   const at = s.currentIndex;
   const show = (i: number) => s.visited[i] || at === i;
   return (
     <div data-testid="home-pages" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <Page shown={at === 0}>
-        <RecommentList />
+        <RecommentList s={feed} />
       </Page>
       <Suspense fallback={null}>
         <Page shown={at === FAVORITES}>{s.signedIn && show(FAVORITES) ? <CollectList key="collect" url={apiPaths.recommend.collect} shown={at === FAVORITES} /> : null}</Page>
@@ -130,8 +132,18 @@ const Pages = observer(function Pages({ s }: { s: RecommendPageState }) {
 });
 
 /** The home tab: five titles and the search icon over five lists; only the titles switch lists. */
-export const RecommendPage = observer(function RecommendPage() {
+export function RecommendPage() {
   const s = usePageState(() => new RecommendPageState());
+  // The feed's requests start with the shell, also when another tab is shown first.
+  const feed = usePageState(() => new RecommentListState());
+  return (
+    <TabView>
+      <RecommendView s={s} feed={feed} />
+    </TabView>
+  );
+}
+
+const RecommendView = observer(function RecommendView({ s, feed }: { s: RecommendPageState; feed: RecommentListState }) {
   return (
     <VexoScaffold color="#FFFFFF">
       <div data-testid="home-header" style={{ height: 50, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#FFFFFF' }}>
@@ -146,7 +158,7 @@ export const RecommendPage = observer(function RecommendPage() {
           {fas('recommend/search.png', fsw(17), fsw(18))}
         </button>
       </div>
-      <Pages s={s} />
+      <Pages s={s} feed={feed} />
     </VexoScaffold>
   );
 });

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { BannerItem, ForumItem } from '../../model/view_recommend/index';
 import { nav } from '../../routers/navigator';
-import { usePageState } from '../../routers/route_context';
 import { CommonMethod } from '../../utils/commonMethod';
 import { fas, fsf, fsh, fsw } from '../../utils/fast_widget';
 import { CustomCachedNetworkImage } from '../../widget/base/CustomCachedNetworkImage';
@@ -233,8 +232,7 @@ const ChannelBar = observer(function ChannelBar({ s }: { s: RecommentListState }
 });
 
 /** "推荐": banners, channel tabs with their thread cards, hot boards. */
-export const RecommentList = observer(function RecommentList() {
-  const s = usePageState(() => new RecommentListState());
+export const RecommentList = observer(function RecommentList({ s }: { s: RecommentListState }) {
   if (!s.loaded) return <LoadingPage color="#F5F5F5" />;
   if (s.failed) {
     return (

@@ -1,15 +1,13 @@
 import { makeAutoObservable } from 'mobx';
-import { observer } from 'mobx-react-lite';
+import { lazy } from 'react';
 import { settle } from '../../../controllers/forum/board_favorite';
 import { ForumController } from '../../../controllers/forum/ForumController';
-import { nav } from '../../../routers/navigator';
 import { registry } from '../../../routers/registry';
 import { usePageState } from '../../../routers/route_context';
-import { fas, fsw } from '../../../utils/fast_widget';
-import { LoadingPage } from '../../../widget/base/LoadingPage';
-import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
-import { VexoScaffold } from '../../../widget/base/VexoScaffold';
-import { ForumMainWidget } from './forum_main_widget';
+import { TabView } from '../../index/tab_body';
+
+// The view's code loads when the tab is first shown; the requests start with the shell.
+const ForumPageView = lazy(() => import('./forum_page_view').then((m) => ({ default: m.ForumPageView })));
 
 export class ForumPageState {
   /** The first load has finished; it never turns false again. */
@@ -50,35 +48,11 @@ export class ForumPageState {
 }
 
 /** The forum tab of the shell. */
-export const ForumPage = observer(function ForumPage() {
+export function ForumPage() {
   const s = usePageState(() => new ForumPageState());
   return (
-    <VexoScaffold color="#FFFFFF">
-      <VexoCommonHeader
-        height={50}
-        title="论坛"
-        isCustomLeftWidget
-        leftWidget={null}
-        isCustomRightWidget
-        rightWidget={
-          <button
-            type="button"
-            aria-label="搜索"
-            className="vexo-tap"
-            onClick={() => void nav.toNamed('/search', { index: 3 })}
-            style={{ border: 0, background: 'transparent', padding: 0, marginRight: fsw(15), height: 50, display: 'flex', alignItems: 'center' }}
-          >
-            {fas('recommend/search.png', fsw(17), fsw(18))}
-          </button>
-        }
-      />
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }} data-testid="forum-body">
-        {s.isLoaded ? (
-          <ForumMainWidget controller={s.controller} refreshFavorites={() => settle(s.getCategoryFavoriteData())} reloadAll={() => settle(s.initData())} />
-        ) : (
-          <LoadingPage color="#F5F5F5" />
-        )}
-      </div>
-    </VexoScaffold>
+    <TabView>
+      <ForumPageView s={s} />
+    </TabView>
   );
-});
+}
