@@ -9,7 +9,6 @@ import { getBuildNumber } from '../utils/device';
 import { VexoToast } from '../widget/base/VexoToast';
 import { Code } from './code';
 import { RequestError, ResultData } from './result_data';
-import { Sign } from './sign';
 
 export type RequestData = Record<string, unknown> | FormData;
 
@@ -225,7 +224,8 @@ export async function post(
   { data = {}, otherdata, signal }: { data?: RequestData; otherdata?: OtherData; signal?: AbortSignal } = {},
 ): Promise<HttpReply> {
   if (otherdata && otherdata.type !== 'noSign' && !(data instanceof FormData)) {
-    const build = await getBuildNumber();
+    // Only the points server's calls are signed: the digest's code loads with the first of them.
+    const [build, { Sign }] = await Promise.all([getBuildNumber(), import('./sign')]);
     const seconds = Math.trunc(Date.now() / 1000);
     data.appid = 'vexo';
     data.plat_source = platformName() === 'android' ? 'android' : 'ios';

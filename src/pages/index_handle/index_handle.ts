@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import { analyticsAppKey, crashReportAppId, privacyPolicyPageUrl, userAgreementPageUrl } from '../../config/startup';
 import { isRequestError } from '../../http/result_data';
 import { analyticsSdk } from '../../platform/analytics';
@@ -11,7 +11,6 @@ import { GetScoreCenter } from '../../utils/getScoreCenter';
 import { PlatformChannelMethod } from '../../utils/PlatformChannelMethod';
 import { ShareUtils } from '../../utils/share_utils';
 import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
-import { AgreementMessageDialog } from '../../widget/dialog/AgreementMessageDialog';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ReceiveSeed } from '../dialog/receiveSeedDialog';
 import { getui, initGetui } from './push_handle';
@@ -31,6 +30,9 @@ export const agreementLinks = {
   onServiceTap: openGuard(() => nav.toNamed('/webviewPage', { title: '用户协议', url: userAgreementPageUrl })),
   onPrivacyTap: openGuard(() => nav.toNamed('/webviewPage', { title: '隐私政策', url: privacyPolicyPageUrl })),
 };
+
+// Asked once per install: the dialog's code loads when it is shown.
+const AgreementMessageDialog = lazy(() => import('../../widget/dialog/AgreementMessageDialog').then((m) => ({ default: m.AgreementMessageDialog })));
 
 /** Shows the agreement dialog; its barrier, its buttons and the back key do not close it. */
 export function handleDialogAgreement(onDone: () => void): void {
