@@ -10,6 +10,8 @@ import { VexoToast } from '../widget/base/VexoToast';
 
 // Toasts load their code with the first toast; loaded up front, no load outlives a test file.
 beforeAll(() => VexoToast.ready());
+// So does the digest of signed requests, with the first of them.
+beforeAll(() => import('../http/sign'));
 
 beforeEach(() => {
   localStorage.clear();

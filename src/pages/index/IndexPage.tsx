@@ -56,16 +56,18 @@ export const IndexPage = observer(function IndexPage() {
   const built = useBuiltTabs(state.currentIndex);
   const barHeight = fsw(50);
   // A covered shell keeps no tab in the document.
-  const seen = (i: number) => state.currentIndex === i && !(route && nav.isCovered(route));
+  const covered = !!route && nav.isCovered(route);
+  const seen = (i: number) => state.currentIndex === i && !covered;
   return (
     <div data-testid="index-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {FIXED_TABS.map((Tab, i) => (
-          <TabBody key={i} shown={seen(i)}>
+          <TabBody key={i} shown={seen(i)} covered={covered}>
             {built(i) && <Tab />}
           </TabBody>
         ))}
-        <TabBody shown={seen(3)}>
+        {/* "我的" is drawn in the background after the first frame, so it is ready when chosen. */}
+        <TabBody shown={seen(3)} covered={covered} early>
           {built(3) && <MineTab state={state} />}
         </TabBody>
       </div>

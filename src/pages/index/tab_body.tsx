@@ -35,9 +35,11 @@ function scrolledIn(root: Element): ScrollMark[] {
 /**
  * A tab kept mounted. While it cannot be seen (another tab is shown, or a page covers the shell)
  * its elements leave the document, so a covered shell holds next to nothing; React keeps them, with
- * their state, and they come back as they were, scroll positions included.
+ * their state, and they come back as they were, scroll positions included. An `early` tab draws its
+ * view before it is first shown and stays in the document, hidden, while the shell is not covered.
  */
-export function TabBody({ shown, children }: { shown: boolean; children: ReactNode }) {
+export function TabBody({ shown, covered, early = false, children }: { shown: boolean; covered: boolean; early?: boolean; children: ReactNode }) {
+  const present = shown || (early && !covered);
   const slot = useRef<HTMLDivElement>(null);
   const [host] = useState(() => {
     const d = document.createElement('div');
@@ -50,25 +52,30 @@ export function TabBody({ shown, children }: { shown: boolean; children: ReactNo
   useLayoutEffect(() => {
     const s = slot.current;
     if (!s) return;
-    if (shown && host.parentNode !== s) {
+    if (present && host.parentNode !== s) {
       s.appendChild(host);
       for (const [el, top, left] of marks.current) {
         el.scrollTop = top;
         el.scrollLeft = left;
       }
       marks.current = [];
-    } else if (!shown && host.parentNode) {
+    } else if (!present && host.parentNode) {
       marks.current = scrolledIn(host);
       host.remove();
     }
     // Views are drawn after the host is in the document, so that they measure themselves there.
-    setPresence((p) => (p.attached === shown && (p.everShown || !shown) ? p : { attached: shown, everShown: p.everShown || shown }));
-  }, [shown, host]);
+    setPresence((p) => (p.attached === present && (p.everShown || !present) ? p : { attached: present, everShown: p.everShown || present }));
+  }, [present, host]);
 
   useLayoutEffect(() => () => host.remove(), [host]);
 
   return (
-    <div ref={slot} aria-hidden={shown ? undefined : true} inert={!shown} style={{ position: 'absolute', inset: 0, pointerEvents: shown ? undefined : 'none', overflow: 'hidden' }}>
+    <div
+      ref={slot}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden', pointerEvents: shown ? undefined : 'none', overflow: 'hidden' }}
+    >
       {createPortal(
         <TabPresenceContext.Provider value={presence}>
           {/* A tab whose code is still loading holds up neither the tab bar nor the other tabs. */}

@@ -52,7 +52,8 @@ describe('splash', () => {
     const { openShell } = start();
     await settle();
     render(<NavigatorView />);
-    expect(screen.getByText('温馨提示')).toBeTruthy();
+    // The dialog's code loads when it is first shown.
+    expect(await vi.waitFor(() => screen.getByText('温馨提示'))).toBeTruthy();
     expect(openShell).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('我同意'));
     await settle();
@@ -70,7 +71,7 @@ describe('splash', () => {
     const { openShell } = start();
     await settle();
     render(<NavigatorView />);
-    fireEvent.click(screen.getByText('不同意'));
+    fireEvent.click(await vi.waitFor(() => screen.getByText('不同意')));
     await settle();
     expect(await SharedPreferencesUtils.getPreference('checkAgreement')).toBe('false');
     expect(fakes.channel.calls.map((c) => c.method)).toEqual(['backDesktop']);
