@@ -94,6 +94,28 @@ describe('collections', () => {
     }
   });
 
+  it('a first page answered with malformed JSON or an empty 500 shows the retry; a failed pull-down keeps the rows', async () => {
+    const p = await openClient(t.browser, t.demo, { signedIn: true });
+    for (const kind of ['malformed', '500-empty'] as const) {
+      await t.demo.scenario({ path: THEMES, kind, times: 1 });
+      await openRoute(p, '/mineCollect/theme');
+      await top(p).getByText('加载失败，点击重试').click();
+      await poll(() => count(p, 'collect-theme-row'), { message: kind }).toBe(20);
+      await back(p);
+      await poll(() => route(p)).toBe('/IndexPage');
+    }
+    await openRoute(p, '/mineCollect/theme');
+    await poll(() => count(p, 'collect-theme-row')).toBe(20);
+    // The page has finished sliding in before the finger pulls.
+    await p.waitForTimeout(600);
+    await t.demo.scenario({ path: THEMES, kind: '500', times: 1 });
+    await pullDownList(p, 'collect-theme-list');
+    await expectBodies(t.demo, THEMES, 6);
+    await p.waitForTimeout(500);
+    expect(await count(p, 'collect-theme-row')).toBe(20);
+    expect(await top(p).getByText('加载失败，点击重试').count()).toBe(0);
+  });
+
   it('signed out, nothing is sent; the retry opens the sign-in page', async () => {
     const p = await openClient(t.browser, t.demo);
     await openRoute(p, '/mineCollect/game');
