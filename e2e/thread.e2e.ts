@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { withDemoAndBrowser } from './client';
 import type { Demo } from './harness';
-import { currentRoute, openClient, openThread, pullDown, toasts, top, topArgs } from './thread_helpers';
+import { currentRoute, openClient, openThread, pullDown, readThrough, toasts, top, topArgs } from './thread_helpers';
 
 let demo: Demo;
 let browser: Browser;
@@ -33,9 +33,10 @@ describe('reading a thread', () => {
     expect(await floorNumbers(p)).toEqual(['#2', '#3', '#4', '#5', '#6', '#7', '#8', '#9', '#10']);
     expect(await top(p).getByTestId('page-indicator').textContent()).toBe('1/5');
     await top(p).getByTestId('load-footer').scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await floorNumbers(p)).slice(-1)[0]).toBe('#20');
+    await expect.poll(async () => (await floorNumbers(p)).includes('#11')).toBe(true);
     expect(await top(p).getByTestId('page-indicator').textContent()).toBe('2/5');
     expect((await bodies())[1]).toEqual({ tid: '1001', type: 0, page: 2, pageSize: 10 });
+    expect((await readThrough(p, 20)).slice(0, 19)).toEqual(Array.from({ length: 19 }, (_, i) => 2 + i));
   });
 
   it('jumps to a page and inserts the earlier page on a pull at the top', async () => {
@@ -49,7 +50,8 @@ describe('reading a thread', () => {
     await pullDown(p, 180, 150, 300);
     await expect.poll(async () => (await floorNumbers(p))[0]).toBe('#11');
     expect((await bodies())[2]).toMatchObject({ page: 2 });
-    expect(await floorNumbers(p)).toHaveLength(20);
+    // Page 2 over page 3, every floor numbered in order when read through.
+    expect((await readThrough(p, 30)).slice(0, 20)).toEqual(Array.from({ length: 20 }, (_, i) => 11 + i));
   });
 
   it('reloads page 1 with the chosen floor order', async () => {
@@ -136,6 +138,7 @@ describe('reading a thread', () => {
     await top(p).getByText('加载失败，点击重试').waitFor();
     expect(await top(p).getByText('没有更多了...').count()).toBe(0);
     await top(p).getByText('加载失败，点击重试').click();
-    await expect.poll(async () => (await floorNumbers(p)).slice(-1)[0]).toBe('#20');
+    await expect.poll(async () => (await floorNumbers(p)).includes('#11')).toBe(true);
+    expect((await readThrough(p, 20)).slice(0, 19)).toEqual(Array.from({ length: 19 }, (_, i) => 2 + i));
   });
 });

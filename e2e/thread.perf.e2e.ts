@@ -25,7 +25,7 @@ afterAll(async () => {
 });
 
 describe('a thread of 500 floors', () => {
-  it('appends a page without touching the floors already shown', async () => {
+  it('appends a page without touching the floors on screen', async () => {
     const p = (page = await openClient(browser, demo));
     await openThread(p, '1003');
     await top(p).locator('[data-testid="floor"]').nth(8).waitFor();
@@ -34,21 +34,34 @@ describe('a thread of 500 floors', () => {
     await waitForIdle(p);
     const touched = await p.evaluate(async () => {
       const list = document.querySelector('.vexo-route[data-top="true"] [data-testid="floor-list"]')!;
-      const before = Array.from(list.querySelectorAll('[data-testid="floor"]'));
+      const number = (f: Element) => Number(/#(\d+)/.exec(f.textContent ?? '')?.[1]);
+      const box = list.getBoundingClientRect();
+      const onScreen = () =>
+        Array.from(list.querySelectorAll('[data-testid="floor"]')).filter((f) => {
+          const r = f.getBoundingClientRect();
+          return r.bottom > box.top && r.top < box.bottom;
+        });
       const changes: string[] = [];
+      const added = new Set<number>();
+      let before: Element[] = [];
       const mo = new MutationObserver((records) => {
-        for (const r of records) if (before.some((f) => f.contains(r.target))) changes.push(r.type);
+        for (const r of records) {
+          if (before.some((f) => f.contains(r.target))) changes.push(r.type);
+          r.addedNodes.forEach((n) => n instanceof Element && n.querySelectorAll('[data-testid="floor"]').forEach((f) => added.add(number(f))));
+        }
       });
-      mo.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
       list.scrollTop = list.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      before = onScreen();
+      mo.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
       const t0 = performance.now();
-      while (list.querySelectorAll('[data-testid="floor"]').length < before.length + 10 && performance.now() - t0 < 10_000) {
-        await new Promise((r) => setTimeout(r, 50));
-      }
+      while (added.size < 10 && performance.now() - t0 < 10_000) await new Promise((r) => setTimeout(r, 50));
+      await new Promise((r) => setTimeout(r, 300));
       mo.disconnect();
-      return { changes, kept: before.every((f) => f.isConnected), now: list.querySelectorAll('[data-testid="floor"]').length };
+      return { changes, kept: before.length > 2 && before.every((f) => f.isConnected), added: [...added].sort((x, y) => x - y) };
     });
-    expect(touched).toEqual({ changes: [], kept: true, now: 19 });
+    // The next page's floors were each drawn (and measured) as they arrived, the floors on screen left alone.
+    expect(touched).toEqual({ changes: [], kept: true, added: Array.from({ length: 10 }, (_, i) => 11 + i) });
     await p.close();
     page = undefined;
   });

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { withDemoAndBrowser } from './client';
 import type { Demo } from './harness';
-import { openClient, openThread, top } from './thread_helpers';
+import { floorsOnScreen as onScreen, openClient, openThread, readThrough, top } from './thread_helpers';
 
 let demo: Demo;
 let browser: Browser;
@@ -17,37 +17,15 @@ beforeEach(async () => {
 });
 
 const list = (p: Page) => top(p).getByTestId('floor-list');
-/** The "#n" of every floor in the DOM, in order (pages far from the viewport are left out). */
+/** The most floors in the DOM at once: those far from the viewport are left out. */
+const MOST_DRAWN = 30;
+/** The "#n" of every floor in the DOM, in order (floors far from the viewport are left out). */
 const numbers = (p: Page) =>
   list(p).evaluate((l) => Array.from(l.querySelectorAll('[data-testid="floor"]')).map((f) => /#\d+/.exec(f.textContent ?? '')?.[0] ?? ''));
 const consecutive = (ns: number[]) => ns.every((n, i) => i === 0 || n === ns[i - 1] + 1);
 
-/** Notes the number of every floor that enters the list from now on. */
-const recordFloors = (p: Page) =>
-  list(p).evaluate((l) => {
-    const seen = new Set<number>();
-    const note = (root: ParentNode) =>
-      root.querySelectorAll('[data-testid="floor"]').forEach((f) => seen.add(Number(/#(\d+)/.exec(f.textContent ?? '')?.[1])));
-    note(l);
-    new MutationObserver(() => note(l)).observe(l, { childList: true, subtree: true });
-    (window as unknown as { floorsSeen: () => number[] }).floorsSeen = () => [...seen].sort((a, b) => a - b);
-  });
-const floorsSeen = (p: Page) => p.evaluate(() => (window as unknown as { floorsSeen: () => number[] }).floorsSeen());
 const indicator = (p: Page) => top(p).getByTestId('page-indicator').textContent();
 const pagesAsked = async () => (await demo.log('/main/api/bbs/thread/detailV2')).map((e) => (e.body as { page: number }).page);
-
-/** Floor numbers shown inside the list's viewport. */
-const onScreen = (p: Page) =>
-  list(p).evaluate((l) => {
-    const box = l.getBoundingClientRect();
-    return Array.from(l.querySelectorAll('[data-testid="floor"]'))
-      .filter((f) => {
-        const r = f.getBoundingClientRect();
-        return r.bottom > box.top && r.top < box.bottom;
-      })
-      .map((f) => /#(\d+)/.exec(f.textContent ?? '')?.[1])
-      .map(Number);
-  });
 
 /** A finger on the list's top, pulling `distance` px down in ten moves; answers the release. */
 async function pull(p: Page, distance: number) {
@@ -70,7 +48,6 @@ describe('a thread of 500 floors', () => {
     expect(await indicator(p)).toBe('1/51');
 
     // To the end, as a reader flicking down: the pages come one after another.
-    await recordFloors(p);
     await expect
       .poll(
         async () => {
@@ -84,40 +61,47 @@ describe('a thread of 500 floors', () => {
     await expect.poll(async () => (await onScreen(p)).slice(-1)[0]).toBe(501);
     expect(await indicator(p)).toBe('51/51');
     expect(await pagesAsked()).toEqual(Array.from({ length: 51 }, (_, i) => i + 1));
-    // Every floor was drawn on the way, each with its number; now only the pages near the end are.
-    expect(await floorsSeen(p)).toEqual(Array.from({ length: 500 }, (_, i) => i + 2));
+    // Only the floors near the end are in the DOM.
     const drawn = (await numbers(p)).map((n) => Number(n.slice(1)));
-    expect(drawn.length).toBeLessThanOrEqual(60);
+    expect(drawn.length).toBeLessThanOrEqual(MOST_DRAWN);
     expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => 502 - drawn.length + i));
 
-    // Half-way back, a screen at a time: every screen shows floors, numbered in order.
-    const height = await list(p).evaluate((l) => l.scrollHeight);
-    for (let i = 1; i <= 8; i++) {
-      const y = Math.round(height * (1 - i / 16));
-      await list(p).evaluate((l, y) => (l.scrollTop = y), y);
-      await expect.poll(async () => (await onScreen(p)).length).toBeGreaterThan(1);
-      const shown = await onScreen(p);
+    // Back to the first floor, three quarters of a screen at a time: every screen shows floors,
+    // numbered in order, and on the way every floor of the thread is shown with its number.
+    const seen = new Set<number>();
+    const screen = await list(p).evaluate((l) => l.clientHeight);
+    let checkedReturn = false;
+    for (let y = -1; ; ) {
+      const shown = await onScreen(p, true);
+      expect(shown.length).toBeGreaterThan(0);
       expect(consecutive(shown)).toBe(true);
-      expect((await numbers(p)).length).toBeLessThanOrEqual(60);
+      shown.forEach((n) => seen.add(n));
+      expect((await numbers(p)).length).toBeLessThanOrEqual(MOST_DRAWN);
+
+      // Half-way: a page opened over the thread and closed again leaves the reader where they were.
+      if (!checkedReturn && shown[0] < 250) {
+        checkedReturn = true;
+        await p.waitForTimeout(300);
+        const before = { y: await list(p).evaluate((l) => l.scrollTop), shown: await onScreen(p) };
+        const avatar = top(p).locator(`[data-testid="floor"]:has-text("#${before.shown[1]}") [aria-label="头像"]`);
+        await avatar.click();
+        await p.locator('[data-route="/ta"][data-top="true"]').waitFor();
+        await p.goBack();
+        await p.locator('[data-route="/forumDetail"][data-top="true"]').waitFor();
+        await p.waitForTimeout(300);
+        expect({ y: await list(p).evaluate((l) => l.scrollTop), shown: await onScreen(p) }).toEqual(before);
+      }
+      if (y === 0) break;
+      y = await list(p).evaluate((l, step) => (l.scrollTop = Math.max(0, l.scrollTop - step)), Math.round(screen * 0.75));
     }
+    expect(checkedReturn).toBe(true);
+    expect([...seen].sort((a, b) => a - b)).toEqual(Array.from({ length: 500 }, (_, i) => i + 2));
 
-    // A page opened over the thread and closed again leaves the reader where they were.
-    await p.waitForTimeout(500);
-    const before = { y: await list(p).evaluate((l) => l.scrollTop), shown: await onScreen(p) };
-    const avatar = top(p).locator(`[data-testid="floor"]:has-text("#${before.shown[1]}") [aria-label="头像"]`);
-    await avatar.click();
-    await p.locator('[data-route="/ta"][data-top="true"]').waitFor();
-    await p.goBack();
-    await p.locator('[data-route="/forumDetail"][data-top="true"]').waitFor();
-    await p.waitForTimeout(300);
-    expect({ y: await list(p).evaluate((l) => l.scrollTop), shown: await onScreen(p) }).toEqual(before);
-
-    // Back to the first floor: the pages on the way come back with their numbers.
-    await list(p).evaluate((l) => (l.scrollTop = 0));
+    // At the first floor: the pages on the way came back with their numbers.
     await top(p).getByTestId('first-floor').waitFor();
     await expect.poll(async () => (await onScreen(p)).slice(0, 3)).toEqual([2, 3, 4]);
     expect(await indicator(p)).toBe('51/51');
-    expect((await numbers(p)).length).toBeLessThanOrEqual(60);
+    expect((await numbers(p)).length).toBeLessThanOrEqual(MOST_DRAWN);
 
     // Page 40 by the page jump: floors 391 to 400 alone.
     await top(p).getByTestId('page-indicator').click();
@@ -136,11 +120,12 @@ describe('a thread of 500 floors', () => {
     expect((await head.boundingBox())!.height).toBeGreaterThanOrEqual(70);
     await release();
     await expect.poll(async () => (await numbers(p))[0]).toBe('#381');
-    expect(await numbers(p)).toEqual(Array.from({ length: 20 }, (_, i) => `#${381 + i}`));
     expect(await indicator(p)).toBe('39/51');
     expect((await pagesAsked()).slice(-1)).toEqual([39]);
     // The header stays up as finished for a moment, then folds away.
     await expect.poll(() => head.getAttribute('data-mode')).toBe('complete');
     await expect.poll(async () => (await head.boundingBox())!.height, { timeout: 3000 }).toBe(0);
+    // Page 39 over page 40, every floor numbered in order when read through.
+    expect((await readThrough(p, 400)).slice(0, 20)).toEqual(Array.from({ length: 20 }, (_, i) => 381 + i));
   });
 });

@@ -42,7 +42,7 @@ async function closeThread(page) {
 /**
  * In-page: scrolls the floor list from its top by `step` px a frame, following the end as pages
  * arrive, until the footer says the thread has no more and the end is reached. Counts the document's
- * nodes at every frame and records every frame's length.
+ * nodes, and the thread page's own, at every frame and records every frame's length.
  */
 function readToTheEnd({ sel, step, longMs, timeoutMs }) {
   return new Promise((resolve, reject) => {
@@ -53,27 +53,29 @@ function readToTheEnd({ sel, step, longMs, timeoutMs }) {
     const kind = types.includes('long-animation-frame') ? 'long-animation-frame' : 'longtask';
     const po = new PerformanceObserver((l) => l.getEntries().forEach((e) => e.duration > longMs && entries.push(Math.round(e.duration))));
     po.observe({ type: kind });
-    const walker = document.createTreeWalker(document, 0xffffffff);
-    const countNodes = () => {
+    const route = list.closest('.vexo-route');
+    const countNodes = (root) => {
+      const walker = document.createTreeWalker(root, 0xffffffff);
       let n = 0;
-      walker.currentNode = document;
       while (walker.nextNode()) n++;
       return n;
     };
-    let maxNodes = countNodes();
+    let maxNodes = countNodes(document);
+    let maxPageNodes = countNodes(route);
     let last;
     const t0 = performance.now();
     const tick = (t) => {
       if (last !== undefined) gaps.push(t - last);
       last = t;
-      maxNodes = Math.max(maxNodes, countNodes());
+      maxNodes = Math.max(maxNodes, countNodes(document));
+      maxPageNodes = Math.max(maxPageNodes, countNodes(route));
       const end = list.scrollHeight - list.clientHeight;
       const footer = list.querySelector('[data-testid="load-footer"]')?.textContent ?? '';
       if (footer === '没有更多了...' && list.scrollTop >= end - 1) {
         setTimeout(() => {
           po.takeRecords().forEach((e) => e.duration > longMs && entries.push(Math.round(e.duration)));
           po.disconnect();
-          resolve({ gaps, entries, maxNodes, floors: list.querySelectorAll('[data-testid="floor"]').length, ms: Math.round(performance.now() - t0) });
+          resolve({ gaps, entries, maxNodes, maxPageNodes, floors: list.querySelectorAll('[data-testid="floor"]').length, ms: Math.round(performance.now() - t0) });
         }, 200);
         return;
       }
@@ -100,7 +102,7 @@ async function threadRun(browser, base) {
     const longGaps = read.gaps.filter((g) => g > LONG_MS).length;
     const long100 = Math.max(read.gaps.filter((g) => g > WORST_MS).length, read.entries.filter((e) => e > WORST_MS).length);
     const longFrames = Math.max(longGaps, read.entries.length);
-    return { short, long, maxNodes: read.maxNodes, longPct: (longFrames / read.gaps.length) * 100, long100, frames: read.gaps.length, worst: Math.round(Math.max(...read.gaps)) };
+    return { short, long, maxNodes: read.maxNodes, pageNodes: read.maxPageNodes, longPct: (longFrames / read.gaps.length) * 100, long100, frames: read.gaps.length, worst: Math.round(Math.max(...read.gaps)) };
   } finally {
     await context.close();
   }
@@ -120,6 +122,8 @@ export async function run({ runs }) {
       goalText: '≤ 1.5 × 20-floor thread',
     }),
     figure({ name: '500-floor read to the end: most DOM nodes', unit: 'nodes', samples: r.map((x) => x.maxNodes), limit: 1400, goalText: '≤ 1400' }),
+    // The thread page's own share of the figure above (the rest is the shell beneath it).
+    figure({ name: '500-floor read to the end: most nodes of the thread page', unit: 'nodes', samples: r.map((x) => x.pageNodes), limit: 1400, goalText: '≤ 1400 (whole document)' }),
     figure({ name: `500-floor read to the end: frames over ${LONG_MS} ms`, unit: '%', samples: r.map((x) => x.longPct), limit: 2, below: true, goalText: '< 2 %', digits: 2 }),
     figure({ name: `500-floor read to the end: frames over ${WORST_MS} ms`, unit: 'frames', samples: r.map((x) => x.long100), limit: 0, goalText: '0' }),
   ];

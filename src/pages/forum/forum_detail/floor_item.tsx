@@ -43,17 +43,24 @@ export function floorListStyle(): CSSProperties {
 }
 
 /**
- * A floor's avatar: one picture over the placeholder, which stays when the picture fails. A floor
- * mounts often in a long thread, so the swap is made on the element, not by rendering again.
+ * A floor's avatar, which opens the author's profile: one picture over the placeholder, which stays
+ * when the picture fails. A floor mounts often in a long thread, so the swap is made on the element,
+ * not by rendering again.
  */
-function FloorAvatar({ img }: { img: string }) {
+function FloorAvatar({ img, onTap }: { img: string; onTap: () => void }) {
   return (
     <img
+      role="button"
+      aria-label="头像"
       className="fd-floor-avatar"
       src={cdnImageUrl(img, '600_', true)}
-      alt=""
+      alt="头像"
       loading="lazy"
       draggable={false}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
       onError={(e) => {
         const el = e.currentTarget;
         const fallback = assetUrl(AVATAR_PLACEHOLDER);
@@ -113,17 +120,7 @@ export const FloorItem = observer(function FloorItem({ tid, data, reload, contro
   // Styles live in the stylesheet and each text is one node: a long thread mounts floors as it scrolls.
   return (
     <div className="fd-floor" data-testid="floor" data-pid={data.pid} onClick={() => void floorTap()}>
-      <div
-        role="button"
-        aria-label="头像"
-        className="fd-floor-avatar-box"
-        onClick={(e) => {
-          e.stopPropagation();
-          void openProfile(data.user?.uid);
-        }}
-      >
-        <FloorAvatar img={data.user?.avatar ?? ''} />
-      </div>
+      <FloorAvatar img={data.user?.avatar ?? ''} onTap={() => void openProfile(data.user?.uid)} />
       <div className="fd-floor-body">
         <div className="fd-floor-head">
           <span className="fd-floor-name">{data.user?.name ?? ''}</span>
@@ -137,7 +134,7 @@ export const FloorItem = observer(function FloorItem({ tid, data, reload, contro
         )}
         <VexoHtml content={own} onSmallImageTap={() => void floorTap()} />
         <div className="fd-floor-foot">
-          <span>{data.postAddress !== undefined ? `${time} · ${data.postAddress}` : time}</span>
+          {data.postAddress !== undefined ? `${time} · ${data.postAddress}` : time}
           <button type="button" aria-label={liked ? '取消点赞' : '点赞'} data-testid="like" onClick={likeTap} className={liked ? 'fd-floor-like fd-floor-liked' : 'fd-floor-like'}>
             {fas(liked ? 'forum/thumbs-up-red.png' : 'forum/thumbs-up.png', fsw(14), fsw(14))}
             <span data-testid="like-count">{data.likenum}</span>
