@@ -72,7 +72,8 @@ const FloorList = observer(function FloorList({ s }: { s: ForumDetailPageState }
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [completing, setCompleting] = useState(false);
-  const touch = useRef<{ y: number; active: boolean }>({ y: 0, active: false });
+  // The finger's pull is kept here too: a release can come before the last move was drawn.
+  const touch = useRef<{ y: number; active: boolean; pull: number }>({ y: 0, active: false, pull: 0 });
   const refreshing = c.refreshController.refreshing;
   const [win] = useState(() => new FloorWindow());
   const [filling, setFilling] = useState(false);
@@ -101,20 +102,23 @@ const FloorList = observer(function FloorList({ s }: { s: ForumDetailPageState }
     setRoot(el);
   };
   const onTouchStart = (e: TouchEvent) => {
-    touch.current = { y: e.touches[0].clientY, active: (root?.scrollTop ?? 0) <= 0 && !refreshing };
+    touch.current = { y: e.touches[0].clientY, active: (root?.scrollTop ?? 0) <= 0 && !refreshing, pull: 0 };
   };
   const onTouchMove = (e: TouchEvent) => {
     if (!touch.current.active) return;
     const dy = e.touches[0].clientY - touch.current.y;
     if (dy <= 0 || (root?.scrollTop ?? 0) > 0) {
+      touch.current.pull = 0;
       setPull(0);
       return;
     }
-    setPull(Math.min(dy / 2, PullRefreshHeader.indicatorExtent * 2));
+    touch.current.pull = Math.min(dy / 2, PullRefreshHeader.indicatorExtent * 2);
+    setPull(touch.current.pull);
   };
   const onTouchEnd = () => {
-    if (touch.current.active && pull >= PullRefreshHeader.triggerDistance) void s.loadEarlier().catch(() => undefined);
+    if (touch.current.active && touch.current.pull >= PullRefreshHeader.triggerDistance) void s.loadEarlier().catch(() => undefined);
     touch.current.active = false;
+    touch.current.pull = 0;
     setPull(0);
   };
 
