@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { currentRoute, expectToast, openClient, toasts, top, withDemoAndBrowser, type ClientHooks } from './client';
 import type { Demo, Scenario } from './harness';
-import { bodiesOf } from './games_helpers';
+import { bodiesOf, openRoute } from './games_helpers';
 import { picture } from './picture_helpers';
 import { clearScenarios, poll, stack } from './profile_helpers';
 import { pullDownList } from './rating_helpers';
@@ -163,10 +163,10 @@ describe('Steam page', () => {
     await poll(() => result(page)).toBe(1);
   });
 
-  it('a visitor from another member\'s card: that member\'s account, no 背景 or 解绑, no flag for an empty region; pull-down works', async () => {
+  it('a visitor from another member\'s profile "/ta": that member\'s account, no 背景 or 解绑, no flag for an empty region; pull-down works', async () => {
     page = await openClient(browser, demo, { signedIn: true });
-    await page.evaluate(() => (window.__vexo as unknown as { showProfileSample(): Promise<void> }).showProfileSample());
-    await top(page).getByTestId('ta-cards').getByTestId('steam-card').click();
+    await openRoute(page, '/ta', { userId: '10010' });
+    await top(page).getByTestId('ta-info').getByTestId('steam-card').click();
     await poll(() => currentRoute(page)).toBe('/trophySteamInfo');
     expect(await topArgs(page)).toEqual({ uId: '10010', show_un_bind: 0 });
     await poll(() => rows(page).count()).toBe(20);

@@ -71,7 +71,15 @@ function TrophyUser({ u }: { u: SteamUserInfoData }) {
           {u.name ?? ''}
         </div>
         <div style={{ marginTop: fsw(10), display: 'flex', alignItems: 'center', fontSize: fsf(12) }}>
-          {flag && <img data-testid="steam-flag" src={flag} alt="" style={{ width: fsw(15), height: fsw(10), borderRadius: 3, marginRight: fsw(5), objectFit: 'cover' }} />}
+          {flag && (
+            <img
+              data-testid="steam-flag"
+              src={flag}
+              alt=""
+              onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+              style={{ width: fsw(15), height: fsw(10), borderRadius: 3, marginRight: fsw(5), objectFit: 'cover' }}
+            />
+          )}
           <span>Lv {u.level ?? 0}</span>
         </div>
       </div>
@@ -104,7 +112,7 @@ function GameItem({ s, g, first }: { s: TrophySteamInfoState; g: SteamGameInfoDa
   const open = useOpenGuard(() => s.openGame(g));
   const progress = Math.min(100, Math.max(0, g.progress ?? 0));
   return (
-    <div role="link" data-testid="steam-game" className="vexo-tap" onClick={open} style={{ margin: `${first ? fsw(15) : 0}px ${fsw(15)}px ${fsw(10)}px`, background: '#F5F7F9', borderRadius: 10, display: 'flex' }}>
+    <div role="link" data-testid="steam-game" className="vexo-tap" onClick={open} style={{ margin: `${first ? fsw(15) : 0}px ${fsw(15)}px ${fsw(10)}px`, background: '#F5F7F9', borderRadius: 10, display: 'flex', contentVisibility: 'auto', containIntrinsicSize: `auto ${fsw(70)}px` }}>
       <CustomCachedNetworkImage img={g.vexogameimg || g.headerimage || ''} size="600_" isAvatar={false} fit="cover" borderRadius={10} width={fsw(130)} height={fsw(70)} />
       <div style={{ marginLeft: fsw(10), marginRight: fsw(10), flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <div style={{ fontSize: fsf(14), fontWeight: 700, lineHeight: 1, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{g.name ?? ''}</div>
