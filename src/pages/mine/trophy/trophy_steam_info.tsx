@@ -34,7 +34,7 @@ function TitleBar({ s }: { s: TrophySteamInfoState }) {
       height={50}
       isCustomLeftWidget
       leftWidget={
-        <button type="button" aria-label="返回" className="vexo-tap" onClick={() => close()} style={{ height: 50, padding: `0 ${fsw(15)}px`, background: 'transparent', border: 0, display: 'flex', alignItems: 'center' }}>
+        <button type="button" aria-label="返回" className="vexo-tap" onClick={() => close()} style={{ height: 44, marginTop: 3, padding: `0 ${fsw(15)}px`, background: 'transparent', border: 0, display: 'flex', alignItems: 'center' }}>
           {fas('mine/black_back_icon.png', fsw(9))}
         </button>
       }
