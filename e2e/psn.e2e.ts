@@ -2,11 +2,12 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { currentRoute, expectToast, openClient, top, withDemoAndBrowser, type ClientHooks } from './client';
+import { currentRoute, expectToast, top, withDemoAndBrowser, type ClientHooks } from './client';
 import type { Demo } from './harness';
 import { picture } from './picture_helpers';
 import { topArgs } from './thread_helpers';
 import { bodiesOf } from './games_helpers';
+import { openSignedInQuiet } from './trophy_page_helpers';
 
 let demo: Demo;
 let browser: Browser;
@@ -36,7 +37,7 @@ afterEach(async () => {
 
 describe('PSN page', () => {
   it('owner: userInfo then gameList with the account id as text; card, flag, Plus, 背景 and 解绑; a screenshot', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openPsn(page, OWNER);
     await info(page).getByTestId('psn-game').first().waitFor();
     const log = (await demo.log('/main/api/psn/*')).map((e) => [e.path, e.body]);
@@ -58,7 +59,7 @@ describe('PSN page', () => {
   });
 
   it('a visitor sees neither 背景 nor 解绑; "游戏" says "开始刷新数据" and "刷新成功" and leaves the list as it was', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openPsn(page, { psn_id: 'TrophyHunterFei', accountid: '1234567890', uId: '10010', show_un_bind: 0 });
     await card(page).waitFor();
     expect(await bodiesOf(demo, USER)).toEqual([{ uid: '10010', psnid: 'TrophyHunterFei' }]);
@@ -73,7 +74,7 @@ describe('PSN page', () => {
   });
 
   it('"背景" uploads "aaa.jpg" under "attach[]", then sets it: "设置成功" and the picture', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openPsn(page, OWNER);
     await card(page).waitFor();
     const chooser = page.waitForEvent('filechooser');
@@ -91,7 +92,7 @@ describe('PSN page', () => {
   });
 
   it('"解绑": 取消 sends nothing; 确定 sends unbindPsn and closes with 1 after "解除成功"', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openPsn(page, OWNER);
     await card(page).waitFor();
     await card(page).getByRole('button', { name: '解绑' }).click();
@@ -109,7 +110,7 @@ describe('PSN page', () => {
   });
 
   it('a row without a game opens "/trophy/psnList" under the PSN name with every digit of the account; a row with one opens 奖杯', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openPsn(page, OWNER);
     const rows = info(page).getByTestId('psn-game');
     await rows.nth(3).click();
@@ -128,7 +129,7 @@ describe('PSN page', () => {
   });
 
   it('a user without a linked account: "无PSN" under a header with its back arrow', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openPsn(page, { psn_id: 'nobody', accountid: '1', show_un_bind: 1 });
     await top(page).getByText('无PSN').waitFor();
     await top(page).getByRole('button', { name: '返回' }).click();
@@ -148,7 +149,7 @@ describe('PSN认证', () => {
   }
 
   it('a wrong code shows the server\'s message and stays; "X1Y2" binds and closes with 1', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await verify('wrong_id');
     const auth = top(page).getByTestId('psn-authentication');
     expect(await auth.textContent()).toContain('*认证前请确认：「PSN隐私设定」种的相关选项已设置成“任何人可查看”');

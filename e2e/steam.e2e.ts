@@ -2,13 +2,14 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { currentRoute, expectToast, openClient, toasts, top, withDemoAndBrowser, type ClientHooks } from './client';
+import { currentRoute, expectToast, toasts, top, withDemoAndBrowser, type ClientHooks } from './client';
 import type { Demo, Scenario } from './harness';
 import { bodiesOf, openRoute } from './games_helpers';
 import { picture } from './picture_helpers';
 import { clearScenarios, poll, stack } from './profile_helpers';
 import { pullDownList } from './rating_helpers';
 import { topArgs } from './thread_helpers';
+import { openSignedInQuiet } from './trophy_page_helpers';
 
 let demo: Demo;
 let browser: Browser;
@@ -51,7 +52,7 @@ afterEach(async () => {
 
 describe('Steam page', () => {
   it('owner: userInfo then gameList page 1 for the stored user; card, flag, "100.0", 背景 and 解绑; a screenshot', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openSteam(page, OWNER);
     await poll(() => rows(page).count()).toBe(20);
     expect(await steamLog()).toEqual(['userInfo {"uid":"10086"}', 'gameList {"uid":"10086","page":1,"pageSize":20}']);
@@ -68,7 +69,7 @@ describe('Steam page', () => {
   });
 
   it('pull-down: updateGame, gameList page 1, "刷新游戏成功", then updateUser and "刷新等级成功"; the new level shows', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openSteam(page, OWNER);
     await poll(() => rows(page).count()).toBe(20);
     // a level refresh that takes a moment, so each toast is on screen in turn
@@ -84,7 +85,7 @@ describe('Steam page', () => {
   });
 
   it('a refused updateGame shows its message and keeps the rows; the level still refreshes, the pull ends and the next one works', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openSteam(page, OWNER);
     await poll(() => rows(page).count()).toBe(20);
     await demo.state({ steamRefuseGames: true });
@@ -103,7 +104,7 @@ describe('Steam page', () => {
   });
 
   it('a row without a game opens "/trophy/steamList" under the Steam name; a row with one opens 奖杯 › Steam; a double tap opens one page', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openSteam(page, OWNER);
     await poll(() => rows(page).count()).toBe(20);
     await rows(page).nth(2).dblclick();
@@ -124,7 +125,7 @@ describe('Steam page', () => {
   });
 
   it('"解绑": 取消 sends nothing; a double tap on 确定 sends {} once and closes with 1; the profile card then offers binding', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await page.evaluate(() => (window.__vexo as unknown as { showProfileSample(): Promise<void> }).showProfileSample());
     const own = top(page).getByTestId('own-cards');
     await own.getByTestId('steam-card').click();
@@ -152,7 +153,7 @@ describe('Steam page', () => {
   });
 
   it('the closing result 1 reaches the opener; the back arrow closes without one', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openSteam(page, OWNER);
     await top(page).getByRole('button', { name: '返回' }).click();
     await poll(() => result(page)).toBe('none');
@@ -164,7 +165,7 @@ describe('Steam page', () => {
   });
 
   it('a visitor from another member\'s profile "/ta": that member\'s account, no 背景 or 解绑, no flag for an empty region; pull-down works', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openRoute(page, '/ta', { userId: '10010' });
     await top(page).getByTestId('ta-info').getByTestId('steam-card').click();
     await poll(() => currentRoute(page)).toBe('/trophySteamInfo');
@@ -182,7 +183,7 @@ describe('Steam page', () => {
 
   it('no games: only "暂无数据~", no card; pull-down still refreshes', async () => {
     await demo.state({ steamNoGames: true });
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openSteam(page, OWNER);
     await info(page).getByText('暂无数据~').waitFor();
     expect(await card(page).count()).toBe(0);
@@ -197,7 +198,7 @@ describe('Steam page', () => {
   });
 
   it('"背景" uploads "aaa.jpg", then sets the uploaded path: "设置成功" and the picture', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openSteam(page, OWNER);
     await card(page).waitFor();
     const chooser = page.waitForEvent('filechooser');
@@ -211,7 +212,7 @@ describe('Steam page', () => {
   });
 
   it('a user without a linked account: "无Steam" under the title and its back arrow', async () => {
-    page = await openClient(browser, demo, { signedIn: true });
+    page = await openSignedInQuiet(browser, demo);
     await openSteam(page, { uId: '20000', show_un_bind: 1 });
     await info(page).getByText('无Steam').waitFor();
     expect(await top(page).getByRole('button', { name: '解绑' }).count()).toBe(0);
@@ -231,7 +232,7 @@ describe('Steam page', () => {
       ['gameList', 'close', GAMES],
       ['gameList', 'malformed', GAMES],
     ])('%s with %s', async (_n, kind, path) => {
-      page = await openClient(browser, demo, { signedIn: true });
+      page = await openSignedInQuiet(browser, demo);
       await page.evaluate(() => ((window as unknown as { __VEXO_TIMEOUT_MS__: number }).__VEXO_TIMEOUT_MS__ = 1500));
       await demo.scenario({ path, kind, ms: 4000 });
       await openSteam(page, OWNER);
