@@ -47,6 +47,8 @@ describe('reading a thread', () => {
     await expect.poll(async () => (await floorNumbers(p))[0]).toBe('#21');
     expect((await bodies())[1]).toMatchObject({ type: 0, page: 3 });
     expect(await top(p).getByTestId('first-floor').count()).toBe(0);
+    // The finger lands on the list only once the page picker has faded away.
+    await expect.poll(() => p.locator('[data-route="/FloorTipsModel"]').count()).toBe(0);
     await pullDown(p, 180, 150, 300);
     await expect.poll(async () => (await floorNumbers(p))[0]).toBe('#11');
     expect((await bodies())[2]).toMatchObject({ page: 2 });

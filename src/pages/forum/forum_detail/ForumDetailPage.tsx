@@ -45,8 +45,16 @@ const FirstFloorEntry = observer(function FirstFloorEntry({ s, data }: { s: Foru
   return <FirstFloor data={data} title={c.detailData?.subject ?? ''} sortIndex={c.sortType} reload={s.getForumDetailData} controller={c} onSort={(index) => void s.changeSort(index)} />;
 });
 
-/** A listed floor's key: its pid, or its number when it has none. */
-const floorId = (p: Posts): string => p.pid ?? `floor-${p.floor}`;
+/** The listed floors by key: a floor's pid, or its number when it has none or a floor above has the same pid. */
+function floorsById(posts: readonly Posts[]): Map<string, Posts> {
+  const byId = new Map<string, Posts>();
+  for (const p of posts) {
+    let id = p.pid !== undefined && !byId.has(p.pid) ? p.pid : `floor-${p.floor}`;
+    for (let n = 2; byId.has(id); n++) id = `floor-${p.floor}-${n}`;
+    byId.set(id, p);
+  }
+  return byId;
+}
 
 /** One drawn floor in its measured box; it renders again only when its record is another. */
 const FloorBox = memo(function FloorBox({ s, win, id, data }: { s: ForumDetailPageState; win: FloorWindow; id: string; data: Posts }) {
@@ -77,7 +85,7 @@ const FloorList = observer(function FloorList({ s }: { s: ForumDetailPageState }
   const refreshing = c.refreshController.refreshing;
   const [win] = useState(() => new FloorWindow());
   const [filling, setFilling] = useState(false);
-  const byId = new Map(c.posts.map((p) => [floorId(p), p]));
+  const byId = floorsById(c.posts);
   win.list([...byId.keys()]);
   win.onBusy = setFilling;
   const [listStyle] = useState(floorListStyle);
