@@ -7,6 +7,8 @@ export async function settleStartup(p: Page, demoUrl: string): Promise<void> {
   await p.waitForSelector('[data-route="/receiveSeed"][data-top="true"]');
   await p.evaluate(() => (window as unknown as { __vexo: { nav: { back(): void } } }).__vexo.nav.back());
   await p.waitForSelector('[data-route="/IndexPage"][data-top="true"]');
+  // The shell takes taps once the invitation has faded out.
+  await p.waitForFunction(() => !document.querySelector('[data-route="/receiveSeed"]'));
   // The shell's own requests (version report, social-login switch, its tabs) are not the tests' requests.
   await fetch(`${demoUrl}/__demo/log`, { method: 'DELETE' });
 }

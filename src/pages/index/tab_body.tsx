@@ -1,5 +1,6 @@
-import { createContext, Suspense, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import type { PageStateLike } from '../../routers/route_context';
 
 /** Where a tab of the shell stands: its elements are in the document, and it has been shown once. */
 export interface TabPresence {
@@ -21,6 +22,25 @@ export function useTabPresence(): TabPresence {
 export function TabView({ children }: { children: ReactNode }) {
   const { everShown } = useTabPresence();
   return everShown ? <Suspense fallback={null}>{children}</Suspense> : null;
+}
+
+/**
+ * A tab's state created with the shell and started once the shell's first frame is painted, so
+ * that what its first requests bring is not drawn before the shell is on screen.
+ */
+export function useStateAfterFirstFrame<S extends PageStateLike>(create: () => S): S {
+  const [state] = useState(create);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame after the first one has begun: the first one is on screen.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => state.initState?.(), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      state.dispose?.();
+    };
+  }, [state]);
+  return state;
 }
 
 type ScrollMark = [Element, number, number];

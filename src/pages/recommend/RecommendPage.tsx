@@ -9,7 +9,7 @@ import { usePageState } from '../../routers/route_context';
 import { fas, fsf, fsw } from '../../utils/fast_widget';
 import { VexoScaffold } from '../../widget/base/VexoScaffold';
 import { TabController } from '../../widget/list/tab_controller';
-import { TabView } from '../index/tab_body';
+import { TabView, useStateAfterFirstFrame } from '../index/tab_body';
 import { RecommentList } from './RecommentList';
 import { RecommentListState } from './recommend_list_state';
 
@@ -134,8 +134,8 @@ const Pages = observer(function Pages({ s, feed }: { s: RecommendPageState; feed
 /** The home tab: five titles and the search icon over five lists; only the titles switch lists. */
 export function RecommendPage() {
   const s = usePageState(() => new RecommendPageState());
-  // The feed's requests start with the shell, also when another tab is shown first.
-  const feed = usePageState(() => new RecommentListState());
+  // The feed's requests start with the shell (right after its first frame), also when another tab is shown first.
+  const feed = useStateAfterFirstFrame(() => new RecommentListState());
   return (
     <TabView>
       <RecommendView s={s} feed={feed} />
