@@ -16,20 +16,22 @@ import { registry } from './registry';
 
 /** The shared feature controllers of the bound routes, created on first lookup. */
 export class SampleBind {
-  dependencies(): void {
-    registry.lazyPut(ForumClassifyController, () => new ForumClassifyController());
-    registry.lazyPut(PostPageController, () => new PostPageController());
-    registry.lazyPut(UserPostListController, () => new UserPostListController());
-    registry.lazyPut(PicturePreviewController, () => new PicturePreviewController());
-    registry.lazyPut(RecommendController, () => new RecommendController());
+  /** Registers them for the route `owner` (the route on top when not given). */
+  dependencies(owner?: number): void {
+    const o = { owner };
+    registry.lazyPut(ForumClassifyController, () => new ForumClassifyController(), o);
+    registry.lazyPut(PostPageController, () => new PostPageController(), o);
+    registry.lazyPut(UserPostListController, () => new UserPostListController(), o);
+    registry.lazyPut(PicturePreviewController, () => new PicturePreviewController(), o);
+    registry.lazyPut(RecommendController, () => new RecommendController(), o);
     registry.lazyPut(IntegralTastController, () => new IntegralTastController(), { permanent: true }); // process-wide
-    registry.lazyPut(IntegralShopController, () => new IntegralShopController());
-    registry.lazyPut(IntegralExchangeDetailController, () => new IntegralExchangeDetailController());
-    registry.lazyPut(IntegralExchangeHistoryController, () => new IntegralExchangeHistoryController());
-    registry.lazyPut(CreativeHomeController, () => new CreativeHomeController());
-    registry.lazyPut(MyThemeController, () => new MyThemeController());
-    registry.lazyPut(MyDraftController, () => new MyDraftController());
-    registry.lazyPut(MyReplyController, () => new MyReplyController());
-    registry.lazyPut(MyScoreController, () => new MyScoreController());
+    registry.lazyPut(IntegralShopController, () => new IntegralShopController(), o);
+    registry.lazyPut(IntegralExchangeDetailController, () => new IntegralExchangeDetailController(), o);
+    registry.lazyPut(IntegralExchangeHistoryController, () => new IntegralExchangeHistoryController(), o);
+    registry.lazyPut(CreativeHomeController, () => new CreativeHomeController(), o);
+    registry.lazyPut(MyThemeController, () => new MyThemeController(), o);
+    registry.lazyPut(MyDraftController, () => new MyDraftController(), o);
+    registry.lazyPut(MyReplyController, () => new MyReplyController(), o);
+    registry.lazyPut(MyScoreController, () => new MyScoreController(), o);
   }
 }

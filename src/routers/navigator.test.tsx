@@ -7,7 +7,7 @@ import { nav } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { registry } from './registry';
 import { useRouteArgs } from './route_context';
-import { installRoutes, VexoRoutes } from './router';
+import { installRoutes, loadSharedBinding, VexoRoutes } from './router';
 
 function Args() {
   const args = useRouteArgs();
@@ -106,13 +106,26 @@ describe('navigator', () => {
 
   it('releases a bound controller with the route that created it, and binds again on the next open', async () => {
     installRoutes();
+    // The shared controllers' code comes in with the first bound route.
+    const bound = () => loadSharedBinding().then(() => undefined);
     void nav.toNamed('/postPage');
+    await bound();
     const first = registry.find(PostPageController);
     expect(registry.find(PostPageController)).toBe(first);
     nav.back();
     expect(registry.isRegistered(PostPageController)).toBe(false);
     void nav.toNamed('/postPage');
+    await bound();
     expect(registry.find(PostPageController)).not.toBe(first);
+  });
+
+  it('a bound route closed before the shared code arrives registers nothing', async () => {
+    installRoutes();
+    void nav.toNamed('/postPage');
+    nav.back();
+    await loadSharedBinding();
+    await Promise.resolve();
+    expect(registry.isRegistered(PostPageController)).toBe(false);
   });
 
   it('a controller created while a dialog is on top belongs to the page beneath', () => {

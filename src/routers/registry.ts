@@ -40,12 +40,15 @@ export class Registry {
     return instance;
   }
 
-  /** Registers a factory run on the first lookup; an existing registration is kept. */
-  lazyPut<T>(type: ControllerType<T>, factory: () => T, opts: { tag?: string; permanent?: boolean } = {}): void {
+  /**
+   * Registers a factory run on the first lookup; an existing registration is kept. It belongs to
+   * `owner` (a route id) when given, else to the route on top.
+   */
+  lazyPut<T>(type: ControllerType<T>, factory: () => T, opts: { tag?: string; permanent?: boolean; owner?: number } = {}): void {
     const slot = this.slot(type);
     const tag = opts.tag ?? DEFAULT_TAG;
     if (slot.has(tag)) return;
-    slot.set(tag, { factory, owner: opts.permanent ? 0 : this.ownerOf(), permanent: !!opts.permanent });
+    slot.set(tag, { factory, owner: opts.permanent ? 0 : (opts.owner ?? this.ownerOf()), permanent: !!opts.permanent });
   }
 
   isRegistered<T>(type: ControllerType<T>, tag?: string): boolean {

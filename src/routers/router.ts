@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { nav, type RouteDef, type Transition } from './navigator';
 import { IndexPage } from '../pages/index/IndexPage';
-import { SampleBind } from './SampleBind';
+import { registry } from './registry';
 import { setGameDetailPage } from '../utils/commonMethod';
 
 const ForumClassifyPage = lazy(() => import('../pages/forum/forum_classify/ForumClassifyPage').then((m) => ({ default: m.ForumClassifyPage })));
@@ -171,15 +171,38 @@ export class VexoRoutes {
       const name = prefix + e.name;
       out.push({
         name,
-        page: e.page,
+        page: e.binding ? afterSharedBinding(e.page) : e.page,
         transition: e.transition,
         duration: e.duration,
-        binding: e.binding ? () => new SampleBind().dependencies() : undefined,
+        binding: e.binding ? bindShared : undefined,
       });
       if (e.children) out.push(...VexoRoutes.flatten(e.children, name));
     }
     return out;
   }
+}
+
+// The shared controllers' code loads with the first bound route that opens; its page waits for it.
+let sharedBinding: Promise<typeof import('./SampleBind')> | undefined;
+/** The code of `SampleBind`, loaded once. */
+export function loadSharedBinding(): Promise<typeof import('./SampleBind')> {
+  return (sharedBinding ??= import('./SampleBind'));
+}
+
+/** `SampleBind::dependencies` for the route just opened, once its code is in (nothing when the route has closed by then). */
+function bindShared(): void {
+  const owner = registry.ownerOf();
+  void loadSharedBinding().then(({ SampleBind }) => {
+    if (nav.stack.some((e) => e.id === owner && e.phase !== 'leaving')) new SampleBind().dependencies(owner);
+  });
+}
+
+const bound = new Map<ComponentType, ComponentType>();
+/** A bound route's page, drawn once the shared binding has run. */
+function afterSharedBinding(page: ComponentType): ComponentType {
+  let c = bound.get(page);
+  if (!c) bound.set(page, (c = lazy(() => loadSharedBinding().then(() => ({ default: page })))));
+  return c;
 }
 
 /** Installs the route table in the navigator. */
