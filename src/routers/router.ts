@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 import { nav, type RouteDef, type Transition } from './navigator';
 import { IndexPage } from '../pages/index/IndexPage';
 import { registry } from './registry';
@@ -201,7 +201,10 @@ const bound = new Map<ComponentType, ComponentType>();
 /** A bound route's page, drawn once the shared binding has run. */
 function afterSharedBinding(page: ComponentType): ComponentType {
   let c = bound.get(page);
-  if (!c) bound.set(page, (c = lazy(() => loadSharedBinding().then(() => ({ default: page })))));
+  if (!c) {
+    const Page = page;
+    bound.set(page, (c = lazy(() => loadSharedBinding().then(() => ({ default: () => createElement(Page) })))));
+  }
   return c;
 }
 
