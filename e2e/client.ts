@@ -84,6 +84,8 @@ export async function openClient(browser: Browser, demo: Demo, o: OpenClientOpti
       [DEMO_USER.token, DEMO_USER.userId] as const,
     );
   }
+  // The signed-in "我的" tab loads its code and then its profile in the background, after the shell's first frame.
+  if (o.signedIn) await p.locator('[data-route="/IndexPage"] [data-testid="self-info"]').waitFor({ state: 'attached' });
   await settleStartup(p, demo.url);
   return p;
 }

@@ -29,7 +29,12 @@ export async function scrollToEnd(p: Page, testId: string, done: () => Promise<b
   }
 }
 
-/** Waits until the shell's games tab (built just after the shell's first frame) has had its lists. */
+/**
+ * Waits until the shell's games tab (its requests sent just after the shell's first frame, its view
+ * drawn when first shown) has had its lists: shows it until its rows are in, then goes back to 推荐.
+ */
 export async function gamesTabLoaded(p: Page): Promise<void> {
+  await tapShellTab(p, '游戏');
   await p.locator('[data-testid="high-score-rows"] [data-testid="game-list-item"]').first().waitFor({ state: 'attached' });
+  await tapShellTab(p, '推荐');
 }
