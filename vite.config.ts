@@ -16,8 +16,29 @@ function inlineSplashLogo(): Plugin {
   };
 }
 
+/**
+ * Requests go through axios's XHR adapter (which Capacitor's native HTTP also serves on a phone);
+ * its fetch adapter is never chosen, so the build leaves it out.
+ */
+function axiosWithoutFetchAdapter(): Plugin {
+  const id = '\0axios-no-fetch-adapter';
+  return {
+    name: 'vexo-axios-without-fetch-adapter',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return id;
+      return null;
+    },
+    load(source) {
+      if (source === id) return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), releaseSettings(), inlineSplashLogo()],
+  plugins: [react(), releaseSettings(), inlineSplashLogo(), axiosWithoutFetchAdapter()],
   base: './',
   build: {
     outDir: process.env.VEXO_OUT_DIR || 'dist',

@@ -1,3 +1,4 @@
+import axios, { AxiosError, getAdapter, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 import { apiBaseUrl, testHooks } from '../config';
 import { UserInfoController } from '../controllers/user_info';
 import { decodeObject, DecodeError, encodeJson, type JsonObject } from '../model/json';
@@ -8,18 +9,6 @@ import { getBuildNumber } from '../utils/device';
 import { VexoToast } from '../widget/base/VexoToast';
 import { Code } from './code';
 import { RequestError, ResultData } from './result_data';
-import {
-  ECONNABORTED,
-  ERR_CANCELED,
-  ETIMEDOUT,
-  TransportError,
-  transportFailure,
-  xhrTransport,
-  type RequestConfig,
-  type TransferProgress,
-  type Transport,
-  type TransportReply,
-} from './transport';
 
 export type RequestData = Record<string, unknown> | FormData;
 
@@ -70,13 +59,10 @@ export class HttpReply {
 export const USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 10_3_1 like Mac OS X) AppleWebKit/603.1.30 (KHTML, like Gecko) Version/10.0 Mobile/14E304 Safari/602.1';
 
-let transportForTests: Transport | undefined;
-/**
- * Unit tests answer requests with a transport of their own (written to axios's adapter shape,
- * which the request configuration and the transport's errors follow).
- */
-export function setHttpAdapterForTests(a: ((config: never) => Promise<unknown>) | undefined): void {
-  transportForTests = a as Transport | undefined;
+let adapterForTests: AxiosAdapter | undefined;
+/** Unit tests answer requests with an adapter of their own. */
+export function setHttpAdapterForTests(a: AxiosAdapter | undefined): void {
+  adapterForTests = a;
 }
 
 /** Route name at the last failed connection: the no-network toast shows once per route name. */
@@ -91,26 +77,25 @@ function session(): UserInfoController | undefined {
 
 // Headers of the session. The wait for the start-up restore sits here so that no request of a
 // signed-in user leaves without its token.
-async function onRequest(config: RequestConfig): Promise<RequestConfig> {
+async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   const user = session();
   if (user && !user.restored) await user.whenRestored();
-  const h = config.headers;
-  h.appid = 'vexo';
+  config.headers.set('appid', 'vexo');
   // A browser refuses to set "user-agent"; on a phone requests go through Capacitor's native HTTP
   // (CapacitorHttp in capacitor.config.json), which sends it.
-  if (isNative()) h['user-agent'] = USER_AGENT;
+  if (isNative()) config.headers.set('user-agent', USER_AGENT);
   if (user?.isLogin) {
-    h.token = user.token;
-    h.vexouid = user.userId;
+    config.headers.set('token', user.token);
+    config.headers.set('vexouid', user.userId);
   }
   const p = platformName();
-  if (p === 'android' || p === 'ios') h.platform = p;
+  if (p === 'android' || p === 'ios') config.headers.set('platform', p);
   return config;
 }
 
 // An expired session is a 200 reply with "code" 401: open the sign-in page (once: not over
 // itself, when several replies say so), pass the reply on.
-function onResponse(response: TransportReply): TransportReply {
+function onResponse<T extends { data: unknown }>(response: T): T {
   const body = response.data;
   if (typeof body === 'string' && body.trimStart().startsWith('{')) {
     try {
@@ -127,16 +112,16 @@ function onResponse(response: TransportReply): TransportReply {
 // the caller's wait; the caller's follow-up to the reply never runs.
 function onError(options: OtherData | undefined) {
   return (error: unknown): Promise<never> => {
-    const e = transportFailure(error);
-    const reply = e.response;
+    const e = error as AxiosError;
+    const reply = e?.response;
     const status = reply ? reply.status : 666;
     if (options?.tip === 'noTip') return Promise.reject(new RequestError('request failed', undefined, error));
     options?.controller?.finishRefresh(true);
     let record: ResultData | undefined;
     // Only our own limits time a request out (ETIMEDOUT). A request cancelled by its caller
     // (ERR_CANCELED) or aborted by the browser (ECONNABORTED) gets nothing more.
-    if (e.code === ERR_CANCELED || e.code === ECONNABORTED) record = undefined;
-    else if (e.code === ETIMEDOUT) {
+    if (e?.code === AxiosError.ERR_CANCELED || e?.code === AxiosError.ECONNABORTED) record = undefined;
+    else if (e?.code === AxiosError.ETIMEDOUT) {
       record = new ResultData(Code.errorHandleFunction(-2, TIMED_OUT), false, status);
     } else if (reply) {
       record = new ResultData(Code.errorHandleFunction(status, BAD_REPLY), false, status);
@@ -165,7 +150,7 @@ function timeoutMs(): number {
 
 /**
  * Wraps the transport with a connect and a receive limit of `timeoutMs` each, and no overall send
- * limit (one overall time-out would cut a long multipart upload).
+ * limit (axios has one overall `timeout`, which would cut a long multipart upload).
  *
  * A browser does not tell when the connection is made, nor when the reply starts: XHR and fetch
  * only report progress. So the limit runs from the send to the first progress, restarts on every
@@ -173,11 +158,9 @@ function timeoutMs(): number {
  * stall of the limit's length anywhere is a time-out. Where the transport reports no progress at
  * all (Capacitor's native HTTP on a phone), the limit counts from the send to the whole reply.
  */
-function withLimits(send: Transport): Transport {
+function withLimits(transport: AxiosAdapter | undefined): AxiosAdapter {
   return async (config) => {
-    const caller = config.signal;
-    // Cancelled before it left: the transport is not asked.
-    if (caller?.aborted) throw new TransportError('canceled', ERR_CANCELED);
+    const send = getAdapter(transport ?? axios.defaults.adapter, config);
     const limit = timeoutMs();
     const own = new AbortController();
     let timedOut = false;
@@ -189,9 +172,11 @@ function withLimits(send: Transport): Transport {
         own.abort();
       }, limit);
     };
+    const caller = config.signal as AbortSignal | undefined;
     const relay = () => own.abort(caller?.reason);
-    caller?.addEventListener('abort', relay);
-    const moved = (user?: (e: TransferProgress) => void) => (e: TransferProgress) => {
+    if (caller?.aborted) own.abort(caller.reason);
+    else caller?.addEventListener('abort', relay);
+    const moved = (user?: (e: AxiosProgressEvent) => void) => (e: AxiosProgressEvent) => {
       restart();
       user?.(e);
     };
@@ -205,7 +190,7 @@ function withLimits(send: Transport): Transport {
         onDownloadProgress: moved(config.onDownloadProgress),
       });
     } catch (e) {
-      if (timedOut) throw new TransportError(`no progress for ${limit}ms`, ETIMEDOUT);
+      if (timedOut) throw new AxiosError(`no progress for ${limit}ms`, AxiosError.ETIMEDOUT, config, (e as AxiosError)?.request);
       throw e;
     } finally {
       clearTimeout(timer);
@@ -214,34 +199,19 @@ function withLimits(send: Transport): Transport {
   };
 }
 
-const ok = (status: number) => status >= 200 && status < 300;
-
-/** A client for one request: its base URL, its headers and the road's interceptors. */
-export interface RequestClient {
-  post(path: string, body: string | FormData, o?: { headers?: Record<string, string>; signal?: AbortSignal }): Promise<TransportReply>;
-}
-
 /** A freshly configured client for one request. */
-export function getDio(options?: OtherData): RequestClient {
-  const baseURL = options ? options.baseUrl : apiBaseUrl;
-  const send = withLimits(transportForTests ?? xhrTransport);
-  return {
-    post: (path, body, o = {}) => {
-      const config: RequestConfig = {
-        method: 'post',
-        url: path,
-        baseURL,
-        headers: { Accept: 'application/json, text/plain, */*', 'context-type': 'application/json', ...o.headers },
-        data: body,
-        responseType: 'text',
-        timeout: 0,
-        signal: o.signal,
-        validateStatus: ok,
-      };
-      // The session headers, the transport, then the reply or the failure: one road per request.
-      return Promise.resolve(config).then(onRequest).then(send).then(onResponse, onError(options));
-    },
-  };
+export function getDio(options?: OtherData): AxiosInstance {
+  const client = axios.create({
+    baseURL: options ? options.baseUrl : apiBaseUrl,
+    headers: { 'context-type': 'application/json' },
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+    transitional: { clarifyTimeoutError: true },
+    adapter: withLimits(adapterForTests),
+  });
+  client.interceptors.request.use(onRequest);
+  client.interceptors.response.use(onResponse, onError(options));
+  return client;
 }
 
 /**
@@ -266,8 +236,7 @@ export async function post(
   }
   // As JSON.stringify, and a bigint goes out as a JSON integer with all its digits.
   const body = data instanceof FormData ? data : encodeJson(data);
-  // Form data takes the browser's multipart type with its boundary.
-  const headers: Record<string, string> = data instanceof FormData ? {} : { 'Content-Type': 'application/json; charset=utf-8' };
-  const r = await getDio(otherdata).post(path, body, { headers, signal });
+  const headers = data instanceof FormData ? {} : { 'Content-Type': 'application/json; charset=utf-8' };
+  const r = await getDio(otherdata).post<string>(path, body, { headers, signal });
   return new HttpReply(r.status, typeof r.data === 'string' ? r.data : String(r.data ?? ''), otherdata?.tip === 'noTip');
 }
