@@ -5,6 +5,11 @@
 
 /** A frame longer than this is a long frame. */
 export const LONG_FRAME_MS = 50;
+/**
+ * Animation-frame times step by the display's interval: a frame that missed two vsyncs at 60 Hz is
+ * 50.0 ms give or take the clock's jitter, and is not a frame over 50 ms.
+ */
+export const VSYNC_JITTER_MS = 0.5;
 
 const LIST = '.vexo-route[data-top="true"] [data-testid="floor-list"]';
 
@@ -46,7 +51,7 @@ const RECORDER = `(() => {
       rec.running = false;
       rec.observer.takeRecords().forEach((e) => e.duration > rec.longMs && rec.entries.push({ start: Math.round(e.startTime), ms: Math.round(e.duration) }));
       rec.observer.disconnect();
-      const long = rec.gaps.filter((g) => g > rec.longMs);
+      const long = rec.gaps.filter((g) => g > rec.longMs + ${VSYNC_JITTER_MS});
       return {
         frames: rec.gaps.length,
         longGaps: long.length,
