@@ -10,6 +10,17 @@ export const DIST = join(ROOT, 'dist');
 export const DIST_HOOKS = join(ROOT, 'dist-e2e');
 export const CPU_SLOWDOWN = 4;
 
+/** A frame longer than this is a long frame. */
+export const LONG_MS = 50;
+// Animation-frame times step by the display's interval: a gap of three 60 Hz intervals is 50.0 ms
+// give or take the clock's jitter, and is not a frame over 50 ms.
+const VSYNC_JITTER_MS = 0.5;
+
+/** Long frames of a recorded scroll: gaps between animation frames over `LONG_MS`, or long-frame entries, whichever are more. */
+export function longFrameCount({ gaps, entries }) {
+  return Math.max(gaps.filter((g) => g > LONG_MS + VSYNC_JITTER_MS).length, entries.length);
+}
+
 export function build(outDir, hooks) {
   const env = { ...process.env, VEXO_OUT_DIR: outDir };
   if (hooks) env.VITE_TEST_HOOKS = 'true';

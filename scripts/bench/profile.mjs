@@ -6,12 +6,11 @@
 // while scrolling 200 post cards of "我的关注" over the blurred avatar background as their pages
 // arrive (demo switch `profilePosts`). Test build (it signs in through the test hooks).
 /* global window, document, requestAnimationFrame */
-import { DIST_HOOKS, figure, phoneContext, repeat, slowPage } from './common.mjs';
+import { DIST_HOOKS, figure, LONG_MS, longFrameCount, phoneContext, repeat, slowPage } from './common.mjs';
 
 export const name = 'profile';
 export const needs = ['hooks'];
 
-const LONG_MS = 50;
 const CARDS = 200;
 
 async function demoState(base, switches) {
@@ -112,7 +111,7 @@ async function once(browser, base) {
     await new Promise((r) => setTimeout(r, 500));
     const read = await page.evaluate(scrollCards, { sel: '[data-testid="self-info"] [data-testid="self-scroll"]', cards: CARDS, step: 60, longMs: LONG_MS });
     if (read.cards !== CARDS) throw new Error(`the list shows ${read.cards} cards, not ${CARDS}`);
-    const longFrames = Math.max(read.gaps.filter((g) => g > LONG_MS).length, read.entries.length);
+    const longFrames = longFrameCount(read);
     return { invitation, open, longPct: (longFrames / read.gaps.length) * 100 };
   } finally {
     await context.close();

@@ -2,14 +2,11 @@
 // meets scrolling the 500-floor thread from its first floor to its last while the pages arrive on the
 // way (DOM size at every frame, long frames). Test build (it opens pages through the test hooks).
 /* global window, document, requestAnimationFrame */
-import { DIST_HOOKS, figure, phoneContext, repeat, slowPage } from './common.mjs';
+import { DIST_HOOKS, figure, LONG_MS, longFrameCount, phoneContext, repeat, slowPage } from './common.mjs';
 
 export const name = 'thread';
 export const needs = ['hooks'];
 
-const LONG_MS = 50;
-// A gap of three 60 Hz intervals is 50.0 ms give or take the clock's jitter: not over 50 ms.
-const VSYNC_JITTER_MS = 0.5;
 const WORST_MS = 100;
 const TOP = '.vexo-route[data-top="true"]';
 
@@ -101,9 +98,8 @@ async function threadRun(browser, base) {
     const long = await firstFloorMs(page, '1003');
     await new Promise((r) => setTimeout(r, 1000));
     const read = await page.evaluate(readToTheEnd, { sel: `${TOP} [data-testid="floor-list"]`, step: 60, longMs: LONG_MS, timeoutMs: 180_000 });
-    const longGaps = read.gaps.filter((g) => g > LONG_MS + VSYNC_JITTER_MS).length;
     const long100 = Math.max(read.gaps.filter((g) => g > WORST_MS).length, read.entries.filter((e) => e > WORST_MS).length);
-    const longFrames = Math.max(longGaps, read.entries.length);
+    const longFrames = longFrameCount(read);
     return { short, long, maxNodes: read.maxNodes, pageNodes: read.maxPageNodes, longPct: (longFrames / read.gaps.length) * 100, long100, frames: read.gaps.length, worst: Math.round(Math.max(...read.gaps)) };
   } finally {
     await context.close();

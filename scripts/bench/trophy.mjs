@@ -2,13 +2,12 @@
 // tab to its rows, and the share of long frames while scrolling the 500 rows to the end. Test build
 // (it opens pages through the test hooks).
 /* global window, document, requestAnimationFrame */
-import { DIST_HOOKS, figure, repeat } from './common.mjs';
+import { DIST_HOOKS, figure, LONG_MS, longFrameCount, repeat } from './common.mjs';
 import { clientAtShell } from './thread.mjs';
 
 export const name = 'trophy';
 export const needs = ['hooks'];
 
-const LONG_MS = 50;
 const TOP = '.vexo-route[data-top="true"]';
 
 async function rowsMs(page, id) {
@@ -68,7 +67,7 @@ async function trophyRun(browser, base) {
     await new Promise((r) => setTimeout(r, 500));
     const read = await page.evaluate(scrollToEnd, { sel: `${TOP} [data-testid="trophy-rows"]`, step: 80, longMs: LONG_MS });
     if (read.rows !== 500) throw new Error(`the list shows ${read.rows} rows, not 500`);
-    const longFrames = Math.max(read.gaps.filter((g) => g > LONG_MS).length, read.entries.length);
+    const longFrames = longFrameCount(read);
     return { short, long, longPct: (longFrames / read.gaps.length) * 100 };
   } finally {
     await context.close();
