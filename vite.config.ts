@@ -17,8 +17,8 @@ function inlineSplashLogo(): Plugin {
 }
 
 /**
- * Requests go through axios's XHR adapter (which Capacitor's native HTTP also serves on a phone);
- * its fetch adapter is never chosen, so the build leaves it out.
+ * Forms go through axios's XHR adapter (which Capacitor's native HTTP also serves on a phone); its
+ * fetch adapter is never chosen, so the build leaves it out.
  */
 function axiosWithoutFetchAdapter(): Plugin {
   const id = '\0axios-no-fetch-adapter';

@@ -1,4 +1,5 @@
-import axios, { AxiosError, getAdapter, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import ky, { HTTPError } from 'ky';
+import type { AxiosAdapter } from 'axios';
 import { apiBaseUrl, testHooks } from '../config';
 import { UserInfoController } from '../controllers/user_info';
 import { decodeObject, DecodeError, encodeJson, type JsonObject } from '../model/json';
@@ -8,6 +9,7 @@ import { registry } from '../routers/registry';
 import { getBuildNumber } from '../utils/device';
 import { VexoToast } from '../widget/base/VexoToast';
 import { Code } from './code';
+import { Limits, TransportError, type Failure } from './limits';
 import { RequestError, ResultData } from './result_data';
 
 export type RequestData = Record<string, unknown> | FormData;
@@ -59,10 +61,34 @@ export class HttpReply {
 export const USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 10_3_1 like Mac OS X) AppleWebKit/603.1.30 (KHTML, like Gecko) Version/10.0 Mobile/14E304 Safari/602.1';
 
+/** The Accept header every request has always sent. */
+const ACCEPT = 'application/json, text/plain, */*';
+
+/** One request as a road sends it. */
+export interface RoadRequest {
+  baseURL?: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | FormData;
+  signal?: AbortSignal;
+  limitMs: number;
+}
+
+/** A reply of any status the road lets through (2xx): its status and its body as text. */
+export interface Sent {
+  status: number;
+  data: string;
+}
+
+/** The fetch the JSON road calls; tests also get the base and the path it was joined from. */
+export type HttpFetch = (url: string, init: RequestInit, parts?: { baseURL?: string; url: string }) => Promise<Response>;
+
+let fetchForTests: HttpFetch | undefined;
 let adapterForTests: AxiosAdapter | undefined;
-/** Unit tests answer requests with an adapter of their own. */
-export function setHttpAdapterForTests(a: AxiosAdapter | undefined): void {
-  adapterForTests = a;
+/** Unit tests answer requests themselves: JSON requests through `fetch`, forms through `adapter`. */
+export function setHttpTransportForTests(t: { fetch?: HttpFetch; adapter?: AxiosAdapter } | undefined): void {
+  fetchForTests = t?.fetch;
+  adapterForTests = t?.adapter;
 }
 
 /** Route name at the last failed connection: the no-network toast shows once per route name. */
@@ -77,62 +103,56 @@ function session(): UserInfoController | undefined {
 
 // Headers of the session. The wait for the start-up restore sits here so that no request of a
 // signed-in user leaves without its token.
-async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+async function requestHeaders(form: boolean): Promise<Record<string, string>> {
   const user = session();
   if (user && !user.restored) await user.whenRestored();
-  config.headers.set('appid', 'vexo');
+  const h: Record<string, string> = { Accept: ACCEPT, 'context-type': 'application/json' };
+  // A form's content type, with its boundary, is the browser's.
+  if (!form) h['Content-Type'] = 'application/json; charset=utf-8';
+  h.appid = 'vexo';
   // A browser refuses to set "user-agent"; on a phone requests go through Capacitor's native HTTP
   // (CapacitorHttp in capacitor.config.json), which sends it.
-  if (isNative()) config.headers.set('user-agent', USER_AGENT);
+  if (isNative()) h['user-agent'] = USER_AGENT;
   if (user?.isLogin) {
-    config.headers.set('token', user.token);
-    config.headers.set('vexouid', user.userId);
+    h.token = user.token;
+    h.vexouid = user.userId;
   }
   const p = platformName();
-  if (p === 'android' || p === 'ios') config.headers.set('platform', p);
-  return config;
+  if (p === 'android' || p === 'ios') h.platform = p;
+  return h;
 }
 
 // An expired session is a 200 reply with "code" 401: open the sign-in page (once: not over
 // itself, when several replies say so), pass the reply on.
-function onResponse<T extends { data: unknown }>(response: T): T {
-  const body = response.data;
-  if (typeof body === 'string' && body.trimStart().startsWith('{')) {
-    try {
-      const j = JSON.parse(body) as { code?: unknown };
-      if (j && j.code === 401 && nav.currentRoute !== '/login') void nav.toNamed('/login');
-    } catch {
-      // not JSON: passes unchanged
-    }
+function checkSession(body: string): void {
+  if (!body.trimStart().startsWith('{')) return;
+  try {
+    const j = JSON.parse(body) as { code?: unknown };
+    if (j && j.code === 401 && nav.currentRoute !== '/login') void nav.toNamed('/login');
+  } catch {
+    // not JSON: passes unchanged
   }
-  return response;
 }
 
 // Transport failures become a toast (no network only), an event and a failure record that ends
 // the caller's wait; the caller's follow-up to the reply never runs.
-function onError(options: OtherData | undefined) {
-  return (error: unknown): Promise<never> => {
-    const e = error as AxiosError;
-    const reply = e?.response;
-    const status = reply ? reply.status : 666;
-    if (options?.tip === 'noTip') return Promise.reject(new RequestError('request failed', undefined, error));
-    options?.controller?.finishRefresh(true);
-    let record: ResultData | undefined;
-    // Only our own limits time a request out (ETIMEDOUT). A request cancelled by its caller
-    // (ERR_CANCELED) or aborted by the browser (ECONNABORTED) gets nothing more.
-    if (e?.code === AxiosError.ERR_CANCELED || e?.code === AxiosError.ECONNABORTED) record = undefined;
-    else if (e?.code === AxiosError.ETIMEDOUT) {
-      record = new ResultData(Code.errorHandleFunction(-2, TIMED_OUT), false, status);
-    } else if (reply) {
-      record = new ResultData(Code.errorHandleFunction(status, BAD_REPLY), false, status);
-    } else {
-      const route = nav.currentRoute;
-      if (route !== lastNoNetworkRoute) VexoToast.toastMessage('当前无网络，请检查后重进应用');
-      lastNoNetworkRoute = route;
-      record = new ResultData(Code.errorHandleFunction(-1, '网络请求失败'), false, -1);
-    }
-    return Promise.reject(new RequestError(record?.data ?? 'request failed', record, error));
-  };
+function failed(options: OtherData | undefined, e: unknown): RequestError {
+  // A form road that could not even load is a connection that failed.
+  const failure: Failure = e instanceof TransportError ? e.failure : { kind: 'network' };
+  const cause = e instanceof TransportError ? e.cause : e;
+  if (options?.tip === 'noTip') return new RequestError('request failed', undefined, cause);
+  options?.controller?.finishRefresh(true);
+  let record: ResultData | undefined;
+  // A cancelled request gets nothing more; only our own limits time a request out.
+  if (failure.kind === 'timeout') record = new ResultData(Code.errorHandleFunction(-2, TIMED_OUT), false, 666);
+  else if (failure.kind === 'status') record = new ResultData(Code.errorHandleFunction(failure.status, BAD_REPLY), false, failure.status);
+  else if (failure.kind === 'network') {
+    const route = nav.currentRoute;
+    if (route !== lastNoNetworkRoute) VexoToast.toastMessage('当前无网络，请检查后重进应用');
+    lastNoNetworkRoute = route;
+    record = new ResultData(Code.errorHandleFunction(-1, '网络请求失败'), false, -1);
+  }
+  return new RequestError(record?.data ?? 'request failed', record, cause);
 }
 
 declare global {
@@ -148,70 +168,65 @@ function timeoutMs(): number {
   return (testHooks && typeof window !== 'undefined' && window.__VEXO_TIMEOUT_MS__) || TIMEOUT_MS;
 }
 
-/**
- * Wraps the transport with a connect and a receive limit of `timeoutMs` each, and no overall send
- * limit (axios has one overall `timeout`, which would cut a long multipart upload).
- *
- * A browser does not tell when the connection is made, nor when the reply starts: XHR and fetch
- * only report progress. So the limit runs from the send to the first progress, restarts on every
- * upload progress (the body is moving) and every download progress (the reply is moving), and a
- * stall of the limit's length anywhere is a time-out. Where the transport reports no progress at
- * all (Capacitor's native HTTP on a phone), the limit counts from the send to the whole reply.
- */
-function withLimits(transport: AxiosAdapter | undefined): AxiosAdapter {
-  return async (config) => {
-    const send = getAdapter(transport ?? axios.defaults.adapter, config);
-    const limit = timeoutMs();
-    const own = new AbortController();
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const restart = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        own.abort();
-      }, limit);
-    };
-    const caller = config.signal as AbortSignal | undefined;
-    const relay = () => own.abort(caller?.reason);
-    if (caller?.aborted) own.abort(caller.reason);
-    else caller?.addEventListener('abort', relay);
-    const moved = (user?: (e: AxiosProgressEvent) => void) => (e: AxiosProgressEvent) => {
-      restart();
-      user?.(e);
-    };
-    restart();
-    try {
-      return await send({
-        ...config,
-        timeout: 0,
-        signal: own.signal,
-        onUploadProgress: moved(config.onUploadProgress),
-        onDownloadProgress: moved(config.onDownloadProgress),
-      });
-    } catch (e) {
-      if (timedOut) throw new AxiosError(`no progress for ${limit}ms`, AxiosError.ETIMEDOUT, config, (e as AxiosError)?.request);
-      throw e;
-    } finally {
-      clearTimeout(timer);
-      caller?.removeEventListener('abort', relay);
-    }
-  };
+/** The base and the path as one address: a path that is already absolute stays as it is. */
+export function joinUrl(base: string | undefined, path: string): string {
+  if (!base || /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)) return path;
+  return `${base.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-/** A freshly configured client for one request. */
-export function getDio(options?: OtherData): AxiosInstance {
-  const client = axios.create({
-    baseURL: options ? options.baseUrl : apiBaseUrl,
-    headers: { 'context-type': 'application/json' },
-    responseType: 'text',
-    transformResponse: [(d: unknown) => d],
-    transitional: { clarifyTimeoutError: true },
-    adapter: withLimits(adapterForTests),
-  });
-  client.interceptors.request.use(onRequest);
-  client.interceptors.response.use(onResponse, onError(options));
-  return client;
+function fetchFailure(e: unknown, limits: Limits): Failure {
+  if (e instanceof HTTPError) return { kind: 'status', status: e.response.status };
+  const name = (e as { name?: unknown })?.name;
+  if (limits.timedOut || name === 'TimeoutError') return { kind: 'timeout' };
+  // Cancelled by its caller, or aborted by the browser.
+  if (limits.signal.aborted || name === 'AbortError') return { kind: 'cancel' };
+  return { kind: 'network' };
+}
+
+/**
+ * The JSON road: ky over fetch, which Capacitor's native HTTP also serves on a phone. ky hands its
+ * fetch a Request, but the native HTTP reads a body only from fetch's own options (a phone's web
+ * view may not expose a Request's body), so the body goes there. The race with `limits.aborted`
+ * ends the wait where a transport does not heed the abort.
+ */
+async function sendJson(r: RoadRequest): Promise<Sent> {
+  const limits = new Limits(r.limitMs, r.signal);
+  // Read when sending: Capacitor's native HTTP replaces the window's fetch at start.
+  const send: HttpFetch = fetchForTests ?? ((url, init) => globalThis.fetch(url, init));
+  const url = joinUrl(r.baseURL, r.url);
+  try {
+    const response = await Promise.race([
+      ky.post(url, {
+        body: r.body,
+        headers: r.headers,
+        signal: limits.signal,
+        timeout: false,
+        retry: 0,
+        fetch: (input) => {
+          const request = input as Request;
+          limits.start();
+          return send(url, { method: 'POST', headers: request.headers, body: r.body, signal: limits.signal }, { baseURL: r.baseURL, url: r.url });
+        },
+      }),
+      limits.aborted,
+    ]);
+    // The reply has started; each piece of it restarts the limit.
+    limits.moved();
+    const body = response.body?.pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(piece, out) {
+          limits.moved();
+          out.enqueue(piece);
+        },
+      }),
+    );
+    const data = await Promise.race([new Response(body ?? null).text(), limits.aborted]);
+    return { status: response.status, data };
+  } catch (e) {
+    throw new TransportError(fetchFailure(e, limits), e);
+  } finally {
+    limits.end();
+  }
 }
 
 /**
@@ -234,9 +249,22 @@ export async function post(
     data.sign = Sign.getMd5Sign(data, seconds);
     data.time = String(seconds);
   }
-  // As JSON.stringify, and a bigint goes out as a JSON integer with all its digits.
-  const body = data instanceof FormData ? data : encodeJson(data);
-  const headers = data instanceof FormData ? {} : { 'Content-Type': 'application/json; charset=utf-8' };
-  const r = await getDio(otherdata).post<string>(path, body, { headers, signal });
-  return new HttpReply(r.status, typeof r.data === 'string' ? r.data : String(r.data ?? ''), otherdata?.tip === 'noTip');
+  const form = data instanceof FormData;
+  const request: RoadRequest = {
+    baseURL: otherdata ? otherdata.baseUrl : apiBaseUrl,
+    url: path,
+    headers: await requestHeaders(form),
+    // As JSON.stringify, and a bigint goes out as a JSON integer with all its digits.
+    body: data instanceof FormData ? data : encodeJson(data),
+    signal,
+    limitMs: timeoutMs(),
+  };
+  let sent: Sent;
+  try {
+    sent = form ? await (await import('./form_road')).sendForm(request, adapterForTests) : await sendJson(request);
+  } catch (e) {
+    throw failed(otherdata, e);
+  }
+  checkSession(sent.data);
+  return new HttpReply(sent.status, sent.data, otherdata?.tip === 'noTip');
 }

@@ -10,7 +10,7 @@ import { WebCrashReporter, setCrashReporter } from '../platform/crash_reporter';
 import { reportUncaught } from '../utils/guarded_run';
 import { asInt, asText } from '../model/json';
 import { fakeHttp } from '../test/http_fake';
-import { post, setHttpAdapterForTests } from '.';
+import { post, setHttpTransportForTests, type HttpFetch } from '.';
 import { RequestError } from './result_data';
 import { VexoToast } from '../widget/base/VexoToast';
 
@@ -47,6 +47,41 @@ describe('post to the main server', () => {
     expect(seen[0].body).toEqual({ page: 1, name: ' x ' });
     expect(seen[0].headers).toMatchObject({ appid: 'vexo', 'context-type': 'application/json', platform: 'android', token: 'tok-1', vexouid: '10086' });
     expect(seen[0].timeout).toBe(0); // the connect and receive limits are ours (see "time limits")
+  });
+
+  it('sends JSON with its content type and the Accept header it always had; a form through the form road without them', async () => {
+    signedIn();
+    const seen = fakeHttp();
+    await post('/json', { data: { a: 1 } });
+    const form = new FormData();
+    form.append('tid', '7');
+    await post('/form', { data: form });
+    expect(seen[0]).toMatchObject({ url: '/json', text: '{"a":1}' });
+    expect(seen[0].headers).toMatchObject({ accept: 'application/json, text/plain, */*', 'content-type': 'application/json; charset=utf-8' });
+    expect(seen[1].url).toBe('/form');
+    expect(seen[1].body).toBeInstanceOf(FormData);
+    expect((seen[1].body as FormData).get('tid')).toBe('7');
+    expect(seen[1].headers).toMatchObject({ accept: 'application/json, text/plain, */*', appid: 'vexo', token: 'tok-1', 'context-type': 'application/json' });
+    // (axios's XHR adapter leaves a form's content type, with its boundary, to the browser)
+    expect(seen[1].headers['content-type']).not.toMatch(/json/);
+  });
+
+  it.each([
+    ['/main', '/api/x', '/main/api/x'],
+    ['/main/', '/api/x', '/main/api/x'],
+    ['https://api.vexo.cn', 'api/x', 'https://api.vexo.cn/api/x'],
+    [undefined, '/api/x', '/api/x'],
+    ['/main', 'https://other.example/x', 'https://other.example/x'],
+  ])('joins base %s and path %s as %s', async (base, path, joined) => {
+    const urls: string[] = [];
+    setHttpTransportForTests({
+      fetch: async (url) => {
+        urls.push(url);
+        return new Response('{}');
+      },
+    });
+    await post(path, { otherdata: { baseUrl: base, type: 'noSign' } });
+    expect(urls).toEqual([joined]);
   });
 
   it('sends no token while signed out, and "ios" as the platform of the ios persona', async () => {
@@ -181,8 +216,37 @@ describe('time limits', () => {
     return () => vi.useRealTimers();
   });
 
-  /** A transport that reports progress at the given moments (ms after the send) and answers at `answerAt`, unless aborted. */
-  function transport(o: { upload?: number[]; download?: number[]; answerAt?: number }): AxiosAdapter {
+  /**
+   * A fetch whose reply starts at `startAt` (ms after the send), sends a piece at each of `pieces`
+   * and ends at `endAt`. Aborting rejects with the abort's reason, as a browser's fetch does,
+   * unless `deaf` (a transport that does not heed the abort).
+   */
+  function fetchPlan(o: { startAt?: number; pieces?: number[]; endAt?: number; deaf?: boolean }): HttpFetch {
+    return (_url, init) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init.signal as AbortSignal;
+        let push: ReadableStreamDefaultController<Uint8Array> | undefined;
+        const body = new ReadableStream<Uint8Array>({ start: (c) => void (push = c) });
+        const bytes = new TextEncoder().encode('{"code":200}');
+        if (o.startAt !== undefined) setTimeout(() => resolve(new Response(body, { status: 200 })), o.startAt);
+        for (const t of o.pieces ?? []) setTimeout(() => push?.enqueue(bytes.slice(0, 1)), t);
+        if (o.endAt !== undefined) {
+          setTimeout(() => {
+            push?.enqueue(bytes);
+            push?.close();
+          }, o.endAt);
+        }
+        if (!o.deaf) {
+          signal.addEventListener('abort', () => {
+            reject(signal.reason);
+            push?.error(signal.reason);
+          });
+        }
+      });
+  }
+
+  /** A form transport that reports progress at the given moments and answers at `answerAt`, unless aborted. */
+  function formPlan(o: { upload?: number[]; download?: number[]; answerAt?: number }): AxiosAdapter {
     return (config: InternalAxiosRequestConfig) =>
       new Promise((resolve, reject) => {
         const signal = config.signal as AbortSignal;
@@ -201,37 +265,69 @@ describe('time limits', () => {
     );
   }
 
+  const TIMED_OUT_RECORD = '666 接口超时，请稍后再试';
+
   it.each([
-    ['no sign of the server for 60 s is a time-out', {}, 60_000, '666 接口超时，请稍后再试'],
-    ['59 s without a sign is still waiting', { answerAt: 59_999 }, 60_000, 'answered'],
-    ['the receive limit restarts with each piece of the reply', { download: [50_000, 100_000], answerAt: 150_000 }, 150_000, 'answered'],
-    ['a reply that stalls for 60 s times out', { download: [50_000], answerAt: 200_000 }, 110_000, '666 接口超时，请稍后再试'],
-    ['a long upload has no overall send limit', { upload: [40_000, 80_000, 120_000, 160_000], answerAt: 200_000 }, 200_000, 'answered'],
+    ['no sign of the server for 60 s is a time-out', {}, 60_000, TIMED_OUT_RECORD],
+    ['59 s without a sign is still waiting', { startAt: 59_999, endAt: 59_999 }, 60_000, 'answered'],
+    ['the receive limit restarts as the reply starts and with each piece', { startAt: 50_000, pieces: [100_000], endAt: 150_000 }, 150_000, 'answered'],
+    ['a reply that stalls for 60 s times out', { startAt: 50_000, endAt: 200_000 }, 110_000, TIMED_OUT_RECORD],
+    ['a reply that stalls after a piece times out', { startAt: 10_000, pieces: [50_000], endAt: 200_000 }, 110_000, TIMED_OUT_RECORD],
+    ['a transport that does not heed the abort still times out', { deaf: true }, 60_000, TIMED_OUT_RECORD],
   ])('%s', async (_n, plan, after, expected) => {
-    setHttpAdapterForTests(transport(plan));
+    setHttpTransportForTests({ fetch: fetchPlan(plan) });
     const events = eventsSeen();
     const result = outcome(post('/x'));
     await vi.advanceTimersByTimeAsync(after);
     expect(await result).toBe(expected);
-    if (expected.startsWith('666')) expect(events).toEqual(['接口超时，请稍后再试']);
+    if (expected === TIMED_OUT_RECORD) expect(events).toEqual(['接口超时，请稍后再试']);
   });
 
   it.each([
-    ['cancelled by its caller', (c: AbortController) => c.abort(), undefined],
-    ['aborted by the browser', undefined, AxiosError.ECONNABORTED],
-    ['cancelled by the transport', undefined, AxiosError.ERR_CANCELED],
-  ])('a request %s is no time-out: no record, no event, no toast', async (_n, cancel, code) => {
+    ['a long upload has no overall send limit', { upload: [40_000, 80_000, 120_000, 160_000], answerAt: 200_000 }, 200_000, 'answered'],
+    ['an upload that stalls for 60 s times out', { upload: [40_000], answerAt: 200_000 }, 100_000, TIMED_OUT_RECORD],
+    ['a form reply that moves restarts the limit', { download: [50_000, 100_000], answerAt: 150_000 }, 150_000, 'answered'],
+  ])('form: %s', async (_n, plan, after, expected) => {
+    setHttpTransportForTests({ adapter: formPlan(plan) });
+    const events = eventsSeen();
+    const form = new FormData();
+    form.append('attach[]', new File(['x'], 'a.png', { type: 'image/png' }));
+    const result = outcome(post('/upload', { data: form }));
+    await vi.advanceTimersByTimeAsync(after);
+    expect(await result).toBe(expected);
+    if (expected === TIMED_OUT_RECORD) expect(events).toEqual(['接口超时，请稍后再试']);
+  });
+
+  const abortError = () => new DOMException('The user aborted a request.', 'AbortError');
+  it.each([
+    ['cancelled by its caller', 'json', (c: AbortController) => c.abort(), undefined],
+    ['cancelled by its caller with a reason of its own', 'json', (c: AbortController) => c.abort('leaving'), undefined],
+    ['aborted by the browser', 'json', undefined, abortError],
+    ['of a form cancelled by its caller', 'form', (c: AbortController) => c.abort(), undefined],
+    ['of a form aborted by the browser', 'form', undefined, () => AxiosError.ECONNABORTED],
+    ['of a form cancelled by the transport', 'form', undefined, () => AxiosError.ERR_CANCELED],
+  ])('a request %s is no time-out: no record, no event, no toast', async (_n, road, cancel, thrown) => {
     const show = vi.spyOn(Toast, 'show');
     const events = eventsSeen();
     const caller = new AbortController();
-    setHttpAdapterForTests(
-      code === undefined
-        ? transport({ answerAt: 10_000 })
-        : async (config) => {
-            throw new AxiosError('Request aborted', code, config);
-          },
-    );
-    const result = post('/x', { signal: caller.signal });
+    if (road === 'json') {
+      setHttpTransportForTests({
+        fetch: thrown
+          ? async () => {
+              throw thrown();
+            }
+          : fetchPlan({ startAt: 10_000, endAt: 10_000 }),
+      });
+    } else {
+      setHttpTransportForTests({
+        adapter: thrown
+          ? async (config: InternalAxiosRequestConfig) => {
+              throw new AxiosError('Request aborted', thrown() as string, config);
+            }
+          : formPlan({ answerAt: 10_000 }),
+      });
+    }
+    const result = post('/x', { data: road === 'json' ? {} : new FormData(), signal: caller.signal });
     const followUp = vi.fn();
     const settled = result.then(followUp, (e: unknown) => e);
     cancel?.(caller);

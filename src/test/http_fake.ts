@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { setHttpAdapterForTests } from '../http';
+import { setHttpTransportForTests, type HttpFetch } from '../http';
 
 export interface SeenRequest {
   url: string;
@@ -8,6 +8,7 @@ export interface SeenRequest {
   body: unknown;
   /** The body as sent, when it was text. */
   text?: string;
+  /** The transport's own overall limit (0: none, the limits are ours). */
   timeout?: number;
 }
 
@@ -15,9 +16,24 @@ export type FakeAnswer =
   | { status?: number; body?: string }
   | { fail: 'network' | 'timeout' | 'cancel' };
 
-/** Answers requests from a function and records what was sent. */
+/** Answers requests from a function and records what was sent, JSON requests and forms alike. */
 export function fakeHttp(answer: (r: SeenRequest) => FakeAnswer | Promise<FakeAnswer> = () => ({ body: '{"code":200}' })) {
   const seen: SeenRequest[] = [];
+
+  const fetch: HttpFetch = async (url, init, parts) => {
+    const headers: Record<string, string> = {};
+    new Headers(init.headers).forEach((v, k) => (headers[k.toLowerCase()] = v));
+    const text = typeof init.body === 'string' ? init.body : undefined;
+    const r: SeenRequest = { url: parts?.url ?? url, baseURL: parts?.baseURL, headers, body: text === undefined ? init.body : JSON.parse(text), text, timeout: 0 };
+    seen.push(r);
+    const a = await answer(r);
+    if ('fail' in a) {
+      if (a.fail === 'network') throw new TypeError('Failed to fetch');
+      throw new DOMException('failed', a.fail === 'timeout' ? 'TimeoutError' : 'AbortError');
+    }
+    return new Response(a.body ?? '', { status: a.status ?? 200 });
+  };
+
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) headers[k.toLowerCase()] = String(v);
@@ -35,6 +51,7 @@ export function fakeHttp(answer: (r: SeenRequest) => FakeAnswer | Promise<FakeAn
     if (validate && !validate(response.status)) throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
     return response;
   };
-  setHttpAdapterForTests(adapter);
+
+  setHttpTransportForTests({ fetch, adapter });
   return seen;
 }

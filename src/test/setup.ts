@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { CACHE_FOLDER, FakeCacheFolder, setCacheFolderForTests } from '../platform/app_cache';
 import { MemorySecureStorage, setSecureStorageForTests } from '../platform/secure_storage';
 import { setPersonaForTests } from '../platform/platform';
-import { setHttpAdapterForTests, resetNoNetworkRouteForTests } from '../http';
+import { setHttpTransportForTests, resetNoNetworkRouteForTests } from '../http';
 import { nav } from '../routers/navigator';
 import { registry } from '../routers/registry';
 import { VexoToast } from '../widget/base/VexoToast';
@@ -12,6 +12,8 @@ import { VexoToast } from '../widget/base/VexoToast';
 beforeAll(() => VexoToast.ready());
 // So does the digest of signed requests, with the first of them.
 beforeAll(() => import('../http/sign'));
+// And the road of multipart forms, with the first form.
+beforeAll(() => import('../http/form_road'));
 
 beforeEach(() => {
   localStorage.clear();
@@ -24,7 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  setHttpAdapterForTests(undefined);
+  setHttpTransportForTests(undefined);
   nav.stack.splice(0);
   registry.reset();
 });

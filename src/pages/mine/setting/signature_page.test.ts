@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setHttpAdapterForTests } from '../../../http';
+import { setHttpTransportForTests } from '../../../http';
 import { session, toasts } from '../../../test/forum_fixtures';
 import { fakeHttp } from '../../../test/http_fake';
 import { SignaturePageState } from './signature_page';
 
 afterEach(() => {
-  setHttpAdapterForTests(undefined);
+  setHttpTransportForTests(undefined);
   vi.restoreAllMocks();
 });
 

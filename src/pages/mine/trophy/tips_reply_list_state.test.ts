@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setHttpAdapterForTests } from '../../../http';
+import { setHttpTransportForTests } from '../../../http';
 import { toasts } from '../../../test/forum_fixtures';
 import { fakeHttp } from '../../../test/http_fake';
 import { decodeObject, DecodeError } from '../../../model/json';
@@ -66,7 +66,7 @@ describe('paging the tips', () => {
   const page = (ids: number[]) => JSON.stringify({ code: 200, data: { gameinfo: { psngameid: 88001 }, trophyinfo: { trophyid: 9, trophytitle: 't' }, tipslist: ids.map((id) => ({ id })) } });
   const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
   afterEach(() => {
-    setHttpAdapterForTests(undefined);
+    setHttpTransportForTests(undefined);
     vi.restoreAllMocks();
   });
 
