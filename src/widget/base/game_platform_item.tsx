@@ -47,7 +47,10 @@ export const PLATFORM_ICONS: Readonly<Record<string, string>> = Object.freeze({
   '1073741831': 'steam',
 });
 
-/** The icon picture of a platform, 12 high at its natural width. */
+/** Widths of the icon pictures at their height of 12 (the pictures are 48 high); the others are 16.5. */
+const ICON_WIDTHS: Readonly<Record<string, number>> = { switch: 27.5, xbox: 20, pc: 13, wiiu: 20, android: 31, steam: 24 };
+
+/** The icon picture of a platform, 12 high at its natural width (reserved before it loads). */
 export function iconPlatform(name: string): ReactNode {
   return (
     <img
@@ -55,7 +58,7 @@ export function iconPlatform(name: string): ReactNode {
       src={assetUrl(`lib/static/images/creativeCenter/${name}_icon.png`)}
       alt={name}
       data-platform={name}
-      style={{ height: 12, width: 'auto', marginRight: fsw(5), display: 'inline-block', verticalAlign: 'middle' }}
+      style={{ height: 12, width: ICON_WIDTHS[name] ?? 16.5, marginRight: fsw(5), display: 'inline-block', verticalAlign: 'middle' }}
     />
   );
 }

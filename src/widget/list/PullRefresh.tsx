@@ -43,6 +43,8 @@ export interface RefreshListProps {
   /** Pull-up or reaching the end loads the next page; absent means no footer. */
   onLoad?: () => Promise<unknown>;
   footer?: FooterSettings;
+  /** With infinite load: how far below the viewport the footer already asks for the next page (40 px unless given). */
+  loadAhead?: number;
   background?: string;
   children: ReactNode;
   /** The scroll container, for pages that keep its position or scroll it. */
@@ -62,6 +64,7 @@ export const RefreshList = observer(function RefreshList(p: RefreshListProps) {
   const sentinel = useRef<HTMLDivElement>(null);
   const c = p.controller;
   const onLoad = p.onLoad;
+  const loadAhead = p.loadAhead ?? 40;
   // A failed load-more waits for a tap on the footer; a failed refresh leaves paging as it was.
   const canLoad = onLoad !== undefined && !c.noMore && c.state !== 'error' && c.hasData;
   const refreshFailed = c.refreshFailed === true;
@@ -73,10 +76,10 @@ export const RefreshList = observer(function RefreshList(p: RefreshListProps) {
     if (!el || !onLoad || !footer.enableInfiniteLoad || !canLoad || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
       if (entries.some((e) => e.isIntersecting)) void onLoad();
-    }, { root: scrollRef.current, rootMargin: '0px 0px 40px 0px' });
+    }, { root: scrollRef.current, rootMargin: `0px 0px ${loadAhead}px 0px` });
     io.observe(el);
     return () => io.disconnect();
-  }, [onLoad, footer.enableInfiniteLoad, canLoad, c.items.length, scrollRef]);
+  }, [onLoad, footer.enableInfiniteLoad, canLoad, c.items.length, scrollRef, loadAhead]);
 
   // Without infinite load: a pull-up of the trigger distance at the end loads.
   useEffect(() => {

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
 import type { GameFilterController } from '../../../controllers/game/game_filter';
 import { HIGH_SCORE_TITLE, PLATFORM_LABELS } from '../../../controllers/game/game_list';
 import { apiPaths } from '../../../http/api_paths';
 import type { Games } from '../../../model/game/game';
 import { useOpenGuard } from '../../../routers/open_guard';
 import { usePageState, useRoute } from '../../../routers/route_context';
-import { toGameDetail } from '../../../utils/commonMethod';
 import { fas, fsf, fsw } from '../../../utils/fast_widget';
 import { EmptyDynamicMessage } from '../../../widget/base/EmptyDynamicMessage';
 import { LoadingPage } from '../../../widget/base/LoadingPage';
@@ -16,9 +14,9 @@ import type { PagedListController } from '../../../widget/list/paged_list';
 import { PullRefreshFooter, RefreshList } from '../../../widget/list/PullRefresh';
 import { TabBarView, VexoTabBarWidget } from '../../../widget/list/VexoTabBarWidget';
 import { RetryView } from '../../recommend/list_views';
-import { GameListItem } from '../widget/game_list_item';
 import { openGameDrawer } from './game_drawer_condition';
 import { GameFilterDate } from './game_filter_date';
+import { GameRows, ROW_EXTENT } from './game_rows';
 import { GameListPageState, type GameListPageProps } from './game_list_state';
 import './game_list.css';
 
@@ -53,15 +51,8 @@ const DateControl = observer(function DateControl({ f }: { f: GameFilterControll
   );
 });
 
-// Rows already drawn are kept as pages are appended.
-const GameRow = memo(function GameRow({ g, showScore, showLang }: { g: Games; showScore: boolean; showLang: boolean }) {
-  const open = useOpenGuard(() => toGameDetail({ id: g.id ?? '' }));
-  return (
-    <div role="link" className="vexo-tap game-list-row" onClick={open} style={{ paddingTop: fsw(10) }}>
-      <GameListItem game={g} showScore={showScore} showLang={showLang} />
-    </div>
-  );
-});
+// The next page is asked for while a screen of rows is still ahead, so that reading never waits at the end.
+const LOAD_AHEAD = fsw(ROW_EXTENT) * 8;
 
 const Slot = observer(function Slot({ s, i, p }: { s: GameListPageState; i: number; p: GameListPageProps }) {
   const slot: PagedListController<Games> = s.list.slots[i];
@@ -75,6 +66,7 @@ const Slot = observer(function Slot({ s, i, p }: { s: GameListPageState; i: numb
       onRefresh={() => slot.refresh()}
       onLoad={slot.isEmpty ? undefined : () => slot.loadMore()}
       footer={PullRefreshFooter()}
+      loadAhead={LOAD_AHEAD}
       testId={`game-list-${i}`}
       scrollRef={{
         get current() {
@@ -88,11 +80,7 @@ const Slot = observer(function Slot({ s, i, p }: { s: GameListPageState; i: numb
       {slot.isEmpty ? (
         <EmptyDynamicMessage title="暂无数据~" image="lib/static/images/forum/icon_common_no_data.png" top={190} />
       ) : (
-        <div style={{ padding: `0 ${fsw(15)}px` }}>
-          {slot.items.map((g, k) => (
-            <GameRow key={`${g.id}-${k}`} g={g} showScore={p.showScore} showLang={p.showLang} />
-          ))}
-        </div>
+        <GameRows slot={slot} showScore={p.showScore} showLang={p.showLang} />
       )}
     </RefreshList>
   );

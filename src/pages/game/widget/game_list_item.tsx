@@ -1,10 +1,12 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties, type SyntheticEvent } from 'react';
 import type { Games } from '../../../model/game/game';
-import { fsf, fsw } from '../../../utils/fast_widget';
-import { CustomCachedNetworkImage } from '../../../widget/base/CustomCachedNetworkImage';
+import { assetUrl, fsf, fsw } from '../../../utils/fast_widget';
+import { cdnImageUrl } from '../../../widget/base/CustomCachedNetworkImage';
 import { GamePlatformWidget } from '../../../widget/base/game_platform_item';
+import './game_list_item.css';
 
 const NO_CHINESE = '无中文';
+const COVER_PLACEHOLDER = 'lib/static/images/forum/bg_default_89_89.png';
 
 /** The badge of a row: the score with `showScore`, else the language with `showLang` unless "无中文". */
 export function gameBadge(game: Games, showScore: boolean, showLang: boolean): { kind: 'score' | 'lang'; text: string } | undefined {
@@ -19,69 +21,45 @@ export function gameSubtitle(game: Games, showScore: boolean): string {
   return showScore ? `${game.num ?? 0}人玩过` : `${game.firstRelease}上市`;
 }
 
-const SCORE_BADGE: CSSProperties = { top: 0, right: 0, width: 38, height: 26, borderRadius: '0 6px 0 6px', background: '#8FCF1F', fontSize: 14 };
-const LANG_BADGE: CSSProperties = { top: 10, right: 10, width: 43, height: 16, borderRadius: 3, background: '#FFBD55', fontSize: 11 };
+let scale: { key: string; vars: CSSProperties } | undefined;
+/** The row's scale factors and placeholder as CSS variables, one object while the viewport stays. */
+export function gameItemVars(): CSSProperties {
+  const key = `${fsw(1)}:${fsf(1)}`;
+  if (scale?.key !== key) {
+    scale = { key, vars: { '--fw': fsw(1), '--ff': fsf(1), '--cover-placeholder': `url("${assetUrl(COVER_PLACEHOLDER)}")` } as CSSProperties };
+  }
+  return scale.vars;
+}
 
-const scaled = (s: CSSProperties): CSSProperties => ({
-  ...s,
-  top: fsw(s.top as number),
-  right: fsw(s.right as number),
-  width: fsw(s.width as number),
-  height: fsw(s.height as number),
-  fontSize: fsf(s.fontSize as number),
-});
+// A cover that failed keeps its box, showing the placeholder behind it.
+const dropBroken = (e: SyntheticEvent<HTMLImageElement>) => e.currentTarget.removeAttribute('src');
 
 /**
  * The grey game row of the game lists: cover, one-line title, a sub-line and the platform icons,
- * with the score badge (`showScore`) or the language badge (`showLang`).
+ * with the score badge (`showScore`) or the language badge (`showLang`). The cover's box is
+ * sized before it loads; the placeholder is its background.
  */
-export function GameListItem({ game, showScore, showLang }: { game: Games; showScore: boolean; showLang: boolean }) {
+export const GameListItem = memo(function GameListItem({ game, showScore, showLang }: { game: Games; showScore: boolean; showLang: boolean }) {
   const badge = gameBadge(game, showScore, showLang);
-  // The title is at most the screen width less 170.
-  const titleMax = fsw(375 - 170);
   return (
-    <div data-testid="game-list-item" style={{ position: 'relative', height: fsw(80), background: '#F5F5F5', borderRadius: fsw(5) }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
-        <CustomCachedNetworkImage
-          img={game.img ?? ''}
-          size="vexo_app_game_index_gamepic"
-          isAvatar={false}
-          fit="cover"
-          borderRadius={`${fsw(5)}px 0 0 ${fsw(5)}px`}
-          width={fsw(80)}
-          height={fsw(80)}
-        />
-        <div style={{ marginLeft: fsw(10), minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignSelf: 'stretch', paddingBottom: fsw(20) }}>
-          <div data-testid="game-title" style={{ maxWidth: titleMax, fontSize: fsf(14), fontWeight: 700, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {game.names?.title ?? ''}
-          </div>
-          <div data-testid="game-subtitle" style={{ marginTop: fsw(10), fontSize: fsf(11), color: '#A2A2A2', whiteSpace: 'nowrap' }}>
-            {gameSubtitle(game, showScore)}
-          </div>
+    <div data-testid="game-list-item" className="vexo-game-item" style={gameItemVars()}>
+      <img className="vexo-game-item__cover" src={cdnImageUrl(game.img ?? '', 'vexo_app_game_index_gamepic')} alt="" loading="lazy" decoding="async" draggable={false} onError={dropBroken} />
+      <div className="vexo-game-item__text">
+        <div data-testid="game-title" className="vexo-game-item__title">
+          {game.names?.title ?? ''}
+        </div>
+        <div data-testid="game-subtitle" className="vexo-game-item__sub">
+          {gameSubtitle(game, showScore)}
         </div>
       </div>
-      <div style={{ position: 'absolute', left: fsw(90), bottom: fsw(10) }}>
+      <div className="vexo-game-item__platforms">
         <GamePlatformWidget platforms={[]} platformIds={game.platforms} />
       </div>
       {badge && (
-        <div
-          data-testid="game-badge"
-          data-kind={badge.kind}
-          style={{
-            position: 'absolute',
-            ...scaled(badge.kind === 'score' ? SCORE_BADGE : LANG_BADGE),
-            color: '#FFFFFF',
-            fontWeight: 700,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <div data-testid="game-badge" data-kind={badge.kind} className="vexo-game-item__badge">
           {badge.text}
         </div>
       )}
     </div>
   );
-}
+});
