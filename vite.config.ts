@@ -17,6 +17,26 @@ function inlineSplashLogo(): Plugin {
 }
 
 /**
+ * Capacitor loads a plugin's web implementation on the plugin's first call; the start-up reads
+ * preferences and device information, so those two chunks are fetched with the index instead of
+ * after it has run.
+ */
+function preloadStartupWebPlugins(): Plugin {
+  const startup = /[\\/]@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$/;
+  return {
+    name: 'vexo-preload-startup-web-plugins',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk' && !!c.facadeModuleId && startup.test(c.facadeModuleId));
+        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
+/**
  * Forms go through axios's XHR adapter (which Capacitor's native HTTP also serves on a phone); its
  * fetch adapter is never chosen, so the build leaves it out.
  */
@@ -38,7 +58,7 @@ function axiosWithoutFetchAdapter(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), releaseSettings(), inlineSplashLogo(), axiosWithoutFetchAdapter()],
+  plugins: [react(), releaseSettings(), inlineSplashLogo(), preloadStartupWebPlugins(), axiosWithoutFetchAdapter()],
   base: './',
   build: {
     outDir: process.env.VEXO_OUT_DIR || 'dist',

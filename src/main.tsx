@@ -17,7 +17,7 @@ import { nav } from './routers/navigator';
 import { NavigatorView } from './routers/NavigatorView';
 import { registry } from './routers/registry';
 import { HistoryMirror } from './routers/history_mirror';
-import { installRoutes } from './routers/router';
+import { installStartRoutes } from './routers/start_routes';
 import { reportUncaught, runGuarded } from './utils/guarded_run';
 import { followWindow } from './utils/screen';
 import { LoadingOverlay } from './widget/base/LoadingOverlay';
@@ -143,7 +143,7 @@ function main(): void {
 
 function startApp(): void {
   followWindow();
-  installRoutes();
+  installStartRoutes();
   // The hardware back key asks the page on top (the shell never closes, see its willPop); in a
   // browser each page is a history entry and the browser's Back goes the same road.
   if (isNative()) void App.addListener('backButton', () => void nav.maybePop());

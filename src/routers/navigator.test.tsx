@@ -87,6 +87,37 @@ describe('navigator', () => {
     await expect(first!).resolves.toBe('done');
   });
 
+  it('a route not in the start-up table opens once the rest of the table has loaded; a failed load is tried again', async () => {
+    nav.setRoutes([{ name: '/', page: Args }]);
+    let tries = 0;
+    nav.setRouteLoader(async () => {
+      if (++tries === 1) throw new Error('chunk failed');
+      nav.setRoutes([{ name: '/', page: Args }, { name: '/forumDetail', page: Args }]);
+    });
+    try {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await expect(nav.toNamed('/forumDetail', { tid: '7' })).resolves.toBeUndefined();
+      expect(nav.stack).toHaveLength(0);
+      render(<NavigatorView />);
+      const a = nav.toNamed('/forumDetail', { tid: '8' });
+      const b = nav.toNamed('/forumDetail', { tid: '9' });
+      expect(await screen.findByText('args:{"tid":"9"}')).toBeTruthy();
+      expect(nav.stack.map((e) => [e.name, e.args.tid])).toEqual([
+        ['/forumDetail', '8'],
+        ['/forumDetail', '9'],
+      ]);
+      expect(tries).toBe(2);
+      act(() => nav.back('second'));
+      act(() => nav.back('first'));
+      await expect(Promise.all([a, b])).resolves.toEqual(['first', 'second']);
+      await expect(nav.toNamed('/nowhere')).resolves.toBeUndefined();
+      expect(tries).toBe(2);
+    } finally {
+      nav.setRouteLoader(undefined);
+      vi.restoreAllMocks();
+    }
+  });
+
   it('the back key asks the page on top even when it is the only page', async () => {
     const asked = vi.fn(() => false);
     void nav.to(Args, { routeName: '/only' });

@@ -74,6 +74,9 @@ const DEFAULT_TRANSITION: Transition = 'rightToLeft';
 export class Navigator {
   stack: RouteEntry[] = [];
   private routes = new Map<string, RouteDef>();
+  /** Loads the rest of the route table when a name is not known yet (see `setRouteLoader`). */
+  private routeLoader?: () => Promise<void>;
+  private routesLoading?: Promise<void>;
   private nextId = 1;
 
   constructor() {
@@ -90,6 +93,32 @@ export class Navigator {
 
   setRoutes(defs: RouteDef[]): void {
     this.routes = new Map(defs.map((d) => [d.name, d]));
+  }
+
+  /**
+   * The table holds the start-up routes only: `load` brings the rest (and calls `setRoutes`), once,
+   * when a route it does not know yet is asked for. A failed load is tried again on the next ask.
+   */
+  setRouteLoader(load: (() => Promise<void>) | undefined): void {
+    this.routeLoader = load;
+    this.routesLoading = undefined;
+  }
+
+  /** Settles once the whole route table is installed (at once when it is). */
+  whenRoutesLoaded(): Promise<void> {
+    const load = this.routeLoader;
+    if (!load) return this.routesLoading ?? Promise.resolve();
+    this.routesLoading ??= load().then(
+      () => {
+        if (this.routeLoader === load) this.routeLoader = undefined;
+        this.routesLoading = undefined;
+      },
+      (e: unknown) => {
+        this.routesLoading = undefined;
+        throw e;
+      },
+    );
+    return this.routesLoading;
   }
 
   hasRoute(name: string): boolean {
@@ -133,6 +162,16 @@ export class Navigator {
    */
   toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     const def = this.routes.get(name);
+    // While the table loads, every open waits for it, so that pages open in the order asked.
+    if (this.routesLoading || (!def && this.routeLoader)) {
+      return this.whenRoutesLoaded().then(
+        () => this.toNamed<T>(name, args),
+        (e: unknown) => {
+          console.warn(`route table: ${(e as Error)?.message ?? e}`);
+          return undefined;
+        },
+      );
+    }
     if (!def) {
       console.warn(`no route ${name}`);
       return Promise.resolve(undefined);

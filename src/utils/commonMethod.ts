@@ -37,8 +37,9 @@ export function setGameDetailPage(page: ComponentType): void {
 }
 
 /** Pushes the game detail page with its argument map ({"id"}, optionally {"tab_init_id"}). */
-export function toGameDetail(args: RouteArgs): Promise<unknown> {
-  if (!gameDetailPage) return Promise.resolve(undefined);
+export async function toGameDetail(args: RouteArgs): Promise<unknown> {
+  if (!gameDetailPage) await nav.whenRoutesLoaded().catch((e: unknown) => console.warn(`route table: ${(e as Error)?.message ?? e}`));
+  if (!gameDetailPage) return undefined;
   return nav.to(gameDetailPage, { args, routeName: '/GameDetailView' });
 }
 
