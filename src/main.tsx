@@ -10,6 +10,7 @@ import { UserInfoController } from './controllers/user_info';
 import { SharedPreferencesUtils } from './utils/SharedPreferencesUtils';
 import { createAppState, MyApp } from './MyApp';
 import { SplashLook } from './pages/splash/SplashLook';
+import { startSplash } from './pages/splash/SplashPage';
 import { saveMetaDataUM } from './pages/index_handle/index_handle';
 import { isAndroid, isNative } from './platform/platform';
 import { FakePushSdk, setPushSdkForTests } from './platform/push';
@@ -141,6 +142,9 @@ function main(): void {
   runGuarded(startApp);
 }
 
+/** How long the first render waits for the splash to decide. */
+const SPLASH_DECISION_WAIT_MS = 1000;
+
 function startApp(): void {
   followWindow();
   installStartRoutes();
@@ -157,15 +161,25 @@ function startApp(): void {
     onUncaughtError: (e) => reportUncaught(e),
     onRecoverableError: (e) => reportUncaught(e),
   });
-  root.render(
-    <div id="vexo-app" lang="zh-CN">
-      <LoadingOverlay>
-        <Suspense fallback={<SplashLook />}>
-          <NavigatorView />
-        </Suspense>
-      </LoadingOverlay>
-    </div>,
-  );
+  let drawn = false;
+  const draw = () => {
+    if (drawn) return;
+    drawn = true;
+    root.render(
+      <div id="vexo-app" lang="zh-CN">
+        <LoadingOverlay>
+          <Suspense fallback={<SplashLook />}>
+            <NavigatorView />
+          </Suspense>
+        </LoadingOverlay>
+      </div>,
+    );
+  };
+  // index.html shows the splash while it decides: a launch that goes straight on draws the shell in
+  // the first render, an ad or the agreement dialog is drawn over the splash. One that is slow to
+  // decide is drawn all the same.
+  void startSplash().then(draw);
+  setTimeout(draw, SPLASH_DECISION_WAIT_MS);
 }
 
 main();

@@ -4,6 +4,7 @@ import { nav } from '../../routers/navigator';
 import { useRoute, useRouteArgs, usePageState } from '../../routers/route_context';
 import { fas, fsf, fsw } from '../../utils/fast_widget';
 import { ForumPage, GamePage, MinePage, MineToLogin, RecommendPage } from '../tabs';
+import { afterNextFrame } from './after_frame';
 import { IndexPageState, TAB_ITEMS } from './IndexPageState';
 import { TabBody, TabView } from './tab_body';
 
@@ -28,15 +29,7 @@ const FIXED_TABS: ComponentType[] = [RecommendPage, ForumPage, GamePage];
 function useBuiltTabs(current: number): (i: number) => boolean {
   const [all, setAll] = useState(false);
   const [first] = useState(current);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame after the first one has begun: the first one is on screen.
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAll(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setAll(true)), []);
   return (i) => all || i === first || i === current;
 }
 

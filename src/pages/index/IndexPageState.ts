@@ -12,6 +12,7 @@ import { SharedPreferencesUtils } from '../../utils/SharedPreferencesUtils';
 import { VexoToast } from '../../widget/base/VexoToast';
 import { initHandleAgreement } from '../index_handle/index_handle';
 import { markShellShown } from '../index_handle/push_handle';
+import { afterNextFrame } from './after_frame';
 
 export const TAB_ITEMS = [
   { label: '推荐', normal: 'tabbar/recommend-normal-icon.png', selected: 'tabbar/recommend-select-icon.png' },
@@ -59,8 +60,11 @@ export class IndexPageState {
   initState(): void {
     liveShells.push(this);
     markShellShown();
-    void initHandleAgreement({ hadAgreement: true }).catch((e: unknown) => console.warn(`start-up run: ${(e as Error).message}`));
-    void this.saveThreadData().catch(() => undefined);
+    // The start-up run and the social-login switch change nothing in the shell's first frame: they wait for it.
+    afterNextFrame(() => {
+      void initHandleAgreement({ hadAgreement: true }).catch((e: unknown) => console.warn(`start-up run: ${(e as Error).message}`));
+      void this.saveThreadData().catch(() => undefined);
+    });
   }
 
   setIndex(i: number): void {

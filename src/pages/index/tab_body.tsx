@@ -1,6 +1,7 @@
 import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { PageStateLike } from '../../routers/route_context';
+import { afterNextFrame } from './after_frame';
 
 /** Where a tab of the shell stands: its elements are in the document, and it has been shown once. */
 export interface TabPresence {
@@ -31,12 +32,9 @@ export function TabView({ children }: { children: ReactNode }) {
 export function useStateAfterFirstFrame<S extends PageStateLike>(create: () => S): S {
   const [state] = useState(create);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame after the first one has begun: the first one is on screen.
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => state.initState?.(), 0)));
+    const cancel = afterNextFrame(() => state.initState?.());
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       state.dispose?.();
     };
   }, [state]);

@@ -5,8 +5,27 @@ import { IndexPage } from '../index/IndexPage';
 import { SplashLook } from './SplashLook';
 import { SplashPageState } from './SplashPageState';
 
+const openShell = () => void nav.to(IndexPage, { routeName: '/IndexPage', transition: 'none' });
+
+let early: SplashPageState | undefined;
+
+/**
+ * Starts the splash's decisions at app start, before anything is drawn (index.html shows the
+ * splash meanwhile), so that a launch that goes straight on draws the shell in the first render.
+ * Settles when the splash has decided (see `SplashPageState.settled`).
+ */
+export function startSplash(): Promise<void> {
+  early ??= new SplashPageState(openShell);
+  early.initState();
+  return early.settled;
+}
+
 /** The first page: a white page with the logo where the splash ad's bottom strip shows it. */
 export const SplashPage = observer(function SplashPage() {
-  usePageState(() => new SplashPageState(() => void nav.to(IndexPage, { routeName: '/IndexPage', transition: 'none' })));
+  usePageState(() => {
+    const state = early ?? new SplashPageState(openShell);
+    early = undefined;
+    return state;
+  });
   return <SplashLook />;
 });

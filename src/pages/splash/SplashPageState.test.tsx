@@ -47,6 +47,37 @@ function start() {
 
 const agreementDialog = () => nav.stack.find((e) => e.name === '/agreementDialog');
 
+describe('splash decided before it is drawn', () => {
+  const settledNow = async (s: SplashPageState) => {
+    let done = false;
+    void s.settled.then(() => (done = true));
+    await settle();
+    return done;
+  };
+
+  it.each([
+    ['first launch after consent: the shell is opened', async () => SharedPreferencesUtils.savePreference('checkAgreement', 'true'), { shell: 1, ads: 0, dialog: false }],
+    ['a later launch: the splash ad is shown, the shell waits for it', secondLaunch, { shell: 0, ads: 1, dialog: false }],
+    ['no consent yet: the agreement dialog is up', async () => undefined, { shell: 0, ads: 0, dialog: true }],
+  ])('%s, and it has settled', async (_name, seed, want) => {
+    await seed();
+    const { s, openShell } = start();
+    expect(await settledNow(s)).toBe(true);
+    expect(openShell).toHaveBeenCalledTimes(want.shell);
+    expect(fakes.ads.splashAds).toHaveLength(want.ads);
+    expect(!!agreementDialog()).toBe(want.dialog);
+  });
+
+  it('the page mounting a splash the app has started runs its start-up once', async () => {
+    await SharedPreferencesUtils.savePreference('checkAgreement', 'true');
+    const { s, openShell } = start();
+    s.initState();
+    await settle();
+    expect(openShell).toHaveBeenCalledTimes(1);
+    expect(fakes.crash.starts).toHaveLength(1);
+  });
+});
+
 describe('splash', () => {
   it('first Android launch: "我同意" stores consent and equal times, opens the shell at once with no ad', async () => {
     const { openShell } = start();

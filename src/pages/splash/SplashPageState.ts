@@ -52,17 +52,34 @@ export class SplashPageState implements SplashAdCallbacks {
   private wentMain = false;
   private limitTimer?: ReturnType<typeof setTimeout>;
   private readonly openShell: () => void;
+  private started = false;
+  private markSettled!: () => void;
+  /**
+   * Settles once the splash has decided what comes next: the shell is opened, or the agreement
+   * dialog or the splash ad is shown.
+   */
+  readonly settled = new Promise<void>((resolve) => (this.markSettled = resolve));
 
   constructor(openShell: () => void) {
     this.openShell = openShell;
   }
 
+  /** Runs once, whether the page starts it or the app has started it before the page is drawn. */
   initState(): void {
     this.mounted = true;
-    void checkAgreement(() => void this.showSplashAd()).catch((e: unknown) => {
-      console.warn(`start-up: ${(e as Error).message}`);
-      this.goMain();
-    });
+    if (this.started) return;
+    this.started = true;
+    let agreed = false;
+    void checkAgreement(() => {
+      agreed = true;
+      void this.showSplashAd().finally(this.markSettled);
+    }).then(
+      () => !agreed && this.markSettled(),
+      (e: unknown) => {
+        console.warn(`start-up: ${(e as Error).message}`);
+        this.goMain();
+      },
+    );
   }
 
   async showSplashAd(): Promise<void> {
@@ -99,6 +116,7 @@ export class SplashPageState implements SplashAdCallbacks {
   goMain(): void {
     if (this.wentMain) return;
     this.wentMain = true;
+    this.markSettled();
     clearTimeout(this.limitTimer);
     scheduleFeedAdPulls();
     if (this.mounted) this.openShell();
