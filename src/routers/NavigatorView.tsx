@@ -1,5 +1,6 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useLayoutEffect, type CSSProperties } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { LoadingPage } from '../widget/base/LoadingPage';
 import { nav, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
@@ -43,6 +44,31 @@ const PageHost = observer(function PageHost({ entry, hidden, top, held }: { entr
   );
 });
 
+/**
+ * While an open waits for the route table, a clear barrier takes the taps, as the page would once
+ * it covers the screen: the second tap of a double tap opens nothing more. It is laid synchronously
+ * in the tap, and lifted a frame after the page is pushed, once that page is drawn.
+ */
+function OpeningBarrier() {
+  const el = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let frame = 0;
+    const dispose = reaction(
+      () => nav.waitingOpens > 0,
+      (on) => {
+        cancelAnimationFrame(frame);
+        if (on) el.current?.style.setProperty('display', 'block');
+        else frame = requestAnimationFrame(() => el.current?.style.setProperty('display', 'none'));
+      },
+    );
+    return () => {
+      dispose();
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return <div ref={el} data-testid="opening-barrier" style={{ display: 'none', position: 'fixed', inset: 0, zIndex: 9999 }} />;
+}
+
 /** Draws the page stack; pages under a shown opaque page stay mounted but are not painted. */
 export const NavigatorView = observer(function NavigatorView() {
   const stack = nav.stack;
@@ -68,6 +94,7 @@ export const NavigatorView = observer(function NavigatorView() {
       {stack.map((e, i) => (
         <PageHost key={e.id} entry={e} hidden={i < coverFrom} top={e === top} held={held[i]} />
       ))}
+      <OpeningBarrier />
     </>
   );
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { PlatformChannelMethod } from '../utils/PlatformChannelMethod';
 import { registry } from './registry';
@@ -73,6 +73,8 @@ const DEFAULT_TRANSITION: Transition = 'rightToLeft';
  */
 export class Navigator {
   stack: RouteEntry[] = [];
+  /** Opens waiting for the rest of the route table. */
+  waitingOpens = 0;
   private routes = new Map<string, RouteDef>();
   /** Loads the rest of the route table when a name is not known yet (see `setRouteLoader`). */
   private routeLoader?: () => Promise<void>;
@@ -82,6 +84,7 @@ export class Navigator {
   constructor() {
     makeObservable<Navigator, 'finishLeave'>(this, {
       stack: observableShallow,
+      waitingOpens: observable,
       push: action,
       removeEntry: action,
       finishLeave: action,
@@ -164,9 +167,15 @@ export class Navigator {
     const def = this.routes.get(name);
     // While the table loads, every open waits for it, so that pages open in the order asked.
     if (this.routesLoading || (!def && this.routeLoader)) {
+      const waiting = (d: number) => runInAction(() => (this.waitingOpens += d));
+      waiting(1);
       return this.whenRoutesLoaded().then(
-        () => this.toNamed<T>(name, args),
+        () => {
+          waiting(-1);
+          return this.toNamed<T>(name, args);
+        },
         (e: unknown) => {
+          waiting(-1);
           console.warn(`route table: ${(e as Error)?.message ?? e}`);
           return undefined;
         },

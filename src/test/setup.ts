@@ -14,6 +14,8 @@ beforeAll(() => VexoToast.ready());
 beforeAll(() => import('../http/sign'));
 // And the road of multipart forms, with the first form.
 beforeAll(() => import('../http/form_road'));
+// And the points reporting, with the first report.
+beforeAll(() => import('../utils/getScoreCenter'));
 
 beforeEach(() => {
   localStorage.clear();

@@ -6,7 +6,6 @@ import { ReplyStatus } from '../../model/common';
 import { nav } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
 import { runAction } from '../../utils/action';
-import { GetScoreCenter } from '../../utils/getScoreCenter';
 import { VexoToast } from '../../widget/base/VexoToast';
 
 export const FAVORITE_BOARD_TASK = 31;
@@ -30,7 +29,8 @@ export function sendBoardFavorite(fid: string, wasFavorite: boolean, stillOpen: 
       return undefined;
     }
     VexoToast.toastMessage(cancel === 0 ? '收藏成功' : '取消收藏成功');
-    if (cancel === 0 && stillOpen()) void GetScoreCenter.getScore(FAVORITE_BOARD_TASK, { unique: fid });
+    // The points code loads with the first favourite, not with the forum tab.
+    if (cancel === 0 && stillOpen()) void import('../../utils/getScoreCenter').then((m) => m.GetScoreCenter.getScore(FAVORITE_BOARD_TASK, { unique: fid }));
     return cancel === 0;
   });
 }

@@ -7,16 +7,12 @@ import { isAndroid, isIOS } from '../../platform/platform';
 import { nav } from '../../routers/navigator';
 import { openGuard } from '../../routers/open_guard';
 import { getDeviceInfo } from '../../utils/device_info';
-import { GetScoreCenter } from '../../utils/getScoreCenter';
 import { PlatformChannelMethod } from '../../utils/PlatformChannelMethod';
 import { ShareUtils } from '../../utils/share_utils';
 import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ReceiveSeed } from '../dialog/receiveSeedDialog';
 import { getui, initGetui } from './push_handle';
-import { getVersion } from './version_check';
-
-export { getVersion, requestLatestVersion, handleNewVersionDialog, openUpdateAddress } from './version_check';
 
 /** Stores the distribution channel under "UMENG_CHANNEL" ("mardon" when the native side has none). */
 export async function saveMetaDataUM(): Promise<void> {
@@ -150,13 +146,15 @@ export async function initHandleAgreement({ hadAgreement = false }: { hadAgreeme
   }
   if (hadAgreement) {
     try {
+      // The version check and the points code load when the shell runs them, not with the start-up code.
+      const { getVersion } = await import('./version_check');
       await getVersion(receiveSeed);
     } catch (e) {
       console.info(isRequestError(e) ? 'version check failed' : `version reply unreadable: ${(e as Error).message}`);
     }
     const token = await SharedPreferencesUtils.getPreference(TOKEN_KEY).catch(() => undefined);
     if (!token) receiveSeed();
-    else void GetScoreCenter.getSignScore().catch(() => undefined);
+    else void import('../../utils/getScoreCenter').then((m) => m.GetScoreCenter.getSignScore()).catch(() => undefined);
   }
   startSdksOnce();
 }
