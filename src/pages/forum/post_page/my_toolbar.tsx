@@ -24,16 +24,14 @@ export interface Attribute {
 export const BOLD: Attribute = { key: 'bold', value: true };
 export const CENTER: Attribute = { key: 'align', value: 'center' };
 
-/** Re-renders on every change of the document or its selection. */
-function useDocument(controller: DocumentController): number {
-  const version = useRef(0);
+/**
+ * What a button shows of the document or its selection, read again on every change; the button
+ * re-renders only when that changes (typing re-renders none).
+ */
+function useDocumentValue<T extends string | number | boolean>(controller: DocumentController, read: (c: DocumentController) => T): T {
   return useSyncExternalStore(
-    (onChange) =>
-      controller.addListener(() => {
-        version.current++;
-        onChange();
-      }),
-    () => version.current,
+    (onChange) => controller.addListener(onChange),
+    () => read(controller),
   );
 }
 
@@ -78,10 +76,12 @@ export function ToggleStyleButton({
   controller: DocumentController;
   childBuilder?: ToggleStyleButtonBuilder;
 }) {
-  useDocument(controller);
-  const style = controller.getSelectionStyle();
-  const isToggled = isStyleToggled(style, attribute);
-  const enabled = !('code-block' in style) || attribute.key === 'code-block';
+  const state = useDocumentValue(controller, (c) => {
+    const style = c.getSelectionStyle();
+    return (isStyleToggled(style, attribute) ? 1 : 0) + (!('code-block' in style) || attribute.key === 'code-block' ? 2 : 0);
+  });
+  const isToggled = (state & 1) !== 0;
+  const enabled = (state & 2) !== 0;
   const press = () => controller.formatSelection(attribute.key, isToggled ? null : attribute.value);
   return <>{childBuilder(attribute, isToggled, enabled ? press : undefined)}</>;
 }
@@ -128,9 +128,11 @@ function ColorPickerDialog({ onPick }: { onPick: (swatch: string) => void }) {
 
 /** Text colour (or, with `background`, background colour) of the selection. */
 export function ColorButton({ controller, background = false }: { controller: DocumentController; background?: boolean }) {
-  useDocument(controller);
-  const style = controller.getSelectionStyle();
-  const color = typeof style.color === 'string' ? style.color : undefined;
+  const colorText = useDocumentValue(controller, (c) => {
+    const color = c.getSelectionStyle().color;
+    return typeof color === 'string' ? color : '';
+  });
+  const color = colorText === '' ? undefined : colorText;
   const isToggledColor = color !== undefined;
   const isWhite = isToggledColor && color === '#ffffff';
   const fill = background ? '#FFFFFF' : isToggledColor && !isWhite ? color : THEME_ICON_COLOR;
@@ -183,9 +185,10 @@ export function LinkDialog() {
 
 /** Link: only for a non-collapsed selection whose text has no "@". */
 export function LinkStyleButton({ controller }: { controller: DocumentController }) {
-  useDocument(controller);
-  const sel = controller.selection;
-  const enabled = !sel.collapsed && !controller.plainText(sel.start, sel.end - sel.start).includes('@');
+  const enabled = useDocumentValue(controller, (c) => {
+    const sel = c.selection;
+    return !sel.collapsed && !c.plainText(sel.start, sel.end - sel.start).includes('@');
+  });
   const open = async () => {
     const { start, end } = controller.selection;
     const r = await showDialog<{ link: string }>(() => <LinkDialog />, { name: '/linkDialog' });

@@ -1,6 +1,7 @@
 import Quill, { Delta, Range } from 'quill/core';
 import { bubbleFormats } from 'quill/blots/block';
 import CursorBlot from 'quill/blots/cursor';
+import { ParentBlot } from 'parchment';
 import type { DeltaOp } from '../../forum_detail/html_to_delta';
 import { cutForm, fromWire, fullForm } from '../document_wire';
 import { EDITOR_FORMATS, registerEditorFormats, renderDocument, wireInsert } from './formats';
@@ -41,6 +42,7 @@ export class DocumentController {
     });
     linearDocumentDelta(this.quill);
     this.quill.on('selection-change', (r: Range | null) => {
+      this.style = undefined;
       if (r) {
         if (r.index !== this.range.index || r.length !== this.range.length) this.pending = {};
         this.range = { index: r.index, length: r.length };
@@ -48,10 +50,15 @@ export class DocumentController {
       this.notify();
     });
     this.quill.on('text-change', (change: Delta, _old: Delta, source: string) => {
+      this.style = undefined;
       if (source === 'user') this.applyPendingTo(change);
-      const r = this.quill.getSelection();
-      if (r) this.range = { index: r.index, length: r.length };
-      else this.range = this.clamp(this.range.index, this.range.length);
+      // The kept range follows the edit (as Quill shifts its own); reading the browser's selection
+      // back would walk the document on every key press.
+      if (this.quill.hasFocus()) {
+        const start = change.transformPosition(this.range.index);
+        const end = change.transformPosition(this.range.index + this.range.length);
+        this.range = this.clamp(start, end - start);
+      } else this.range = this.clamp(this.range.index, this.range.length);
       for (const l of this.docListeners) l(change);
       this.notify();
       // Typing and the Enter key's handler move the selection silently right after their edit.
@@ -66,7 +73,8 @@ export class DocumentController {
   /** Takes the focused editor's selection as it is now; answers whether it moved. */
   private syncRange(): boolean {
     if (!this.quill.hasFocus()) return false;
-    const r = this.quill.getSelection();
+    // Quill has read the selection after the edit by now.
+    const r = (this.quill as unknown as { selection: { lastRange: Range | null } }).selection.lastRange;
     if (!r || (r.index === this.range.index && r.length === this.range.length)) return false;
     this.range = { index: r.index, length: r.length };
     return true;
@@ -93,9 +101,9 @@ export class DocumentController {
   /** Replaces the document by wire operations; the history starts anew. */
   setWireOps(ops: readonly DeltaOp[]): void {
     // The lines are built as DOM in one go and read back as blots, not inserted one by one.
-    const scroll = this.quill.scroll as unknown as { domNode: HTMLElement; build(): void; optimize(): void; observer: MutationObserver };
+    const scroll = this.quill.scroll as unknown as { domNode: HTMLElement; children: unknown; build(): void; optimize(): void; observer: MutationObserver };
     scroll.domNode.replaceChildren(renderDocument(fromWire(ops)));
-    scroll.build();
+    buildInPlace(scroll);
     scroll.optimize();
     scroll.observer.takeRecords();
     const editor = (this.quill as unknown as { editor: QuillEditor }).editor;
@@ -152,6 +160,14 @@ export class DocumentController {
 
   /** The formats in force at the selection; for a collapsed one with those chosen for the next text. */
   getSelectionStyle(): StyleMap {
+    // Every button asks after every change: computed once per change.
+    this.style ??= this.computeSelectionStyle();
+    return this.style;
+  }
+
+  private style?: StyleMap;
+
+  private computeSelectionStyle(): StyleMap {
     const { index, length } = this.range;
     const style: StyleMap = { ...(this.quill.getFormat(index, length) as StyleMap) };
     for (const [k, v] of Object.entries(this.pending)) {
@@ -254,6 +270,7 @@ export class DocumentController {
   }
 
   private notify(): void {
+    this.style = undefined;
     for (const l of [...this.listeners]) l();
   }
 
@@ -332,4 +349,46 @@ function linearDocumentDelta(quill: Quill): void {
     editor.delta = editor.delta.compose(out);
     return out;
   };
+}
+
+interface ListNode {
+  prev: ListNode | null;
+  domNode: Node;
+  parent: unknown;
+  attach(): void;
+}
+interface NodeList {
+  head: ListNode | null;
+  contains(node: ListNode): boolean;
+  insertBefore(node: ListNode, ref: ListNode | null): void;
+}
+
+/**
+ * Builds the blots of DOM already in place. Parchment's own build moves every node to where it
+ * already is and, for each new child, searches the whole list of its siblings for it first; here a
+ * new child is known to be in no list, and a node in place stays where it is.
+ */
+function buildInPlace(scroll: { children: unknown; build(): void }): void {
+  const list = Object.getPrototypeOf(scroll.children) as NodeList;
+  const parent = ParentBlot.prototype as unknown as { insertBefore(this: { domNode: Node; children: NodeList }, child: ListNode, ref?: ListNode | null): void };
+  const { contains } = list;
+  const { insertBefore } = parent;
+  list.contains = function (this: NodeList, node: ListNode) {
+    // In a list a node is its head or has one before it.
+    if (node.prev == null && this.head !== node) return false;
+    return contains.call(this, node);
+  };
+  parent.insertBefore = function (child, ref) {
+    const at = ref ? ref.domNode : null;
+    if (child.parent != null || child.domNode.parentNode !== this.domNode || child.domNode.nextSibling !== at) return insertBefore.call(this, child, ref);
+    this.children.insertBefore(child, ref ?? null);
+    child.parent = this;
+    child.attach();
+  };
+  try {
+    scroll.build();
+  } finally {
+    list.contains = contains;
+    parent.insertBefore = insertBefore;
+  }
 }
