@@ -98,6 +98,31 @@ describe('trophy tab', () => {
     expect((await bodiesOf(demo, PSN)).length).toBe(2);
   });
 
+  it('the 500-trophy list: a screenful of rows edge to edge, the wheel scrolls to the 500th, which opens its tips', async () => {
+    page = await openClient(browser, demo);
+    await openGame(page, { id: '3005', tab_init_id: 3 });
+    const rows = trophy(page).getByTestId('trophy-rows');
+    const entries = rows.locator('.trophy-entry');
+    await entries.first().waitFor();
+    expect(await bodiesOf(demo, PSN)).toEqual([{ psngameid: 88500, accountid: 0, order: 1 }]);
+    const view = (await rows.boundingBox())!;
+    const boxes = await entries.evaluateAll((l) => l.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom })));
+    // the rows follow each other without gaps and fill the view
+    boxes.slice(1).forEach((b, i) => expect(b.top).toBeCloseTo(boxes[i].bottom, 0));
+    expect(boxes[boxes.length - 1].bottom).toBeGreaterThanOrEqual(view.y + view.height);
+    expect(await entries.first().getByTestId('trophy-title').textContent()).toBe('千杯挑战·白金杯 1');
+
+    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+    const last = rows.locator('.trophy-entry[data-index="499"]');
+    for (let i = 0; i < 20 && !(await last.count()); i++) await page.mouse.wheel(0, 10000);
+    await expect.poll(() => last.getByTestId('trophy-title').textContent()).toBe('千杯挑战·银杯 500');
+    // a window of rows, not all 500
+    expect(await entries.count()).toBeLessThan(40);
+    await last.click();
+    await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsReplyList');
+    expect(await topArgs(page)).toEqual({ psngameid: 88500, trophyid: 885500, gameTitle: '千杯挑战' });
+  });
+
   it('a row opens the tips with its arguments; their close asks for the list again', async () => {
     page = await openTrophies({});
     const rows = trophy(page).getByTestId('trophy-rows');

@@ -17,10 +17,46 @@ export class DecodeError extends Error {
   }
 }
 
-/** Parses reply text, keeping number text. Throws `DecodeError` on malformed JSON. */
+// A string, matched whole so that the digits in it are skipped, or a number token (captured).
+const NUMBER_TOKEN = /"(?:[^"\\]|\\.)*"|(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/g;
+
+/** Whether every number of a JSON text reads back as its own text through a double ("8", not "8.0" nor a 17-digit id). */
+function numbersRoundTrip(text: string): boolean {
+  NUMBER_TOKEN.lastIndex = 0;
+  for (let m = NUMBER_TOKEN.exec(text); m; m = NUMBER_TOKEN.exec(text)) if (m[1] !== undefined && String(Number(m[1])) !== m[1]) return false;
+  return true;
+}
+
+/** Replaces, in place, the numbers of a parsed value by their text. */
+function numbersAsText(v: unknown): void {
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const x: unknown = v[i];
+      if (typeof x === 'number') v[i] = new LosslessNumber(String(x));
+      else if (typeof x === 'object' && x !== null) numbersAsText(x);
+    }
+    return;
+  }
+  const o = v as Record<string, unknown>;
+  for (const k of Object.keys(o)) {
+    const x = o[k];
+    if (typeof x === 'number') o[k] = new LosslessNumber(String(x));
+    else if (typeof x === 'object' && x !== null) numbersAsText(x);
+  }
+}
+
+/**
+ * Parses reply text, keeping number text. Throws `DecodeError` on malformed JSON. The browser's
+ * parser reads it when every number's text survives a double, which is the common reply and many
+ * times quicker; otherwise the lossless parser does.
+ */
 export function decodeJson(text: string): JsonValue {
   try {
-    return parse(text) as JsonValue;
+    const fast: unknown = JSON.parse(text);
+    if (!numbersRoundTrip(text)) return parse(text) as JsonValue;
+    if (typeof fast === 'number') return new LosslessNumber(String(fast));
+    if (typeof fast === 'object' && fast !== null) numbersAsText(fast);
+    return fast as JsonValue;
   } catch (e) {
     throw new DecodeError(`malformed JSON: ${(e as Error).message}`);
   }

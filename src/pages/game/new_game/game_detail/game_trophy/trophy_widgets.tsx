@@ -104,7 +104,7 @@ interface RowProps<T> {
   index: number;
   onTap: (item: T) => void;
   render: (item: T) => ReactNode;
-  /** Windowed: the row's offset in the column. */
+  /** Windowed: the row's offset in the column; otherwise the row lies in the column's flow. */
   start?: number;
   ref?: Ref<HTMLDivElement>;
 }
@@ -126,14 +126,30 @@ const Row = memo(function Row<T>({ item, index, onTap, render, start, ref }: Row
   );
 }) as <T>(p: RowProps<T>) => ReactNode;
 
+/** How many rows are drawn, in the column's flow, before the list is first scrolled: those that can fill the view. */
+const firstScreenful = (count: number, estimate: number) => Math.min(count, Math.ceil(window.innerHeight / estimate));
+
 function WindowedRows<T>(p: RowListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  const v = useVirtualizer({ count: p.items.length, getScrollElement: () => box.current, estimateSize: () => p.estimate, overscan: 8 });
+  // The window over the whole list is set up when the list is first scrolled: opening it costs
+  // only the rows in view.
+  const [live, setLive] = useState(false);
+  const v = useVirtualizer({
+    count: p.items.length,
+    getScrollElement: () => box.current,
+    estimateSize: () => p.estimate,
+    overscan: 8,
+    enabled: live,
+    // The column's box as drawn, so that the rows in view stay while the window takes over.
+    initialRect: box.current ? { width: box.current.clientWidth, height: box.current.clientHeight } : undefined,
+    initialOffset: () => box.current?.scrollTop ?? 0,
+  });
+  const rows = live ? v.getVirtualItems() : Array.from({ length: firstScreenful(p.items.length, p.estimate) }, (_, index) => ({ index, start: undefined }));
   return (
-    <div ref={box} data-testid={p.testId} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      <div style={{ position: 'relative', width: '100%', height: v.getTotalSize() }}>
-        {v.getVirtualItems().map((r) => (
-          <Row key={p.keyOf(p.items[r.index], r.index)} ref={v.measureElement} index={r.index} start={r.start} item={p.items[r.index]} onTap={p.onTap} render={p.render} />
+    <div ref={box} data-testid={p.testId} onScroll={live ? undefined : () => setLive(true)} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <div style={{ position: 'relative', width: '100%', height: live ? v.getTotalSize() : p.items.length * p.estimate }}>
+        {rows.map((r) => (
+          <Row key={p.keyOf(p.items[r.index], r.index)} ref={live ? v.measureElement : undefined} index={r.index} start={r.start} item={p.items[r.index]} onTap={p.onTap} render={p.render} />
         ))}
       </div>
     </div>
