@@ -13,6 +13,7 @@ describe('decodeJson', () => {
     ['{"__proto__":{"x":1},"y":[[],{}],"z":null,"w":true}'],
     ['42'],
     ['"只是文字 1.0"'],
+    [`{"long":"${'x\\"y'.repeat(200000)}","n":[1,2.50]}`],
   ])('%s', (text) => {
     expect(decodeJson(text)).toStrictEqual(parse(text));
   });

@@ -17,13 +17,28 @@ export class DecodeError extends Error {
   }
 }
 
-// A string, matched whole so that the digits in it are skipped, or a number token (captured).
-const NUMBER_TOKEN = /"(?:[^"\\]|\\.)*"|(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/g;
+const isNumberChar = (c: number) => (c >= 48 && c <= 57) || c === 45 || c === 43 || c === 46 || c === 101 || c === 69;
 
-/** Whether every number of a JSON text reads back as its own text through a double ("8", not "8.0" nor a 17-digit id). */
+/** Whether every number of a valid JSON text reads back as its own text through a double ("8", not "8.0" nor a 17-digit id). */
 function numbersRoundTrip(text: string): boolean {
-  NUMBER_TOKEN.lastIndex = 0;
-  for (let m = NUMBER_TOKEN.exec(text); m; m = NUMBER_TOKEN.exec(text)) if (m[1] !== undefined && String(Number(m[1])) !== m[1]) return false;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // a string, to its closing quote: the digits in it are text
+      for (i++; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d === 92) i++;
+        else if (d === 34) break;
+      }
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      let j = i + 1;
+      while (j < n && isNumberChar(text.charCodeAt(j))) j++;
+      const token = text.slice(i, j);
+      if (String(Number(token)) !== token) return false;
+      i = j - 1;
+    }
+  }
   return true;
 }
 
