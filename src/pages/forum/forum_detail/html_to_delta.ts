@@ -43,48 +43,56 @@ export class HtmlToDelta {
   }
 
   deltaTree(element: Element, inherited: AttrMap): void {
-    const own: AttrMap = new Map(inherited);
+    // Maps handed down are never changed: a strong works on a copy.
+    let own = inherited;
     const name = element.localName;
     if (name === 'br') {
       this.emit({ insert: '\n' });
       return;
     }
     if (name === 'strong') {
+      own = new Map(inherited);
       if (own.size === 0) own.set('style', 'bold:true;');
       else own.set('style', `${own.get('style') ?? ''};bold:true`);
     }
     const styles = this.hanldAttr(own);
-    for (const [k, v] of this.hanldAttr(attributesOf(element))) styles.set(k, v);
+    if (element.hasAttributes()) for (const [k, v] of this.hanldAttr(attributesOf(element))) styles.set(k, v);
     const attributes: Record<string, unknown> = {};
-    for (const [k, v] of styles) if (HtmlToDelta.keptAttributes.includes(k)) attributes[k] = v;
-    const hasAttributes = Object.keys(attributes).length > 0;
+    let hasAttributes = false;
+    for (const [k, v] of styles) {
+      if (!HtmlToDelta.keptAttributes.includes(k)) continue;
+      attributes[k] = v;
+      hasAttributes = true;
+    }
 
-    for (const node of Array.from(element.childNodes)) {
-      if (node.nodeType === Node.COMMENT_NODE) continue;
-      if (node instanceof Element && node.namespaceURI === HTML_NS) {
-        const src = node.getAttribute('src');
-        if (node.localName === 'img' && src !== null) {
+    for (let node = element.firstChild; node !== null; node = node.nextSibling) {
+      const type = node.nodeType;
+      if (type === Node.COMMENT_NODE) continue;
+      if (type === Node.ELEMENT_NODE && (node as Element).namespaceURI === HTML_NS) {
+        const local = (node as Element).localName;
+        const src = local === 'img' || local === 'iframe' ? (node as Element).getAttribute('src') : null;
+        if (local === 'img' && src !== null) {
           this.emit({ insert: { image: src } });
           continue;
         }
-        if (node.localName === 'iframe' && src !== null) {
+        if (local === 'iframe' && src !== null) {
           this.emit({ insert: { video: src } });
           continue;
         }
-        if (node.localName === 'br') {
+        if (local === 'br') {
           this.emit({ insert: '\n' });
           continue;
         }
       }
-      if (node.hasChildNodes()) {
-        if (node instanceof Element) {
-          this.breakBeforeBlock(node);
-          this.deltaTree(node, own);
-          this.breakAfterBlock(node);
+      if (node.firstChild !== null) {
+        if (type === Node.ELEMENT_NODE) {
+          this.breakBeforeBlock(node as Element);
+          this.deltaTree(node as Element, own);
+          this.breakAfterBlock(node as Element);
         }
         continue;
       }
-      const text = node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '') : '';
+      const text = type === Node.TEXT_NODE ? ((node as Text).data ?? '') : '';
       if (text !== '') this.emit(hasAttributes ? { insert: text, attributes } : { insert: text });
     }
     if (styles.has('text-align')) this.emit({ insert: '\n', attributes: { align: 'center' } });
@@ -140,9 +148,13 @@ export class HtmlToDelta {
   }
 }
 
+const NO_ATTRIBUTES: AttrMap = new Map();
+
 function attributesOf(el: Element): AttrMap {
+  if (!el.hasAttributes()) return NO_ATTRIBUTES;
   const m: AttrMap = new Map();
-  for (const a of Array.from(el.attributes)) m.set(a.name, a.value);
+  const list = el.attributes;
+  for (let i = 0; i < list.length; i++) m.set(list[i].name, list[i].value);
   return m;
 }
 

@@ -1,4 +1,4 @@
-import Quill, { Delta, Range } from 'quill/core';
+import Quill, { Delta, Range, type Op } from 'quill/core';
 import { bubbleFormats } from 'quill/blots/block';
 import CursorBlot from 'quill/blots/cursor';
 import { ParentBlot } from 'parchment';
@@ -105,10 +105,12 @@ export class DocumentController {
     scroll.domNode.replaceChildren(renderDocument(fromWire(ops)));
     buildInPlace(scroll);
     scroll.optimize();
-    scroll.observer.takeRecords();
     const editor = (this.quill as unknown as { editor: QuillEditor }).editor;
-    editor.delta = editor.getDelta();
+    // Before the records are dropped: Quill would otherwise rebuild and compare the whole document
+    // for the placeholder's class.
     this.quill.root.classList.toggle('ql-blank', editor.isBlank());
+    scroll.observer.takeRecords();
+    editor.delta = editor.getDelta();
     this.quill.history.clear();
     this.pending = {};
     this.range = this.clamp(this.range.index, 0);
@@ -329,9 +331,18 @@ interface QuillEditor {
 function linearDocumentDelta(quill: Quill): void {
   const editor = (quill as unknown as { editor: QuillEditor }).editor;
   editor.getDelta = () => {
-    const out = new Delta();
-    for (const line of editor.scroll.lines()) for (const op of line.delta().ops) out.push(op);
-    return out;
+    // The lines' own fresh operations, joined as Delta's push joins them, without its deep copies.
+    const ops: Op[] = [];
+    for (const line of editor.scroll.lines()) {
+      for (const op of line.delta().ops) {
+        const last = ops[ops.length - 1];
+        if (typeof op.insert === 'string' && op.insert === '') continue;
+        if (last && typeof last.insert === 'string' && typeof op.insert === 'string' && sameAttributes(last.attributes, op.attributes)) {
+          ops[ops.length - 1] = last.attributes ? { insert: last.insert + op.insert, attributes: last.attributes } : { insert: last.insert + op.insert };
+        } else ops.push(op);
+      }
+    }
+    return new Delta(ops);
   };
   const update = editor.update.bind(editor);
   editor.update = (change, mutations = [], selectionInfo) => {
@@ -391,4 +402,12 @@ function buildInPlace(scroll: { children: unknown; build(): void }): void {
     list.contains = contains;
     parent.insertBefore = insertBefore;
   }
+}
+
+/** Whether two operations' formats are the same (formats hold plain values). */
+function sameAttributes(a: Record<string, unknown> | undefined, b: Record<string, unknown> | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
 }
