@@ -75,4 +75,23 @@ describe('first frame', () => {
     expect(bootLogo!.height).toBeCloseTo(667 * 0.15, 1);
     expect(await p.locator('[data-testid="splash"] img').boundingBox()).toEqual(bootLogo);
   });
+
+  it('a launch that goes straight to the shell shows it at once: the first splash is gone when the tab bar is drawn', async () => {
+    await context?.close();
+    const p = await phone();
+    await p.addInitScript(() => {
+      const w = window as Window & { __bootAtTabBar?: boolean };
+      const mo = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="index-page"] > nav[role="tablist"]')) return;
+        w.__bootAtTabBar = !!document.getElementById('vexo-boot');
+        mo.disconnect();
+      });
+      mo.observe(document, { childList: true, subtree: true });
+    });
+    await p.goto(demo.url + '/');
+    await p.getByTestId('index-page').locator('> nav[role="tablist"]').getByRole('tab', { name: '推荐' }).waitFor();
+    expect(await p.evaluate(() => (window as Window & { __bootAtTabBar?: boolean }).__bootAtTabBar)).toBe(false);
+    await context?.close();
+    context = undefined;
+  });
 });

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { nav } from '../../routers/navigator';
 import { useRoute, useRouteArgs, usePageState } from '../../routers/route_context';
 import { fas, fsf, fsw } from '../../utils/fast_widget';
+import { removeBootSplash } from '../splash/SplashLook';
 import { ForumPage, GamePage, MinePage, MineToLogin, RecommendPage } from '../tabs';
 import { afterNextFrame } from './after_frame';
 import { IndexPageState, TAB_ITEMS } from './IndexPageState';
@@ -46,6 +47,8 @@ export const IndexPage = observer(function IndexPage() {
       return false;
     };
   }, [route, state]);
+  // The shell covers the splash: the copy index.html drew goes with the shell's first frame.
+  useLayoutEffect(removeBootSplash, []);
   const built = useBuiltTabs(state.currentIndex);
   const barHeight = fsw(50);
   // A covered shell keeps no tab in the document.
