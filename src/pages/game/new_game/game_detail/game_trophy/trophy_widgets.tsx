@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import './trophy.css';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useRef, useState, type ReactNode, type Ref, type UIEvent } from 'react';
 import type { TrophyCounts } from '../../../../../model/user/trophy_achieve_list';
 import { fas, fsf, fsw } from '../../../../../utils/fast_widget';
 import { LoadingPage } from '../../../../../widget/base/LoadingPage';
@@ -131,22 +131,23 @@ const firstScreenful = (count: number, estimate: number) => Math.min(count, Math
 
 function WindowedRows<T>(p: RowListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  // The window over the whole list is set up when the list is first scrolled: opening it costs
-  // only the rows in view.
-  const [live, setLive] = useState(false);
+  // The window over the whole list is set up when the list is first scrolled (opening it costs only
+  // the rows in view), from the column's box then, so that the rows in view stay as it takes over.
+  const [firstRect, setFirstRect] = useState<{ width: number; height: number }>();
+  const live = firstRect !== undefined;
+  const goLive = (e: UIEvent<HTMLDivElement>) => setFirstRect({ width: e.currentTarget.clientWidth, height: e.currentTarget.clientHeight });
   const v = useVirtualizer({
     count: p.items.length,
     getScrollElement: () => box.current,
     estimateSize: () => p.estimate,
     overscan: 8,
     enabled: live,
-    // The column's box as drawn, so that the rows in view stay while the window takes over.
-    initialRect: box.current ? { width: box.current.clientWidth, height: box.current.clientHeight } : undefined,
+    initialRect: firstRect,
     initialOffset: () => box.current?.scrollTop ?? 0,
   });
   const rows = live ? v.getVirtualItems() : Array.from({ length: firstScreenful(p.items.length, p.estimate) }, (_, index) => ({ index, start: undefined }));
   return (
-    <div ref={box} data-testid={p.testId} onScroll={live ? undefined : () => setLive(true)} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+    <div ref={box} data-testid={p.testId} onScroll={live ? undefined : goLive} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
       <div style={{ position: 'relative', width: '100%', height: live ? v.getTotalSize() : p.items.length * p.estimate }}>
         {rows.map((r) => (
           <Row key={p.keyOf(p.items[r.index], r.index)} ref={live ? v.measureElement : undefined} index={r.index} start={r.start} item={p.items[r.index]} onTap={p.onTap} render={p.render} />
