@@ -1,4 +1,5 @@
 import Quill, { Delta } from 'quill/core';
+import { ParentBlot } from 'parchment';
 import { describe, expect, it } from 'vitest';
 import { editingLoad } from '../../forum_detail/html_to_delta';
 import { fromWire } from '../document_wire';
@@ -71,5 +72,41 @@ describe('an embed of a kind the editor does not know', () => {
     expect(JSON.parse(c.fullForm())).toEqual(wire);
     c.quill.insertText(0, 'x', 'user');
     expect(JSON.parse(c.fullForm())).toEqual([{ insert: 'xa\n' }, { insert: { divider: { style: 'dots' } } }, { insert: '\nb\n' }]);
+  });
+});
+
+describe('loading a long body', () => {
+  const long = Array.from({ length: 300 }, (_, i) => [{ insert: `第${i}行`, attributes: { bold: true } }, { insert: '，文字\n' }, ...(i % 10 === 0 ? [{ insert: { image: `/p/${i}.png` } }, { insert: '\n' }] : [])]).flat();
+
+  it('builds each line once, in place, and is heard as no edit', async () => {
+    const c = editor([{ insert: '\n' }]);
+    const heard: unknown[] = [];
+    c.onDocumentChange((d) => heard.push(d));
+    const records: MutationRecord[] = [];
+    const watch = new MutationObserver((r) => records.push(...r));
+    watch.observe(c.quill.root, { childList: true, subtree: true });
+    c.setWireOps(long as never[]);
+    records.push(...watch.takeRecords());
+    watch.disconnect();
+    await new Promise((r) => setTimeout(r, 0));
+    // The root's children replaced once; no line or text moved afterwards.
+    expect(records.every((r) => r.target === c.quill.root)).toBe(true);
+    expect(records.reduce((n, r) => n + r.addedNodes.length, 0)).toBe(c.quill.root.childNodes.length);
+    expect(heard).toEqual([]);
+    expect(c.ops).toEqual(fromWire(long as never[]).map((op) => (op.attributes?.bold ? { ...op, attributes: { bold: true } } : op)));
+    expect(c.quill.root.querySelectorAll(':scope > p')).toHaveLength(300);
+  });
+
+  it('leaves Quill working as before for later edits', () => {
+    const list = Object.getPrototypeOf(editor([{ insert: '\n' }]).quill.scroll.children) as { contains: unknown };
+    const contains = list.contains;
+    const insertBefore = ParentBlot.prototype.insertBefore;
+    const c = editor(long as never[]);
+    expect(list.contains).toBe(contains);
+    expect(ParentBlot.prototype.insertBefore).toBe(insertBefore);
+    c.quill.insertText(0, 'x\n', 'user');
+    c.quill.deleteText(2, 1, 'user');
+    expect(c.ops.slice(0, 4)).toEqual([{ insert: 'x', attributes: { bold: true } }, { insert: '\n' }, { insert: '0行', attributes: { bold: true } }, { insert: '，文字\n' }]);
+    expect(c.quill.getContents().ops).toEqual(c.quill.editor.getDelta().ops);
   });
 });
