@@ -48,7 +48,7 @@ export const PLATFORM_ICONS: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** Widths of the icon pictures at their height of 12 (the pictures are 48 high); the others are 16.5. */
-const ICON_WIDTHS: Readonly<Record<string, number>> = { switch: 27.5, xbox: 20, pc: 13, wiiu: 20, android: 31, steam: 24 };
+export const ICON_WIDTHS: Readonly<Record<string, number>> = { switch: 27.5, xbox: 20, pc: 13, wiiu: 20, android: 31, steam: 24 };
 
 /** The icon picture of a platform, 12 high at its natural width (reserved before it loads). */
 export function iconPlatform(name: string): ReactNode {

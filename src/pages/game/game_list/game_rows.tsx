@@ -13,6 +13,8 @@ export const BLOCK = 5;
 export const ROWS_PER_FRAME = 4;
 /** Row height with the gap above it, in design units. */
 export const ROW_EXTENT = 90;
+/** Blocks further than this from the viewport keep their rows in the DOM but out of the layout. */
+export const FAR_PX = 1200;
 
 interface RowFlags {
   showScore: boolean;
@@ -25,7 +27,7 @@ const sameRows = (a: readonly Games[], b: readonly Games[]) => a.length === b.le
 const Block = memo(
   function Block({ rows, from, showScore, showLang }: { rows: readonly Games[]; from: number } & RowFlags) {
     return (
-      <div className="game-list-block" style={{ containIntrinsicSize: `auto ${fsw(ROW_EXTENT) * rows.length}px` }}>
+      <div className="game-list-block" style={{ height: fsw(ROW_EXTENT) * rows.length }}>
         {rows.map((g, k) => (
           <div key={`${g.id}-${from + k}`} role="link" className="vexo-tap game-list-row" data-game-id={g.id ?? ''}>
             <GameListItem game={g} showScore={showScore} showLang={showLang} />
@@ -59,10 +61,48 @@ export function useDrawnCount(items: readonly unknown[]): number {
   return count;
 }
 
+/**
+ * Marks the blocks of `box` far from the viewport of the list around it (`data-far`): their rows
+ * leave the layout, so that a long list keeps few boxes to lay out and to take down.
+ */
+function useFarBlocks(box: React.RefObject<HTMLDivElement | null>): void {
+  const io = useRef<IntersectionObserver | null>(null);
+  const seen = useRef(new WeakSet<Element>());
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const o = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) e.target.toggleAttribute('data-far', !e.isIntersecting);
+      },
+      { root: el.closest('.vexo-refresh-list'), rootMargin: `${FAR_PX}px 0px` },
+    );
+    io.current = o;
+    seen.current = new WeakSet();
+    return () => {
+      o.disconnect();
+      io.current = null;
+    };
+  }, [box]);
+  // Blocks added since the last drawing are watched too.
+  useEffect(() => {
+    const el = box.current;
+    const o = io.current;
+    if (!el || !o) return;
+    for (const b of el.children) {
+      if (seen.current.has(b)) continue;
+      seen.current.add(b);
+      o.observe(b);
+    }
+  });
+}
+
 /** The rows of one game list slot, in blocks; a tap on a row opens that game, one page at a time. */
 export const GameRows = observer(function GameRows({ slot, showScore, showLang }: { slot: PagedListController<Games> } & RowFlags) {
   const items = slot.items.slice();
   const count = useDrawnCount(items);
+  const box = useRef<HTMLDivElement>(null);
+  useFarBlocks(box);
   const target = useRef('');
   const open = useOpenGuard(() => toGameDetail({ id: target.current }));
   const onTap = (e: MouseEvent<HTMLDivElement>) => {
@@ -76,7 +116,7 @@ export const GameRows = observer(function GameRows({ slot, showScore, showLang }
     blocks.push(<Block key={from} rows={items.slice(from, Math.min(count, from + BLOCK))} from={from} showScore={showScore} showLang={showLang} />);
   }
   return (
-    <div className="game-list-rows" style={gameItemVars()} onClick={onTap}>
+    <div ref={box} className="game-list-rows" style={gameItemVars()} onClick={onTap}>
       {blocks}
     </div>
   );

@@ -2,7 +2,7 @@ import { memo, type CSSProperties, type SyntheticEvent } from 'react';
 import type { Games } from '../../../model/game/game';
 import { assetUrl, fsf, fsw } from '../../../utils/fast_widget';
 import { cdnImageUrl } from '../../../widget/base/CustomCachedNetworkImage';
-import { GamePlatformWidget } from '../../../widget/base/game_platform_item';
+import { ICON_WIDTHS, PLATFORM_ICONS } from '../../../widget/base/game_platform_item';
 import './game_list_item.css';
 
 const NO_CHINESE = '无中文';
@@ -31,6 +31,28 @@ export function gameItemVars(): CSSProperties {
   return scale.vars;
 }
 
+const iconStyles = new Map<string, CSSProperties>();
+/** The icon of a platform as a box of its size with the picture behind it (no image element to load or drop per row). */
+function iconStyle(name: string): CSSProperties {
+  let s = iconStyles.get(name);
+  if (!s) {
+    s = { width: ICON_WIDTHS[name] ?? 16.5, backgroundImage: `url("${assetUrl(`lib/static/images/creativeCenter/${name}_icon.png`)}")` };
+    iconStyles.set(name, s);
+  }
+  return s;
+}
+
+function PlatformIcons({ ids }: { ids: readonly string[] }) {
+  return (
+    <div className="vexo-game-item__platforms">
+      {ids.map((id, i) => {
+        const name = Object.hasOwn(PLATFORM_ICONS, id) ? PLATFORM_ICONS[id] : undefined;
+        return name ? <span key={`${i}-${id}`} role="img" aria-label={name} data-platform={name} className="vexo-game-item__platform" style={iconStyle(name)} /> : null;
+      })}
+    </div>
+  );
+}
+
 // A cover that failed keeps its box, showing the placeholder behind it.
 const dropBroken = (e: SyntheticEvent<HTMLImageElement>) => e.currentTarget.removeAttribute('src');
 
@@ -52,9 +74,7 @@ export const GameListItem = memo(function GameListItem({ game, showScore, showLa
           {gameSubtitle(game, showScore)}
         </div>
       </div>
-      <div className="vexo-game-item__platforms">
-        <GamePlatformWidget platforms={[]} platformIds={game.platforms} />
-      </div>
+      <PlatformIcons ids={game.platforms} />
       {badge && (
         <div data-testid="game-badge" data-kind={badge.kind} className="vexo-game-item__badge">
           {badge.text}
