@@ -219,10 +219,11 @@ describe('routes', () => {
     expect(await types()).not.toContain('IntegralShopController');
     await page.evaluate(() => void (window.__vexo as unknown as Hooks).nav.toNamed('/creativeCenter/myScore'));
     await page.waitForSelector('[data-route="/creativeCenter/myScore"]');
-    expect(await types()).toEqual(expect.arrayContaining(['ForumClassifyController', 'IntegralShopController', 'MyScoreController']));
+    // The binding puts its controllers when the page has mounted, and releases them when it is gone.
+    await expect.poll(types).toEqual(expect.arrayContaining(['ForumClassifyController', 'IntegralShopController', 'MyScoreController']));
     await page.evaluate(() => (window.__vexo as unknown as Hooks).nav.back());
     await page.waitForSelector('[data-route="/creativeCenter/myScore"]', { state: 'detached' });
-    expect(await types()).not.toContain('IntegralShopController');
+    await expect.poll(types).not.toContain('IntegralShopController');
     await page.close();
   });
 });

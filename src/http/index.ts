@@ -128,7 +128,7 @@ function checkSession(body: string): void {
   if (!body.trimStart().startsWith('{')) return;
   try {
     const j = JSON.parse(body) as { code?: unknown };
-    if (j && j.code === 401 && nav.currentRoute !== '/login') void nav.toNamed('/login');
+    if (j && j.code === 401 && nav.comingRoute !== '/login') void nav.toNamed('/login');
   } catch {
     // not JSON: passes unchanged
   }

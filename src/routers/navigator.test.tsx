@@ -118,6 +118,31 @@ describe('navigator', () => {
     }
   });
 
+  it('while the table loads, the route coming on top is the last one asked; then the one on top', async () => {
+    nav.setRoutes([{ name: '/', page: Args }]);
+    let loaded!: () => void;
+    nav.setRouteLoader(
+      () =>
+        new Promise<void>((resolve) => {
+          loaded = () => {
+            nav.setRoutes([{ name: '/', page: Args }, { name: '/login', page: Args }, { name: '/a', page: Args }]);
+            resolve();
+          };
+        }),
+    );
+    try {
+      expect(nav.comingRoute).toBe('/');
+      void nav.toNamed('/a');
+      void nav.toNamed('/login');
+      expect([nav.currentRoute, nav.comingRoute]).toEqual(['/', '/login']);
+      loaded();
+      await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/login']));
+      expect([nav.currentRoute, nav.comingRoute]).toEqual(['/login', '/login']);
+    } finally {
+      nav.setRouteLoader(undefined);
+    }
+  });
+
   it('the back key asks the page on top even when it is the only page', async () => {
     const asked = vi.fn(() => false);
     void nav.to(Args, { routeName: '/only' });

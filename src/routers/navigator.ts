@@ -75,6 +75,8 @@ export class Navigator {
   stack: RouteEntry[] = [];
   /** Opens waiting for the rest of the route table. */
   waitingOpens = 0;
+  /** The names of those opens, in the order asked. */
+  private readonly waitingNames: string[] = [];
   private routes = new Map<string, RouteDef>();
   /** Loads the rest of the route table when a name is not known yet (see `setRouteLoader`). */
   private routeLoader?: () => Promise<void>;
@@ -152,6 +154,11 @@ export class Navigator {
     return this.current?.name ?? '/';
   }
 
+  /** The route on top once the opens waiting for the route table have run: "not over itself" checks ask this. */
+  get comingRoute(): string {
+    return this.waitingNames.at(-1) ?? this.currentRoute;
+  }
+
   /** The pages on the stack, leaving ones excluded. */
   get liveCount(): number {
     let n = 0;
@@ -169,13 +176,17 @@ export class Navigator {
     if (this.routesLoading || (!def && this.routeLoader)) {
       const waiting = (d: number) => runInAction(() => (this.waitingOpens += d));
       waiting(1);
+      this.waitingNames.push(name);
+      const done = () => this.waitingNames.splice(this.waitingNames.indexOf(name), 1);
       return this.whenRoutesLoaded().then(
         () => {
           waiting(-1);
+          done();
           return this.toNamed<T>(name, args);
         },
         (e: unknown) => {
           waiting(-1);
+          done();
           console.warn(`route table: ${(e as Error)?.message ?? e}`);
           return undefined;
         },

@@ -89,7 +89,7 @@ export class GamePageState {
       clearTimeout(this.loginTimer);
       this.loginTimer = setTimeout(() => {
         // The request road may have opened it already.
-        if (!this.disposed && nav.currentRoute !== '/login') void nav.toNamed('/login');
+        if (!this.disposed && nav.comingRoute !== '/login') void nav.toNamed('/login');
       }, LOGIN_DELAY_MS);
       throw new Refused(code, EXPIRED);
     }

@@ -44,7 +44,7 @@ export function collectList<T>(o: CollectListOptions<T>): PagedListController<T>
       const user = registry.tryFind(UserInfoController);
       await user?.whenRestored();
       if (!user?.isLogin) {
-        if (loads++ > 0 && nav.currentRoute !== '/login') void nav.toNamed('/login');
+        if (loads++ > 0 && nav.comingRoute !== '/login') void nav.toNamed('/login');
         throw new SignedOut();
       }
       loads++;
