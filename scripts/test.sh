@@ -9,4 +9,5 @@ TZ=Asia/Shanghai npx vitest run
 echo "test: browser tests"
 TZ=Asia/Shanghai npx vitest run -c vitest.e2e.config.ts
 echo "test: frame-timing browser tests (alone)"
-TZ=Asia/Shanghai E2E_PERF=1 E2E_SKIP_BUILD=1 npx vitest run -c vitest.e2e.config.ts
+# Its own build: frame timings are measured on production React, as a phone runs it.
+TZ=Asia/Shanghai E2E_PERF=1 npx vitest run -c vitest.e2e.config.ts
