@@ -51,7 +51,8 @@ describe('发售表', () => {
       { limit: 20, pageSize: 20, page: 2, platforms: '', date: '2024-5' },
     ]);
     await platformTab(page, 'PS5').click();
-    await expect.poll(async () => (await listBodies(RELEASES)).at(-1)).toEqual({ limit: 20, pageSize: 20, page: 1, platforms: '1073741829', date: '2024-5' });
+    // The next request is PS5's page 1 (its short page may ask page 2 at once: the list asks a screen ahead).
+    await expect.poll(async () => (await listBodies(RELEASES))[2]).toEqual({ limit: 20, pageSize: 20, page: 1, platforms: '1073741829', date: '2024-5' });
   });
 
   it('an empty month shows "暂无数据~"; the panel\'s 确定 reloads, closing it by the control keeps the month without a reload', async () => {
