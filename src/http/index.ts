@@ -255,7 +255,7 @@ export async function post(
     url: path,
     headers: await requestHeaders(form),
     // As JSON.stringify, and a bigint goes out as a JSON integer with all its digits.
-    body: data instanceof FormData ? data : encodeJson(data),
+    body: form ? data : encodeJson(data),
     signal,
     limitMs: timeoutMs(),
   };

@@ -14,7 +14,7 @@ export class TransportError extends Error {
 }
 
 /** The reason a request is aborted with when one of its limits runs out. */
-export const timedOutReason = (ms: number): DOMException => new DOMException(`no progress for ${ms}ms`, 'TimeoutError');
+const timedOutReason = (ms: number): DOMException => new DOMException(`no progress for ${ms}ms`, 'TimeoutError');
 
 /**
  * The connect and the receive limit of one request, `ms` each, and no overall send limit.

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { PlatformChannelMethod } from '../utils/PlatformChannelMethod';
 import { registry } from './registry';
@@ -73,10 +73,8 @@ const DEFAULT_TRANSITION: Transition = 'rightToLeft';
  */
 export class Navigator {
   stack: RouteEntry[] = [];
-  /** Opens waiting for the rest of the route table. */
-  waitingOpens = 0;
-  /** The names of those opens, in the order asked. */
-  private readonly waitingNames: string[] = [];
+  /** The names of the opens waiting for the rest of the route table, in the order asked. */
+  waitingNames: string[] = [];
   private routes = new Map<string, RouteDef>();
   /** Loads the rest of the route table when a name is not known yet (see `setRouteLoader`). */
   private routeLoader?: () => Promise<void>;
@@ -86,7 +84,8 @@ export class Navigator {
   constructor() {
     makeObservable<Navigator, 'finishLeave'>(this, {
       stack: observableShallow,
-      waitingOpens: observable,
+      waitingNames: observableShallow,
+      waitingOpens: computed,
       push: action,
       removeEntry: action,
       finishLeave: action,
@@ -154,6 +153,11 @@ export class Navigator {
     return this.current?.name ?? '/';
   }
 
+  /** Opens waiting for the rest of the route table. */
+  get waitingOpens(): number {
+    return this.waitingNames.length;
+  }
+
   /** The route on top once the opens waiting for the route table have run: "not over itself" checks ask this. */
   get comingRoute(): string {
     return this.waitingNames.at(-1) ?? this.currentRoute;
@@ -174,18 +178,14 @@ export class Navigator {
     const def = this.routes.get(name);
     // While the table loads, every open waits for it, so that pages open in the order asked.
     if (this.routesLoading || (!def && this.routeLoader)) {
-      const waiting = (d: number) => runInAction(() => (this.waitingOpens += d));
-      waiting(1);
-      this.waitingNames.push(name);
-      const done = () => this.waitingNames.splice(this.waitingNames.indexOf(name), 1);
+      runInAction(() => this.waitingNames.push(name));
+      const done = () => runInAction(() => this.waitingNames.splice(this.waitingNames.indexOf(name), 1));
       return this.whenRoutesLoaded().then(
         () => {
-          waiting(-1);
           done();
           return this.toNamed<T>(name, args);
         },
         (e: unknown) => {
-          waiting(-1);
           done();
           console.warn(`route table: ${(e as Error)?.message ?? e}`);
           return undefined;
