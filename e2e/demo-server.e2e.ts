@@ -187,6 +187,29 @@ describe('scenarios', () => {
     expect(b.text).toBe('');
   });
 
+  it('200-empty answers HTTP 200 with no body, 200-nodata a success without its payload, in each server shape', async () => {
+    await demo.scenario({ path: PATH, kind: '200-empty', times: 1 });
+    const a = await post(PATH);
+    expect(a.status).toBe(200);
+    expect(a.text).toBe('');
+    expect((await postJson(PATH)).data).toEqual({ status: 1 });
+
+    await demo.scenario({ path: '/main/*', kind: '200-nodata' });
+    await demo.scenario({ path: '/score/*', kind: '200-nodata', times: 1 });
+    await demo.scenario({ path: '/version/*', kind: '200-nodata', times: 1 });
+    for (let i = 0; i < 2; i++) {
+      const m = await post(PATH);
+      expect(m.status).toBe(200);
+      expect(JSON.parse(m.text)).toEqual({ code: 200, rspcode: 200, msg: 'success', errormsg: '' });
+    }
+    expect(JSON.parse((await post('/score/v/0.2/userScore', signed({ userid: 10086 }))).text)).toEqual({ rspcode: 200, errormsg: '' });
+    expect(JSON.parse((await post('/version/report', {})).text)).toEqual({ err: null });
+    // One use each on the other two servers; the main server's stays armed.
+    expect(JSON.parse((await post('/score/v/0.2/userScore', signed({ userid: 10086 }))).text).result).toBeDefined();
+    expect(JSON.parse((await post('/version/report', {})).text).rs).toBeDefined();
+    expect(JSON.parse((await post(PATH)).text).data).toBeUndefined();
+  });
+
   it('malformed answers HTTP 200 with text that is not JSON', async () => {
     await demo.scenario({ path: PATH, kind: 'malformed', times: 1 });
     const r = await post(PATH);

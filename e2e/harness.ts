@@ -7,7 +7,11 @@ import { startDemoServer } from '../demo/server.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export type ScenarioKind = '401' | '404' | '500' | '500-empty' | 'delay' | 'close' | 'malformed';
+/**
+ * "200-empty": HTTP 200 with an empty body; "200-nodata": the server's success (code 200) without
+ * its "data" ("result" on the points server, "rs" on the version server).
+ */
+export type ScenarioKind = '401' | '404' | '500' | '500-empty' | '200-empty' | '200-nodata' | 'delay' | 'close' | 'malformed';
 
 export interface Scenario {
   /** Path as the server sees it, e.g. "/main/api/user/nUserInfo"; a trailing "*" matches a prefix. */

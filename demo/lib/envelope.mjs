@@ -39,3 +39,10 @@ export function refusalFor(server, code, msg) {
   if (server === 'version') return versionReply(null, msg);
   return fail(code, msg);
 }
+
+/** A success in a server's own shape whose payload key ("data", "result", "rs") is missing. */
+export function successWithoutData(server) {
+  if (server === 'score') return { rspcode: 200, errormsg: '' };
+  if (server === 'version') return { err: null };
+  return { code: 200, rspcode: 200, msg: 'success', errormsg: '' };
+}

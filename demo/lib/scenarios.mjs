@@ -1,7 +1,7 @@
 // Failure scenarios that a test arms for a path: each answers in place of the route.
-import { refusalFor } from './envelope.mjs';
+import { refusalFor, successWithoutData } from './envelope.mjs';
 
-export const KINDS = ['401', '404', '500', '500-empty', 'delay', 'close', 'malformed'];
+export const KINDS = ['401', '404', '500', '500-empty', '200-empty', '200-nodata', 'delay', 'close', 'malformed'];
 
 export function createScenarios() {
   /** @type {{path: string, kind: string, ms?: number, times: number}[]} */
@@ -68,6 +68,12 @@ export async function applyScenario(s, server, request, reply, scenarios) {
       return true;
     case '500-empty':
       reply.code(500).header('content-type', 'application/json; charset=utf-8').send('');
+      return true;
+    case '200-empty':
+      reply.code(200).header('content-type', 'application/json; charset=utf-8').send('');
+      return true;
+    case '200-nodata':
+      reply.code(200).send(successWithoutData(server));
       return true;
     case 'malformed':
       reply.code(200).header('content-type', 'application/json; charset=utf-8').send('{"code":200,"msg":"success","data":{"list":[{"id":');
