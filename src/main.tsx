@@ -6,6 +6,14 @@ import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import { Suspense } from 'react';
 import { scoreBaseUrl, testHooks, versionReportBaseUrl } from './config';
+import { post } from './http';
+import { apiPaths } from './http/api_paths';
+import { decodeObject } from './model/json';
+import { FakeAdSdk, setAdSdkForTests } from './platform/ads';
+import { crashReporter, WebCrashReporter } from './platform/crash_reporter';
+import { FakeShareSdk, setShareSdkForTests } from './platform/share';
+import { CommonMethod } from './utils/commonMethod';
+import { VexoToast } from './widget/base/VexoToast';
 import { UserInfoController } from './controllers/user_info';
 import { SharedPreferencesUtils } from './utils/SharedPreferencesUtils';
 import { createAppState, MyApp } from './MyApp';
@@ -30,14 +38,12 @@ declare global {
   }
 }
 
-/** Handles for the browser tests; present only in test builds. */
+/**
+ * Handles for the browser tests; present only in test builds. Modules the client loads at start
+ * anyway are imported above; only what the client itself never loads first comes in lazily.
+ */
 async function installTestHooks(): Promise<void> {
-  const [{ post }, { apiPaths }, { VexoToast }, { PlaceholderPage }] = await Promise.all([
-    import('./http'),
-    import('./http/api_paths'),
-    import('./widget/base/VexoToast'),
-    import('./pages/placeholder/PlaceholderPage'),
-  ]);
+  const { PlaceholderPage } = await import('./pages/placeholder/PlaceholderPage');
   const FrameSample = () => <PlaceholderPage page="FrameSample" props={{}} />;
   window.__vexo = {
     nav,
@@ -58,10 +64,9 @@ async function installTestHooks(): Promise<void> {
     },
     /** Opens the editor's game search as the toolbar's game button does, over a thread holding `attached` (game JSON). */
     openGameSearch: async (attached: Record<string, unknown>[] = []) => {
-      const [{ ForumEditContentController }, { GameCardItemM }, { decodeObject }] = await Promise.all([
+      const [{ ForumEditContentController }, { GameCardItemM }] = await Promise.all([
         import('./pages/forum/post_page/ForumEditContentController'),
         import('./model/search/game_card'),
-        import('./model/json'),
       ]);
       const gc = new ForumEditContentController();
       gc.games.push(...attached.map((g) => GameCardItemM.fromJson(decodeObject(JSON.stringify(g)))));
@@ -72,7 +77,6 @@ async function installTestHooks(): Promise<void> {
     },
     /** What the crash stand-in was handed (message and detail of each report). */
     crashReports: async () => {
-      const { crashReporter, WebCrashReporter } = await import('./platform/crash_reporter');
       const r = crashReporter();
       return r instanceof WebCrashReporter ? r.reports.map((x) => ({ ...x })) : null;
     },
@@ -85,21 +89,19 @@ async function installTestHooks(): Promise<void> {
     showFrameSample: () => nav.to(FrameSample, { routeName: '/FrameSample' }),
     /** Replaces the share SDK with its scriptable fake: which apps are installed and what a fetch answers. */
     scriptShare: async (script: { installed?: Record<string, unknown>; outcome?: Record<string, unknown> }) => {
-      const { FakeShareSdk, setShareSdkForTests } = await import('./platform/share');
       const fake = Object.assign(new FakeShareSdk(), script);
       setShareSdkForTests(fake);
       (window.__vexo as Record<string, unknown>).shareFetches = () => [...fake.fetches];
     },
     /** Puts the scriptable ad SDK in place of the browser's (window.__vexo.ads) for the pulls that follow. */
     fakeAds: async () => {
-      const { FakeAdSdk, setAdSdkForTests } = await import('./platform/ads');
       const fake = new FakeAdSdk();
       setAdSdkForTests(fake);
       window.__vexo!.ads = fake;
     },
     /** The thread page's controller class (the memory benchmark counts its objects). */
     threadControllerClass: () => import('./controllers/forum/ForumDetailController').then((m) => m.ForumDetailController),
-    openLink: (link: string) => import('./utils/commonMethod').then((m) => m.CommonMethod.openLink(link)),
+    openLink: (link: string) => CommonMethod.openLink(link),
     /** Runs the picture pick road and describes the compressed file it hands back. */
     pickPicture: async (o: Record<string, unknown>) => {
       const [{ PictureUpload }, { tempFiles }] = await Promise.all([import('./utils/picture_upload'), import('./platform/picture_files')]);
