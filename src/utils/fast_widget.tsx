@@ -70,7 +70,6 @@ export function fText(
     lineHeight: opts.height,
     overflow: 'hidden',
     textOverflow: 'ellipsis',
-    wordBreak: 'break-word',
     ...(lines === 1
       ? { whiteSpace: 'nowrap', display: 'block' }
       : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines }),

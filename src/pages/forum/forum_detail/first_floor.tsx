@@ -91,7 +91,7 @@ export const FirstFloor = observer(function FirstFloor({ data, title, sortIndex,
 
   return (
     <div data-testid="first-floor" style={{ padding: `0 ${fsw(15)}px`, borderBottom: '1px solid #EBEBEB' }}>
-      <h2 style={{ margin: 0, paddingTop: fsw(15), fontSize: fsf(22), fontWeight: 500, color: '#333333', textAlign: 'left', overflowWrap: 'anywhere' }}>{title}</h2>
+      <h2 style={{ margin: 0, paddingTop: fsw(15), fontSize: fsf(22), fontWeight: 500, color: '#333333', textAlign: 'left' }}>{title}</h2>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: fsw(20), paddingBottom: fsw(15), borderBottom: '1px solid #F5F5F5' }}>
         <div role="button" aria-label="楼主头像" onClick={() => void openProfile(data.user?.uid)} style={{ width: fsw(40), height: fsw(40), flexShrink: 0 }}>
           <CustomCachedNetworkImage img={data.user?.avatar ?? ''} size="600_" isAvatar fit="cover" borderRadius={fsw(20)} width={fsw(40)} height={fsw(40)} />

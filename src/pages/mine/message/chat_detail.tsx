@@ -92,7 +92,7 @@ const ChatMessageRow = function ChatMessageRow({ m }: { m: ChatMessage }) {
       </span>
       <div style={{ marginLeft: fsw(16), minWidth: 0 }}>
         <div style={{ fontSize: fsf(16), fontWeight: 500, color: '#333333' }}>{m.name}</div>
-        <div style={{ marginTop: fsw(5), fontSize: fsf(14), color: '#333333', wordBreak: 'break-word', whiteSpace: 'pre-wrap' }}>{m.text}</div>
+        <div style={{ marginTop: fsw(5), fontSize: fsf(14), color: '#333333', whiteSpace: 'pre-wrap' }}>{m.text}</div>
       </div>
     </div>
   );

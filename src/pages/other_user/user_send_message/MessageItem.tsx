@@ -30,7 +30,6 @@ export function messageContent(text: string, person: 'own' | 'other' = 'own') {
           color: own ? '#FFFFFF' : '#333333',
           fontSize: fsf(16),
           lineHeight: 1.4,
-          wordBreak: 'break-word',
           whiteSpace: 'pre-wrap',
           overflow: 'hidden',
         }}

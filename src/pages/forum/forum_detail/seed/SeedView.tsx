@@ -45,7 +45,7 @@ export const SeedView = observer(function SeedView({ controller }: { controller:
         const on = optionJoinable(status, o);
         return (
           <div key={`${o.id ?? i}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', marginBottom: fsw(15) }}>
-            <span style={{ fontSize: fsf(16), fontWeight: 500, wordBreak: 'break-word' }}>
+            <span style={{ fontSize: fsf(16), fontWeight: 500 }}>
               <span style={{ color: '#333333' }}>{`${i + 1}. ${o.name ?? ''}`}</span>
               <span style={{ color: '#A2A2A2', whiteSpace: 'pre' }}>{`   赔率${o.odds ?? ''}`}</span>
             </span>

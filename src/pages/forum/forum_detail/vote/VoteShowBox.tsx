@@ -45,7 +45,7 @@ function selectIcon(poll: Polllist, option: Polloption): ReactNode {
   return <span data-testid="vote-mark" style={{ display: 'block', width: fsw(14), height: fsw(14), boxSizing: 'border-box', border: '1px solid #E8E8E8', borderRadius: multi ? 2 : fsw(7), flexShrink: 0 }} />;
 }
 
-const text14 = (s: string): ReactNode => <span style={{ fontSize: fsf(14), color: '#333333', flex: 1, minWidth: 0, wordBreak: 'break-word' }}>{s}</span>;
+const text14 = (s: string): ReactNode => <span style={{ fontSize: fsf(14), color: '#333333', flex: 1, minWidth: 0 }}>{s}</span>;
 
 /** The thread's polls: options, picks and the debounced vote. */
 export const VoteShowBox = observer(function VoteShowBox({ controller }: { controller: VoteHost }) {
