@@ -8,6 +8,8 @@ import { back, seedDemo } from './seed_helpers';
 const env = seedDemo();
 
 const body = (p: Page) => top(p).getByTestId('shop-body');
+/** The banners, without the carousel's copies of the first and the last at its ends. */
+const banners = (p: Page) => body(p).locator('[data-testid="carousel-slide"]:not([data-copy]) [data-testid="shop-banner"]');
 const clearLog = () => fetch(`${env.demo.url}/__demo/log`, { method: 'DELETE' });
 
 /** The shop opened from the task centre, which has loaded the balance. */
@@ -31,13 +33,13 @@ describe('the seed shop', () => {
     expect(await physical.count()).toBe(3);
     expect(await physical.first().innerText()).toBe('PS5 DualSense 无线手柄\n12000种子\n剩余5');
     await expect.poll(() => body(p).getByTestId('shop-balance').innerText()).toBe('我的种子：120');
-    expect(await body(p).getByTestId('shop-banner').count()).toBe(3);
+    expect(await banners(p).count()).toBe(3);
     await p.screenshot({ path: 'e2e/screenshots/seed-shop.png' });
   });
 
   it('the wheel banner opens the link page with the address and the first parameter as id', async () => {
     const p = await openShop();
-    await body(p).getByTestId('shop-banner').filter({ hasText: '种子大转盘' }).click();
+    await banners(p).filter({ hasText: '种子大转盘' }).click();
     await expect.poll(async () => (await stack(p)).at(-1)).toEqual({ name: '/linkPage', args: { url: `${env.demo.url}/web/home/marketwheelVexo`, id: '77' } });
   });
 
@@ -67,6 +69,6 @@ describe('the seed shop', () => {
     await openRoute(p, '/integralShopPage');
     await body(p).getByTestId('shop-balance').waitFor();
     expect(await body(p).getByTestId('goods-card').count()).toBe(0);
-    expect(await body(p).getByTestId('shop-banner').count()).toBe(3);
+    expect(await banners(p).count()).toBe(3);
   });
 });

@@ -114,7 +114,7 @@ describe('a thread of 500 floors', () => {
 
     // The earlier page by a pull at the top: the shared header shows while pulled and while loading.
     const release = await pull(p, 300);
-    const head = top(p).getByTestId('pull-header');
+    const head = top(p).getByTestId('refresh-head');
     await expect.poll(() => head.getAttribute('data-mode')).toBe('canRelease');
     expect(await head.locator('img').getAttribute('src')).toMatch(/lib\/static\/images\/forum\/icon_pull_refresh\.gif$/);
     expect((await head.boundingBox())!.height).toBeGreaterThanOrEqual(70);

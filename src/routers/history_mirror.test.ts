@@ -22,9 +22,15 @@ class FakeHistory implements HistoryLike {
     setTimeout(() => {
       const i = this.index + delta;
       if (i < 0 || i >= this.entries.length) return;
+      // A step between entries of the same page state moves only a frame: no popstate.
+      const same = this.entries[i] === this.entries[this.index];
       this.index = i;
-      this.onPop?.(this.state);
+      if (!same) this.onPop?.(this.state);
     }, 0);
+  }
+  /** A link followed inside a frame of the page: an entry of the frame's own, same page state. */
+  frameLink(): void {
+    this.pushState(this.state);
   }
   /** The browser's Back and Forward buttons. */
   back = () => this.go(-1);
@@ -50,7 +56,7 @@ let mirror: HistoryMirror;
 
 beforeEach(() => {
   history = new FakeHistory();
-  mirror = new HistoryMirror(nav, history, history.listen);
+  mirror = new HistoryMirror(nav, history, history.listen, 30);
   void nav.to(Page, { routeName: '/IndexPage' });
   mirror.start();
 });
@@ -118,5 +124,21 @@ describe('history mirror', () => {
     await settle();
     expect(asked).toBe(2);
     expect(history.shape).toEqual(before);
+  });
+
+  it.each([1, 2])('a page closed after %i link(s) followed in its frame: the history recovers and each later Back closes a page', async (links) => {
+    void nav.to(Page, { routeName: '/webviewPage' });
+    for (let i = 0; i < links; i++) history.frameLink();
+    nav.back();
+    await new Promise((r) => setTimeout(r, 40 * (links + 2)));
+    await settle();
+    expect(history.shape.at).toBe(1);
+    void nav.to(Page, { routeName: '/webviewPage' });
+    await new Promise((r) => setTimeout(r, 70));
+    expect(history.shape.at).toBe(2);
+    history.back();
+    await settle();
+    expect(pages()).toEqual(['/IndexPage']);
+    expect(history.shape.at).toBe(1);
   });
 });

@@ -23,11 +23,19 @@ export const listenPopstate: PopListener = (onPop) => {
   return () => window.removeEventListener('popstate', h);
 };
 
+/** How long a traversal of ours may take before it counts as one that landed inside a frame. */
+const TRAVERSAL_WAIT_MS = 400;
+
 /**
  * Mirrors the page stack in the browser's history: one entry per page above the entry the client
  * was loaded in, addresses unchanged. The browser's Back goes the back key's road (the page on top
  * may refuse, then its entry comes back); a page closed in the client steps the history back with
  * it; Forward to an entry whose page is gone steps back again.
+ *
+ * A link followed inside a web page's frame adds an entry of the frame's own to the joint
+ * history; a step back onto it navigates only the frame and no popstate comes. A traversal of
+ * ours that hears nothing for a while is taken as such a step, and the history is brought to one
+ * entry per page again from where it stands.
  */
 export class HistoryMirror {
   /** Depth of the history entry the browser is on; 0 is the entry the client was loaded in. */
@@ -38,11 +46,15 @@ export class HistoryMirror {
   private answering = false;
   private readonly session = Math.random().toString(36).slice(2);
   private stops: (() => void)[] = [];
+  private traversalTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Until then a popstate may still be a late one of a traversal of ours given up for lost. */
+  private lateUntil = 0;
 
   constructor(
     private readonly nav: Navigator,
     private readonly history: HistoryLike,
     private readonly listen: PopListener = listenPopstate,
+    private readonly traversalWaitMs = TRAVERSAL_WAIT_MS,
   ) {}
 
   start(): void {
@@ -53,6 +65,7 @@ export class HistoryMirror {
   }
 
   stop(): void {
+    clearTimeout(this.traversalTimer);
     for (const s of this.stops.splice(0)) s();
   }
 
@@ -77,13 +90,25 @@ export class HistoryMirror {
     if (want < this.depth) {
       this.traversing = true;
       this.history.go(want - this.depth);
+      clearTimeout(this.traversalTimer);
+      this.traversalTimer = setTimeout(() => this.traversalLost(), this.traversalWaitMs);
     }
+  }
+
+  /** No popstate came: the step landed on a frame's entry, whose page state is the one we were on. */
+  private traversalLost(): void {
+    if (!this.traversing) return;
+    this.traversing = false;
+    this.lateUntil = Date.now() + this.traversalWaitMs * 2;
+    this.depth = this.depthOf(this.history.state) || this.depth;
+    this.sync();
   }
 
   private onPop(state: unknown): void {
     this.depth = this.depthOf(state);
-    if (this.traversing) {
+    if (this.traversing || Date.now() < this.lateUntil) {
       this.traversing = false;
+      clearTimeout(this.traversalTimer);
       this.sync();
       return;
     }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import type { BannerItem, ForumItem } from '../../model/view_recommend/index';
 import { nav } from '../../routers/navigator';
 import { CommonMethod } from '../../utils/commonMethod';
@@ -10,7 +9,7 @@ import { LoadingPage } from '../../widget/base/LoadingPage';
 import { SkeletonBox } from '../../widget/base/SkeletonBox';
 import { Carousel } from '../../widget/list/carousel';
 import { PullDownList } from '../../widget/list/pull_down';
-import { VexoTabBarWidget } from '../../widget/list/VexoTabBarWidget';
+import { TabBarView, VexoTabBarWidget } from '../../widget/list/VexoTabBarWidget';
 import { CARD_ROW_HEIGHT, CHANNEL_PAGE_SIZE, RecommentListState } from './recommend_list_state';
 import { ZoneCard } from './zone_card';
 
@@ -152,32 +151,16 @@ const ChannelPage = observer(function ChannelPage({ s, index, height }: { s: Rec
 
 /** One page per channel, of a fixed height; a horizontal swipe moves to the next channel. */
 const ChannelPages = observer(function ChannelPages({ s }: { s: RecommentListState }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
   const tabs = s.tabController;
   if (s.channels.length === 0 || !tabs) return null;
   const height = fsw(CHANNEL_PAGE_SIZE * CARD_ROW_HEIGHT) + 80;
   return (
     <>
-      <div
-        data-testid="channel-pages"
-        style={{ position: 'relative', height, overflow: 'hidden' }}
-        onTouchStart={(e) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
-        onTouchEnd={(e) => {
-          const st = start.current;
-          start.current = null;
-          if (!st) return;
-          const dx = e.changedTouches[0].clientX - st.x;
-          const dy = e.changedTouches[0].clientY - st.y;
-          if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-          tabs.animateTo(tabs.index + (dx < 0 ? 1 : -1));
-        }}
-      >
+      <TabBarView controller={tabs} testId="channel-pages" style={{ flex: 'none', height, overflow: 'hidden' }}>
         {s.channels.map((_, i) => (
-          <div key={i} role="tabpanel" hidden={s.selected !== i} style={{ position: 'absolute', inset: 0, display: s.selected === i ? 'block' : 'none' }}>
-            <ChannelPage s={s} index={i} height={height} />
-          </div>
+          <ChannelPage key={i} s={s} index={i} height={height} />
         ))}
-      </div>
+      </TabBarView>
       <div style={{ height: 5, background: '#F5F5F5' }} />
     </>
   );

@@ -9,9 +9,9 @@ const status = (refreshFailed: boolean): ListStatus => ({ items: [1], state: 'lo
 
 /** A finger pulling the list down from its top by `distance` pixels. */
 function pullBy(list: HTMLElement, distance: number) {
-  fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
-  for (let i = 1; i <= 5; i++) fireEvent.touchMove(list, { touches: [{ clientY: 100 + (distance * i) / 5 }] });
-  fireEvent.touchEnd(list, { changedTouches: [{ clientY: 100 + distance }] });
+  fireEvent.touchStart(list, { touches: [{ clientX: 150, clientY: 100 }] });
+  for (let i = 1; i <= 5; i++) fireEvent.touchMove(list, { touches: [{ clientX: 150, clientY: 100 + (distance * i) / 5 }] });
+  fireEvent.touchEnd(list, { changedTouches: [{ clientX: 150, clientY: 100 + distance }] });
 }
 
 const head = () => screen.getByTestId('refresh-head');
@@ -57,13 +57,13 @@ describe('RefreshList pull-down', () => {
       </RefreshList>,
     );
     const list = screen.getByTestId('list');
-    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchStart(list, { touches: [{ clientX: 150, clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 150, clientY: 200 }] });
     expect(headBox()).toEqual(['50px', 'pulling']);
-    fireEvent.touchMove(list, { touches: [{ clientY: 250 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 150, clientY: 250 }] });
     expect(headBox()).toEqual(['75px', 'canRelease']);
-    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
-    fireEvent.touchEnd(list, { changedTouches: [{ clientY: 200 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 150, clientY: 200 }] });
+    fireEvent.touchEnd(list, { changedTouches: [{ clientX: 150, clientY: 200 }] });
     expect(head().style.height).toBe('0px');
     list.scrollTop = 50;
     pullBy(list, 200);

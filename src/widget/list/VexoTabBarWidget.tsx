@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { fsf, fsw } from '../../utils/fast_widget';
 import { CustomTabIndicator, type Insets } from './tab_indicator';
 import type { TabController } from './tab_controller';
@@ -105,13 +105,14 @@ export const VexoTabBarWidget = observer(function VexoTabBarWidget(p: VexoTabBar
  * switch (not those that start inside an element marked `data-own-swipe`). With `lazy` a page
  * mounts on its first visit and then stays mounted.
  */
-export const TabBarView = observer(function TabBarView({ controller, children, lazy = false }: { controller: TabController; children: ReactNode[]; lazy?: boolean }) {
+export const TabBarView = observer(function TabBarView({ controller, children, lazy = false, style, testId }: { controller: TabController; children: ReactNode[]; lazy?: boolean; style?: CSSProperties; testId?: string }) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const visited = useRef(new Set<number>());
   visited.current.add(controller.index);
   return (
     <div
-      style={{ position: 'relative', flex: 1, minHeight: 0 }}
+      data-testid={testId}
+      style={{ position: 'relative', flex: 1, minHeight: 0, ...style }}
       onTouchStart={(e) => {
         // A carousel inside a page keeps its own horizontal swipes.
         const own = e.target instanceof Element ? e.target.closest('[data-own-swipe]') : null;

@@ -14,19 +14,27 @@ export interface CarouselProps {
   /** The slide of a real index. */
   slide: (index: number) => ReactNode;
   height: number;
+  /** Plays on by itself (on unless switched off). */
+  autoplay?: boolean;
   /** Auto-play period, ms. */
   interval?: number;
-  /** Slide animation, ms (linear). */
+  /** Slide animation, ms. */
   duration?: number;
+  /** Timing function of the slide animation. */
+  easing?: string;
   onIndexChange?: (index: number) => void;
+  testId?: string;
+  /** Drawn over the slides (page indicator, badges). */
+  children?: ReactNode;
 }
 
 /**
  * A horizontal carousel of one slide per view that loops without end and plays on its own,
  * paused while touched. The track holds a copy of the last slide before the first and of the
- * first after the last, so the loop always slides forward.
+ * first after the last, so the loop always slides forward. Its swipes are its own: a tab view
+ * around it does not switch on them.
  */
-export function Carousel({ count, slide, height, interval = 4000, duration = 800, onIndexChange }: CarouselProps) {
+export function Carousel({ count, slide, height, autoplay = true, interval = 4000, duration = 800, easing = 'linear', onIndexChange, testId = 'carousel', children }: CarouselProps) {
   const loop = count > 1;
   // Position on the track: 1..count are the real slides, 0 and count + 1 their copies.
   const [pos, setPos] = useState(loop ? 1 : 0);
@@ -44,7 +52,7 @@ export function Carousel({ count, slide, height, interval = 4000, duration = 800
   // cannot see it (a page covers it, its tab is not shown, it is scrolled away, the app is away).
   const [touching, setTouching] = useState(false);
   useEffect(() => {
-    if (!loop || touching) return;
+    if (!loop || !autoplay || touching) return;
     let t: ReturnType<typeof setTimeout>;
     const wait = () => {
       t = setTimeout(() => {
@@ -55,7 +63,7 @@ export function Carousel({ count, slide, height, interval = 4000, duration = 800
     };
     wait();
     return () => clearTimeout(t);
-  }, [loop, touching, pos, interval]);
+  }, [loop, autoplay, touching, pos, interval]);
 
   // Off a copy, jump to the real slide without animation.
   const settle = () => {
@@ -67,7 +75,8 @@ export function Carousel({ count, slide, height, interval = 4000, duration = 800
   return (
     <div
       ref={box}
-      data-testid="carousel"
+      data-testid={testId}
+      data-own-swipe
       style={{ position: 'relative', width: '100%', height, overflow: 'hidden', touchAction: 'pan-y' }}
       onTouchStart={(e) => {
         if (!loop) return;
@@ -97,15 +106,16 @@ export function Carousel({ count, slide, height, interval = 4000, duration = 800
           display: 'flex',
           height: '100%',
           transform: `translateX(calc(${-pos * 100}% + ${drag}px))`,
-          transition: animate ? `transform ${duration}ms linear` : 'none',
+          transition: animate ? `transform ${duration}ms ${easing}` : 'none',
         }}
       >
         {slides.map((index, i) => (
-          <div key={i} data-testid="carousel-slide" data-index={index} aria-hidden={i !== pos || undefined} style={{ flex: '0 0 100%', height: '100%', position: 'relative' }}>
+          <div key={i} data-testid="carousel-slide" data-index={index} data-copy={(loop && (i === 0 || i === count + 1)) || undefined} aria-hidden={i !== pos || undefined} style={{ flex: '0 0 100%', height: '100%', position: 'relative' }}>
             {slide(index)}
           </div>
         ))}
       </div>
+      {children}
     </div>
   );
 }

@@ -11,6 +11,8 @@ export const PULL_HEADER = {
 } as const;
 /** The header follows the finger at half its distance. */
 const DAMPING = 0.5;
+/** How far the finger travels before the gesture's axis is decided. */
+const AXIS_SLOP = 6;
 
 /** What a pulled header is doing: pulled short of the trigger, past it, refreshing, finished. */
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
@@ -30,7 +32,9 @@ export function usePullDown(scroller: RefObject<HTMLElement | null>, onRefresh: 
   useEffect(() => {
     const el = scroller.current;
     if (!el || !enabled) return;
-    let startY: number | undefined;
+    let start: { x: number; y: number } | undefined;
+    // Decided on the first moves: only a vertical gesture pulls, a sideways one scrolls what it is on.
+    let axis: 'x' | 'y' | undefined;
     let shown = 0;
     let busy = false;
     let alive = true;
@@ -41,11 +45,18 @@ export function usePullDown(scroller: RefObject<HTMLElement | null>, onRefresh: 
       setStatus(s);
     };
     const down = (e: TouchEvent) => {
-      startY = !busy && el.scrollTop <= 0 ? e.touches[0].clientY : undefined;
+      axis = undefined;
+      start = !busy && el.scrollTop <= 0 ? { x: e.touches[0].clientX, y: e.touches[0].clientY } : undefined;
     };
     const move = (e: TouchEvent) => {
-      if (startY === undefined) return;
-      const dy = e.touches[0].clientY - startY;
+      if (start === undefined) return;
+      const dx = e.touches[0].clientX - start.x;
+      const dy = e.touches[0].clientY - start.y;
+      if (axis === undefined) {
+        if (Math.max(Math.abs(dx), Math.abs(dy)) < AXIS_SLOP) return;
+        axis = Math.abs(dy) > Math.abs(dx) ? 'y' : 'x';
+      }
+      if (axis === 'x') return;
       if (dy <= 0) {
         if (shown > 0) show(0, 'idle');
         return;
@@ -55,8 +66,8 @@ export function usePullDown(scroller: RefObject<HTMLElement | null>, onRefresh: 
       show(v, v >= PULL_HEADER.triggerDistance ? 'canRelease' : 'pulling');
     };
     const up = async () => {
-      if (startY === undefined) return;
-      startY = undefined;
+      if (start === undefined) return;
+      start = undefined;
       if (shown < PULL_HEADER.triggerDistance) {
         show(0, 'idle');
         return;

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type TouchEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Posts } from '../../../model/forum/forum_detail';
 import { nav } from '../../../routers/navigator';
 import { usePageState, useRoute, useRouteArgs } from '../../../routers/route_context';
@@ -16,7 +15,8 @@ import { FloorWindow } from './floor_window';
 import { ForumDetailPageState } from './ForumDetailPageState';
 import { FloorTipsModel } from './popups';
 import { HeaderActions } from './header_actions';
-import { PullRefreshFooter, PullRefreshHeader, RefreshFooterContent, RefreshHeaderContent } from '../../../widget/list/PullRefresh';
+import { PullRefreshFooter, RefreshFooterContent, RefreshHeaderContent } from '../../../widget/list/PullRefresh';
+import { PullHead, usePullDown } from '../../../widget/list/pull_down';
 import './forum_detail.css';
 
 /** The load footer; it asks for the next page as it comes near, but not while a page is still being filled in. */
@@ -78,74 +78,29 @@ function FloorRuns({ s, win, byId }: { s: ForumDetailPageState; win: FloorWindow
 const FloorList = observer(function FloorList({ s }: { s: ForumDetailPageState }) {
   const c = s.controller;
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const [pull, setPull] = useState(0);
-  const [completing, setCompleting] = useState(false);
-  // The finger's pull is kept here too: a release can come before the last move was drawn.
-  const touch = useRef<{ y: number; active: boolean; pull: number }>({ y: 0, active: false, pull: 0 });
-  const refreshing = c.refreshController.refreshing;
+  const scroller = useRef<HTMLDivElement | null>(null);
   const [win] = useState(() => new FloorWindow());
   const [filling, setFilling] = useState(false);
   const byId = floorsById(c.posts);
   win.list([...byId.keys()]);
   win.onBusy = setFilling;
   const [listStyle] = useState(floorListStyle);
+  // A pull at the top asks for the page before the listed floors.
+  const { pull, status } = usePullDown(scroller, s.loadEarlier);
 
   useEffect(() => win.attach(root), [win, root]);
   useLayoutEffect(() => win.schedule());
 
-  // The shared header stays up as finished for its completion time after a pull's load ended.
-  const wasRefreshing = useRef(false);
-  useEffect(() => {
-    if (wasRefreshing.current && !refreshing) {
-      wasRefreshing.current = false;
-      setCompleting(true);
-      const t = setTimeout(() => setCompleting(false), PullRefreshHeader.completionMs);
-      return () => clearTimeout(t);
-    }
-    wasRefreshing.current = refreshing;
-  }, [refreshing]);
-
   const attach = (el: HTMLDivElement | null) => {
     c.scrollController.attach(el);
+    scroller.current = el;
     setRoot(el);
   };
-  const onTouchStart = (e: TouchEvent) => {
-    touch.current = { y: e.touches[0].clientY, active: (root?.scrollTop ?? 0) <= 0 && !refreshing, pull: 0 };
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    if (!touch.current.active) return;
-    const dy = e.touches[0].clientY - touch.current.y;
-    if (dy <= 0 || (root?.scrollTop ?? 0) > 0) {
-      touch.current.pull = 0;
-      setPull(0);
-      return;
-    }
-    touch.current.pull = Math.min(dy / 2, PullRefreshHeader.indicatorExtent * 2);
-    setPull(touch.current.pull);
-  };
-  const onTouchEnd = () => {
-    if (touch.current.active && touch.current.pull >= PullRefreshHeader.triggerDistance) void s.loadEarlier().catch(() => undefined);
-    touch.current.active = false;
-    touch.current.pull = 0;
-    setPull(0);
-  };
-
-  const mode: PullStatus = refreshing ? 'refreshing' : completing ? 'complete' : pull >= PullRefreshHeader.triggerDistance ? 'canRelease' : 'pulling';
-  const headHeight = refreshing || completing ? PullRefreshHeader.indicatorExtent : pull;
   return (
-    <div
-      ref={attach}
-      className="fd-list"
-      style={listStyle}
-      data-testid="floor-list"
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-    >
-      <div className="fd-pull" style={{ height: headHeight, background: PullRefreshHeader.background }} data-testid="pull-header" data-mode={headHeight > 0 ? mode : undefined}>
-        {headHeight > 0 && <RefreshHeaderContent mode={mode} />}
-      </div>
+    <div ref={attach} className="fd-list" style={listStyle} data-testid="floor-list">
+      <PullHead pull={pull} status={status}>
+        <RefreshHeaderContent mode={status === 'idle' ? 'pulling' : status} />
+      </PullHead>
       <FloorRuns s={s} win={win} byId={byId} />
       <LoadFooter s={s} root={root} paused={filling} />
     </div>

@@ -1,6 +1,5 @@
-import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import type { GoodsItem, ShopBanner } from '../../../model/integral/Integral_shop';
 import { nav } from '../../../routers/navigator';
 import { openGuard, useOpenGuard } from '../../../routers/open_guard';
@@ -9,6 +8,7 @@ import { fsf, fsw } from '../../../utils/fast_widget';
 import { CustomCachedNetworkImage } from '../../../widget/base/CustomCachedNetworkImage';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
+import { Carousel } from '../../../widget/list/carousel';
 import { IntegralExchangeState } from './Integral_shop_state';
 
 export { IntegralExchangeState } from './Integral_shop_state';
@@ -26,23 +26,17 @@ function BannerSlide({ s, banner }: { s: IntegralExchangeState; banner: ShopBann
 }
 
 const BannerSwiper = observer(function BannerSwiper({ s }: { s: IntegralExchangeState }) {
-  const many = s.banners.length > 1;
   return (
     <div data-testid="shop-swiper" style={{ position: 'relative' }}>
-      <Swiper
-        loop={many}
-        autoplay={many}
-        autoplayInterval={4000}
+      <Carousel
+        key={s.banners.length}
+        count={s.banners.length}
+        height={(fsw(375) * 9) / 16}
+        interval={4000}
+        duration={800}
         onIndexChange={(i) => s.setCurrentBanner(i)}
-        indicator={false}
-        style={{ '--height': 'calc(100vw * 9 / 16)' } as CSSProperties}
-      >
-        {s.banners.map((b, i) => (
-          <Swiper.Item key={i}>
-            <BannerSlide s={s} banner={b} />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        slide={(i) => <BannerSlide s={s} banner={s.banners[i]} />}
+      />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: fsw(6), display: 'flex', justifyContent: 'center', gap: fsw(4), pointerEvents: 'none' }}>
         {s.banners.map((_, i) => (
           <span

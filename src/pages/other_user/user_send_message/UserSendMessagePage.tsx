@@ -12,7 +12,7 @@ import { LoadingPage } from '../../../widget/base/LoadingPage';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { VexoToast } from '../../../widget/base/VexoToast';
-import { PullRefreshHeader } from '../../../widget/list/PullRefresh';
+import { PullRefreshFooter, RefreshFooterContent } from '../../../widget/list/PullRefresh';
 import { showMyDialog } from '../../forum/post_page/delete_dialog';
 import { RetryView } from '../../recommend/list_views';
 import { MessageItem } from './MessageItem';
@@ -61,18 +61,14 @@ export class UserSendMessagePageState {
   }
 }
 
-/** The top of the message list: pulling there asks for the older page. */
-const OlderHeader = observer(function OlderHeader({ c }: { c: UserSendMessageController }) {
-  const style = { height: fsw(30), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: fsf(12), color: '#999999' } as const;
-  if (c.machine.older === 'ended') return null;
-  if (c.olderFailed && c.machine.older === 'idle') {
-    return (
-      <div style={style} role="button" className="vexo-tap" onClick={() => void c.loadOlder()}>
-        加载失败，点击重试
-      </div>
-    );
-  }
-  return <div style={style}>{c.machine.older === 'loading' ? '加载中...' : ''}</div>;
+/** The list's load footer, at the top: pulling there asks for the older page; the oldest shows the end. */
+const OlderFooter = observer(function OlderFooter({ c }: { c: UserSendMessageController }) {
+  const ended = c.machine.older === 'ended';
+  return (
+    <div data-testid="older-footer">
+      <RefreshFooterContent noMore={ended} extent={PullRefreshFooter().extent} failed={c.olderFailed && c.machine.older === 'idle'} onRetry={() => void c.loadOlder()} />
+    </div>
+  );
 });
 
 /**
@@ -117,7 +113,7 @@ const MessageArea = observer(function MessageArea({ s }: { s: UserSendMessagePag
     let startY: number | undefined;
     const down = (e: TouchEvent) => (startY = el.scrollTop <= 0 ? e.touches[0].clientY : undefined);
     const up = (e: TouchEvent) => {
-      if (startY !== undefined && e.changedTouches[0].clientY - startY >= PullRefreshHeader.triggerDistance) void c.loadOlder();
+      if (startY !== undefined && e.changedTouches[0].clientY - startY >= PullRefreshFooter().triggerDistance) void c.loadOlder();
       startY = undefined;
     };
     el.addEventListener('touchstart', down, { passive: true });
@@ -137,7 +133,7 @@ const MessageArea = observer(function MessageArea({ s }: { s: UserSendMessagePag
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', background: '#F5F5F5' }}
     >
       <div ref={content}>
-        <div ref={sentinel}>{messages.length > 0 && <OlderHeader c={c} />}</div>
+        <div ref={sentinel}>{messages.length > 0 && <OlderFooter c={c} />}</div>
         {messages.map((m, i) => (
           <MessageItem key={`${m.createdAt ?? ''}-${i - messages.length}`} message={m} controller={c} />
         ))}

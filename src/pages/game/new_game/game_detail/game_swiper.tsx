@@ -1,5 +1,4 @@
-import { Swiper } from 'antd-mobile';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PicturePreviewController } from '../../../../controllers/picture/PicturePreviewController';
 import type { Assess } from '../../../../model/game/game_detail_new';
 import { nav } from '../../../../routers/navigator';
@@ -7,6 +6,7 @@ import { useOpenGuard } from '../../../../routers/open_guard';
 import { registry } from '../../../../routers/registry';
 import { fsf, fsw } from '../../../../utils/fast_widget';
 import { CustomCachedNetworkImage } from '../../../../widget/base/CustomCachedNetworkImage';
+import { Carousel } from '../../../../widget/list/carousel';
 import { PicturePreviewPage } from '../../../picture_preview/PicturePreviewPage';
 
 /** Bars under a carousel, one per item; the row scrolls inside its strip when wider than it. */
@@ -35,16 +35,16 @@ export function getPagination(count: number, current: number): ReactNode {
   );
 }
 
-/** The carousel the game page's carousels run on: looping, swipeable, 3 s auto-play unless switched off. */
-export function Carousel({ height, count, children, testId, autoplay = true }: { height: number; count: number; children: ReactElement[]; testId: string; autoplay?: boolean }) {
+/**
+ * The game pages' carousels: the shared carousel with its page indicator, looping, swipeable,
+ * auto-play every 3 s with a 300 ms eased slide unless switched off.
+ */
+export function GameCarousel({ height, count, slide, testId, autoplay = true }: { height: number; count: number; slide: (index: number) => ReactNode; testId: string; autoplay?: boolean }) {
   const [current, setCurrent] = useState(0);
   return (
-    <div data-testid={testId} data-own-swipe style={{ position: 'relative', width: '100%', height, overflow: 'hidden' }}>
-      <Swiper key={count} loop={count > 1} autoplay={autoplay && count > 1} autoplayInterval={3000} indicator={() => null} style={{ '--height': `${height}px` }} onIndexChange={setCurrent}>
-        {children}
-      </Swiper>
+    <Carousel key={count} count={count} slide={slide} height={height} autoplay={autoplay} interval={3000} duration={300} easing="ease" onIndexChange={setCurrent} testId={testId}>
       {getPagination(count, current)}
-    </div>
+    </Carousel>
   );
 }
 
@@ -93,13 +93,7 @@ function AssessItem({ a }: { a: Assess }) {
 /** The cover and screenshots, 210 high; a tap opens the preview at that picture. */
 export function GameCoverSwiper({ images }: { images: string[] }) {
   return (
-    <Carousel height={fsw(210)} count={images.length} testId="cover-swiper">
-      {images.map((_, i) => (
-        <Swiper.Item key={i}>
-          <CoverItem images={images} index={i} />
-        </Swiper.Item>
-      ))}
-    </Carousel>
+    <GameCarousel height={fsw(210)} count={images.length} testId="cover-swiper" slide={(i) => <CoverItem images={images} index={i} />} />
   );
 }
 
@@ -107,13 +101,7 @@ export function GameCoverSwiper({ images }: { images: string[] }) {
 export function GameSwiper({ assessList }: { assessList: Assess[] }) {
   return (
     <div style={{ position: 'relative', width: fsw(345), height: fsw(180) }}>
-      <Carousel height={fsw(180)} count={assessList.length} testId="assess-swiper">
-        {assessList.map((a, i) => (
-          <Swiper.Item key={i}>
-            <AssessItem a={a} />
-          </Swiper.Item>
-        ))}
-      </Carousel>
+      <GameCarousel height={fsw(180)} count={assessList.length} testId="assess-swiper" slide={(i) => <AssessItem a={assessList[i]} />} />
       <div
         style={{
           position: 'absolute',

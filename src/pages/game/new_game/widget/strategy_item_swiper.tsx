@@ -1,8 +1,7 @@
-import { Swiper } from 'antd-mobile';
 import type { GuideAssess } from '../../../../model/game/game_detail_strategy';
 import { fsf, fsw } from '../../../../utils/fast_widget';
 import { CustomCachedNetworkImage } from '../../../../widget/base/CustomCachedNetworkImage';
-import { Carousel } from '../game_detail/game_swiper';
+import { GameCarousel } from '../game_detail/game_swiper';
 import { useOpenEntry } from './profiles_item';
 
 function swiperItem(item: GuideAssess | undefined) {
@@ -44,11 +43,7 @@ export function StrategyItemSwiper({ items }: { items: GuideAssess[] }) {
   const slides = items.length > 0 ? items : [undefined];
   return (
     <div style={{ width: fsw(345), height: fsw(180), background: '#FFFFFF', borderRadius: 5, overflow: 'hidden' }}>
-      <Carousel height={fsw(180)} count={items.length} testId="strategy-swiper" autoplay={false}>
-        {slides.map((a, i) => (
-          <Swiper.Item key={i}>{swiperItem(a)}</Swiper.Item>
-        ))}
-      </Carousel>
+      <GameCarousel height={fsw(180)} count={slides.length} testId="strategy-swiper" autoplay={false} slide={(i) => swiperItem(slides[i])} />
     </div>
   );
 }
