@@ -8,10 +8,27 @@ import { NavigatorView } from './NavigatorView';
 import { registry } from './registry';
 import { useRouteArgs } from './route_context';
 import { installRoutes, loadSharedBinding, VexoRoutes } from './router';
+import { VexoToast } from '../widget/base/VexoToast';
 
 function Args() {
   const args = useRouteArgs();
   return <p>{`args:${JSON.stringify(args)}`}</p>;
+}
+
+/** A start-up table whose rest (`names`) arrives when the answer is called. */
+function slowTable(names: string[]): () => void {
+  nav.setRoutes([{ name: '/', page: Args }]);
+  let arrive!: () => void;
+  nav.setRouteLoader(
+    () =>
+      new Promise<void>((resolve) => {
+        arrive = () => {
+          nav.setRoutes([{ name: '/', page: Args }, ...names.map((name) => ({ name, page: Args }))]);
+          resolve();
+        };
+      }),
+  );
+  return () => arrive();
 }
 
 describe('route table', () => {
@@ -87,17 +104,16 @@ describe('navigator', () => {
     await expect(first!).resolves.toBe('done');
   });
 
-  it('a route not in the start-up table opens once the rest of the table has loaded; a failed load is tried again', async () => {
+  it('a route not in the start-up table opens once the rest of the table has loaded; a failed load is tried again at once', async () => {
     nav.setRoutes([{ name: '/', page: Args }]);
     let tries = 0;
     nav.setRouteLoader(async () => {
       if (++tries === 1) throw new Error('chunk failed');
       nav.setRoutes([{ name: '/', page: Args }, { name: '/forumDetail', page: Args }]);
     });
+    const toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
     try {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      await expect(nav.toNamed('/forumDetail', { tid: '7' })).resolves.toBeUndefined();
-      expect(nav.stack).toHaveLength(0);
       render(<NavigatorView />);
       const a = nav.toNamed('/forumDetail', { tid: '8' });
       const b = nav.toNamed('/forumDetail', { tid: '9' });
@@ -107,6 +123,7 @@ describe('navigator', () => {
         ['/forumDetail', '9'],
       ]);
       expect(tries).toBe(2);
+      expect(toast).not.toHaveBeenCalled();
       act(() => nav.back('second'));
       act(() => nav.back('first'));
       await expect(Promise.all([a, b])).resolves.toEqual(['first', 'second']);
@@ -118,18 +135,68 @@ describe('navigator', () => {
     }
   });
 
-  it('while the table loads, the route coming on top is the last one asked; then the one on top', async () => {
+  it('a table that fails twice tells the user; the waiting opens end, but a waiting "/login" opens with the next load that succeeds', async () => {
     nav.setRoutes([{ name: '/', page: Args }]);
-    let loaded!: () => void;
-    nav.setRouteLoader(
-      () =>
-        new Promise<void>((resolve) => {
-          loaded = () => {
-            nav.setRoutes([{ name: '/', page: Args }, { name: '/login', page: Args }, { name: '/a', page: Args }]);
-            resolve();
-          };
-        }),
-    );
+    let tries = 0;
+    nav.setRouteLoader(async () => {
+      if (++tries <= 2) throw new Error('chunk failed');
+      nav.setRoutes([{ name: '/', page: Args }, { name: '/forumDetail', page: Args }, { name: '/login', page: Args }]);
+    });
+    const toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const thread = nav.toNamed('/forumDetail', { tid: '7' });
+      const login = nav.toNamed('/login');
+      expect(nav.waitingOpens).toBe(2);
+      await expect(thread).resolves.toBeUndefined();
+      expect(tries).toBe(2);
+      expect(toast.mock.calls).toEqual([['当前无网络，请检查后重进应用']]);
+      expect(nav.stack).toHaveLength(0);
+      // nothing blocks the screen while the sign-in page is kept, and a second 401 does not ask again
+      expect(nav.waitingOpens).toBe(0);
+      expect(nav.comingRoute).toBe('/login');
+
+      const next = nav.toNamed('/forumDetail', { tid: '8' });
+      await vi.waitFor(() => expect(nav.stack.map((e) => [e.name, e.args.tid])).toEqual([
+        ['/login', undefined],
+        ['/forumDetail', '8'],
+      ]));
+      expect(tries).toBe(3);
+      expect(toast).toHaveBeenCalledTimes(1);
+      act(() => nav.back('thread'));
+      act(() => nav.back('signed in'));
+      await expect(Promise.all([login, next])).resolves.toEqual(['signed in', 'thread']);
+    } finally {
+      nav.setRouteLoader(undefined);
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('a named open and page objects asked for while the table loads open in the order asked', async () => {
+    const loaded = slowTable(['/forumDetail']);
+    try {
+      void nav.toNamed('/forumDetail', { tid: '1001' });
+      void nav.to(Args, { routeName: '/seedInvitation', opaque: false });
+      void nav.toNamed('/forumDetail', { tid: '1002' });
+      expect(nav.stack).toHaveLength(0);
+      expect(nav.waitingNames).toEqual(['/forumDetail', '/seedInvitation', '/forumDetail']);
+      loaded();
+      await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toHaveLength(3));
+      expect(nav.stack.map((e) => [e.name, e.args.tid])).toEqual([
+        ['/forumDetail', '1001'],
+        ['/seedInvitation', undefined],
+        ['/forumDetail', '1002'],
+      ]);
+      // once the table is in, pages objects open at once again
+      void nav.to(Args, { routeName: '/dialog', opaque: false });
+      expect(nav.currentRoute).toBe('/dialog');
+    } finally {
+      nav.setRouteLoader(undefined);
+    }
+  });
+
+  it('while the table loads, the route coming on top is the last one asked; then the one on top', async () => {
+    const loaded = slowTable(['/login', '/a']);
     try {
       expect(nav.comingRoute).toBe('/');
       void nav.toNamed('/a');

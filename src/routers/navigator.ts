@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { PlatformChannelMethod } from '../utils/PlatformChannelMethod';
+import { VexoToast } from '../widget/base/VexoToast';
 import { registry } from './registry';
 
 export type RouteArgs = Record<string, unknown>;
@@ -71,21 +72,43 @@ const DEFAULT_TRANSITION: Transition = 'rightToLeft';
  * The page stack. Pages beneath the top stay mounted (the shell's tabs keep their scroll
  * positions); a page's result comes back to its opener as the promise of the push.
  */
+/** An open asked for while the route table loads. */
+interface WaitingOpen {
+  name: string;
+  /** Opens by name need the table; pages pushed as objects do not. */
+  named: boolean;
+  open: () => Promise<unknown>;
+  settle: (result: unknown) => void;
+}
+
+/** The toast of a route table that could not load: the network is the likely cause. */
+const NO_NETWORK = '当前无网络，请检查后重进应用';
+
+/**
+ * The page stack. Pages beneath the top stay mounted (the shell's tabs keep their scroll
+ * positions); a page's result comes back to its opener as the promise of the push.
+ */
 export class Navigator {
   stack: RouteEntry[] = [];
-  /** The names of the opens waiting for the rest of the route table, in the order asked. */
-  waitingNames: string[] = [];
+  /** Opens asked for while the rest of the route table loads, in the order asked. */
+  waiting: WaitingOpen[] = [];
+  /** A "/login" that waited for a load that failed: it opens with the next load that succeeds. */
+  private keptLogin?: WaitingOpen;
   private routes = new Map<string, RouteDef>();
   /** Loads the rest of the route table when a name is not known yet (see `setRouteLoader`). */
   private routeLoader?: () => Promise<void>;
-  private routesLoading?: Promise<void>;
+  /** The load under way: true once the table is in, false when it failed twice. */
+  private loading?: Promise<boolean>;
   private nextId = 1;
 
   constructor() {
-    makeObservable<Navigator, 'finishLeave'>(this, {
+    makeObservable<Navigator, 'finishLeave' | 'keptLogin'>(this, {
       stack: observableShallow,
-      waitingNames: observableShallow,
+      waiting: observableShallow,
+      keptLogin: observableRef,
+      waitingNames: computed,
       waitingOpens: computed,
+      comingRoute: computed,
       push: action,
       removeEntry: action,
       finishLeave: action,
@@ -101,28 +124,68 @@ export class Navigator {
 
   /**
    * The table holds the start-up routes only: `load` brings the rest (and calls `setRoutes`), once,
-   * when a route it does not know yet is asked for. A failed load is tried again on the next ask.
+   * when a route it does not know yet is asked for. A failed load is tried again at once; when that
+   * fails too the user is told, and the next ask tries again.
    */
   setRouteLoader(load: (() => Promise<void>) | undefined): void {
     this.routeLoader = load;
-    this.routesLoading = undefined;
+    runInAction(() => (this.keptLogin = undefined));
   }
 
-  /** Settles once the whole route table is installed (at once when it is). */
+  /** Settles once the whole route table is installed (at once when it is); rejects when it could not load. */
   whenRoutesLoaded(): Promise<void> {
+    return this.loadTable().then((ok) => {
+      if (!ok) throw new Error('the route table did not load');
+    });
+  }
+
+  private loadTable(): Promise<boolean> {
     const load = this.routeLoader;
-    if (!load) return this.routesLoading ?? Promise.resolve();
-    this.routesLoading ??= load().then(
-      () => {
-        if (this.routeLoader === load) this.routeLoader = undefined;
-        this.routesLoading = undefined;
-      },
-      (e: unknown) => {
-        this.routesLoading = undefined;
-        throw e;
-      },
-    );
-    return this.routesLoading;
+    if (!load) return this.loading ?? Promise.resolve(true);
+    if (this.loading) return this.loading;
+    const round = (async () => {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await load();
+          if (this.routeLoader === load) this.routeLoader = undefined;
+          return true;
+        } catch (e) {
+          console.warn(`route table: ${(e as Error)?.message ?? e}`);
+          if (attempt === 2) return false;
+        }
+      }
+    })();
+    this.loading = round;
+    // Registered first, so the waiting opens run before anything else that waits for this load.
+    void round.then((ok) => {
+      if (this.loading === round) this.loading = undefined;
+      this.openWaiting(ok);
+    });
+    return round;
+  }
+
+  /** Runs the opens that waited for a load, in the order asked. */
+  private openWaiting(loaded: boolean): void {
+    const kept = this.keptLogin;
+    const waiting = runInAction(() => {
+      const w = this.waiting.splice(0);
+      this.keptLogin = undefined;
+      return w;
+    });
+    if (!loaded) VexoToast.toastMessage(NO_NETWORK);
+    for (const w of loaded && kept ? [kept, ...waiting] : waiting) {
+      if (loaded || !w.named) w.open().then(w.settle, () => w.settle(undefined));
+      else if (w.name === '/login' && !this.keptLogin) runInAction(() => (this.keptLogin = w));
+      else w.settle(undefined);
+    }
+  }
+
+  /** Queues an open behind the route table's load, or runs it at once when nothing loads. */
+  private inTurn<T>(name: string, named: boolean, open: () => Promise<T | undefined>): Promise<T | undefined> {
+    return new Promise<T | undefined>((settle) => {
+      runInAction(() => this.waiting.push({ name, named, open, settle: settle as (r: unknown) => void }));
+      void this.loadTable();
+    });
   }
 
   hasRoute(name: string): boolean {
@@ -153,14 +216,22 @@ export class Navigator {
     return this.current?.name ?? '/';
   }
 
-  /** Opens waiting for the rest of the route table. */
-  get waitingOpens(): number {
-    return this.waitingNames.length;
+  /** The names of the opens waiting for the rest of the route table, in the order asked. */
+  get waitingNames(): string[] {
+    return this.waiting.map((w) => w.name);
   }
 
-  /** The route on top once the opens waiting for the route table have run: "not over itself" checks ask this. */
+  /** Opens waiting for the rest of the route table. */
+  get waitingOpens(): number {
+    return this.waiting.length;
+  }
+
+  /**
+   * The route on top once the opens waiting for the route table have run: "not over itself" checks
+   * ask this. A "/login" kept for the next load counts as coming.
+   */
   get comingRoute(): string {
-    return this.waitingNames.at(-1) ?? this.currentRoute;
+    return this.waiting.at(-1)?.name ?? this.keptLogin?.name ?? this.currentRoute;
   }
 
   /** The pages on the stack, leaving ones excluded. */
@@ -176,22 +247,8 @@ export class Navigator {
    */
   toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
     const def = this.routes.get(name);
-    // While the table loads, every open waits for it, so that pages open in the order asked.
-    if (this.routesLoading || (!def && this.routeLoader)) {
-      runInAction(() => this.waitingNames.push(name));
-      const done = () => runInAction(() => this.waitingNames.splice(this.waitingNames.indexOf(name), 1));
-      return this.whenRoutesLoaded().then(
-        () => {
-          done();
-          return this.toNamed<T>(name, args);
-        },
-        (e: unknown) => {
-          done();
-          console.warn(`route table: ${(e as Error)?.message ?? e}`);
-          return undefined;
-        },
-      );
-    }
+    // While the table loads, every open waits in one queue, so that pages open in the order asked.
+    if (this.loading || (!def && this.routeLoader)) return this.inTurn(name, true, () => this.toNamed<T>(name, args));
     if (!def) {
       console.warn(`no route ${name}`);
       return Promise.resolve(undefined);
@@ -206,6 +263,7 @@ export class Navigator {
 
   /** Pushes a page object. */
   to<T = unknown>(page: ComponentType, o: PageOptions): Promise<T | undefined> {
+    if (this.loading) return this.inTurn(o.routeName, false, () => this.to<T>(page, o));
     return this.push<T>(o.routeName, page, o);
   }
 
@@ -263,6 +321,7 @@ export class Navigator {
 
   /** Closes every page and shows one new page in their place. */
   offAll<T = unknown>(page: ComponentType, o: PageOptions): Promise<T | undefined> {
+    if (this.loading) return this.inTurn(o.routeName, false, () => this.offAll<T>(page, o));
     for (const e of [...this.stack].reverse()) {
       if (e.phase === 'leaving') continue;
       e.phase = 'leaving';
