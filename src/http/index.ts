@@ -1,3 +1,4 @@
+import { CapacitorHttp } from '@capacitor/core';
 import ky, { HTTPError } from 'ky';
 import type { AxiosAdapter } from 'axios';
 import { apiBaseUrl, testHooks } from '../config';
@@ -110,8 +111,9 @@ async function requestHeaders(form: boolean): Promise<Record<string, string>> {
   // A form's content type, with its boundary, is the browser's.
   if (!form) h['Content-Type'] = 'application/json; charset=utf-8';
   h.appid = 'vexo';
-  // A browser refuses to set "user-agent"; on a phone requests go through Capacitor's native HTTP
-  // (CapacitorHttp in capacitor.config.json), which sends it.
+  // A browser refuses to set "user-agent". On a phone the JSON road hands this record to
+  // Capacitor's native HTTP as it is (see `nativeFetch`), and forms go through Capacitor's XHR patch
+  // (CapacitorHttp in capacitor.config.json): both send it.
   if (isNative()) h['user-agent'] = USER_AGENT;
   if (user?.isLogin) {
     h.token = user.token;
@@ -184,15 +186,33 @@ function fetchFailure(e: unknown, limits: Limits): Failure {
 }
 
 /**
- * The JSON road: ky over fetch, which Capacitor's native HTTP also serves on a phone. ky hands its
- * fetch a Request, but the native HTTP reads a body only from fetch's own options (a phone's web
- * view may not expose a Request's body), so the body goes there. The race with `limits.aborted`
- * ends the wait where a transport does not heed the abort.
+ * A phone's fetch: Capacitor's native HTTP, handed the road's own header record. A web view's
+ * Request silently drops "user-agent" (Android's does), and Capacitor's fetch patch restores it
+ * only from plain headers, so ky's Request must not stand between the road and the native side.
+ */
+async function nativeFetch(url: string, r: RoadRequest): Promise<Response> {
+  const reply = await CapacitorHttp.request({
+    url: new URL(url, location.href).href,
+    method: 'POST',
+    headers: r.headers,
+    data: r.body,
+    responseType: 'text',
+    connectTimeout: r.limitMs,
+    readTimeout: r.limitMs,
+  });
+  // The native side decodes a JSON reply itself; the road reads text.
+  const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
+  return new Response(reply.status === 204 || reply.status === 205 ? null : text, { status: reply.status });
+}
+
+/**
+ * The JSON road: ky over fetch, the native HTTP's on a phone. ky hands its fetch a Request; the
+ * body goes in fetch's own options all the same. The race with `limits.aborted` ends the wait
+ * where a transport does not heed the abort (the native HTTP does not).
  */
 async function sendJson(r: RoadRequest): Promise<Sent> {
   const limits = new Limits(r.limitMs, r.signal);
-  // Read when sending: Capacitor's native HTTP replaces the window's fetch at start.
-  const send: HttpFetch = fetchForTests ?? ((url, init) => globalThis.fetch(url, init));
+  const send: HttpFetch = fetchForTests ?? (isNative() ? (url) => nativeFetch(url, r) : (url, init) => globalThis.fetch(url, init));
   const url = joinUrl(r.baseURL, r.url);
   try {
     const response = await Promise.race([
