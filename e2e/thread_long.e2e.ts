@@ -129,3 +129,21 @@ describe('a thread of 500 floors', () => {
     expect((await readThrough(p, 400)).slice(0, 20)).toEqual(Array.from({ length: 20 }, (_, i) => 381 + i));
   });
 });
+
+describe('a poll on the first floor of a 500-floor thread', () => {
+  it('"提交" and a fling down at once, the first floor leaving the window: exactly one vote reaches the server', async () => {
+    await demo.state({ longThreadPoll: true });
+    const p = (page = await openClient(browser, demo, { signedIn: true }));
+    await openThread(p, '1003');
+    await top(p).getByText('五百楼看完了吗？').waitFor();
+    await top(p).getByRole('checkbox', { name: '还在看', exact: true }).click();
+    await top(p).getByRole('button', { name: '提交' }).click();
+    await list(p).evaluate((l) => (l.scrollTop = l.scrollTop + 3000));
+    await expect.poll(() => top(p).getByTestId('first-floor').count()).toBe(0);
+    await expect.poll(async () => (await demo.log('/main/api/bbs/uservote')).map((e) => e.body), { timeout: 5000 }).toEqual([{ tid: 1003, polls: [{ pollid: 601, pollanswer: [6012] }] }]);
+    // back at the top the poll shows the server's answer
+    await list(p).evaluate((l) => (l.scrollTop = 0));
+    await top(p).getByText('您已参与过投票').waitFor();
+    expect(await demo.log('/main/api/bbs/uservote')).toHaveLength(1);
+  });
+});

@@ -1,6 +1,7 @@
 // What a reader does on a thread: favourite it, vote in its polls, stake seeds in its bet and
 // read the bet's records. The thread detail (thread.mjs) takes its favourite flag, polls and seed
 // block from ctx.threadActions.blocksFor, so a vote or a favourite shows on the next load.
+// Switch (POST /__demo/state): longThreadPoll gives the 500-floor thread 1003 a one-choice poll.
 const DAY = 86_400;
 
 function pollsSeed(now) {
@@ -105,9 +106,22 @@ export default function register(app, ctx) {
     state.nextRecordId = 2;
   });
 
+  /** The stored polls of a thread; 1003 gets its poll when the switch asks for one. */
+  const pollsOf = (tid) => {
+    if (String(tid) === '1003' && ctx.switches.longThreadPoll === true && !state.polls.has('1003')) {
+      const options = [
+        [6011, '看完了', 4],
+        [6012, '还在看', 6],
+      ];
+      const settings = { multiple: 0, maxchoices: 1, overt: false, visible: true, expiration: 0, isimage: 0, visiblepoll: 0 };
+      state.polls.set('1003', [{ pollid: 601, polltitle: '五百楼看完了吗？', ...settings, options }]);
+    }
+    return state.polls.get(String(tid));
+  };
+
   /** The polls block of a thread as the reader sees it, or undefined when it has none. */
   state.pollsFor = (request, tid) => {
-    const polls = state.polls.get(String(tid));
+    const polls = pollsOf(tid);
     if (!polls) return undefined;
     const user = ctx.currentUser(request);
     const voted = user ? (state.voted.get(String(tid)) ?? new Set()).has(user.user_id) : false;
@@ -183,7 +197,7 @@ export default function register(app, ctx) {
     if (!user) return ctx.fail(401, '登录失效，请重新登录');
     const p = ctx.params(request);
     const tid = String(p.tid ?? '');
-    const polls = state.polls.get(tid);
+    const polls = pollsOf(tid);
     if (!polls) return ctx.fail(404, '投票不存在');
     const voted = state.voted.get(tid) ?? new Set();
     if (voted.has(user.user_id)) return ctx.fail(403, '您已参与过投票');

@@ -6,6 +6,7 @@ import { asInt, isObject, type JsonObject } from '../../model/json';
 import { ForumDetailModel, Polls, type ForumDetailData, type Polllist, type Posts } from '../../model/forum/forum_detail';
 import type { GameCardItemM } from '../../model/search/game_card';
 import { RefreshController, ScrollController } from '../../pages/forum/forum_detail/list_controllers';
+import { VoteSubmit } from '../../pages/forum/forum_detail/vote/vote_actions';
 import { runAction } from '../../utils/action';
 import { VexoToast } from '../../widget/base/VexoToast';
 
@@ -47,11 +48,13 @@ export class ForumDetailController {
   readonly voteColors = VOTE_COLORS;
   /** Floors whose like request is running. */
   likesInFlight = new Set<string>();
+  private readonly vote = new VoteSubmit(this);
 
   constructor(tag = '') {
     this.tag = tag;
-    makeAutoObservable(this, {
+    makeAutoObservable<ForumDetailController, 'vote'>(this, {
       tag: false,
+      vote: false,
       refreshController: false,
       scrollController: false,
       detailModel: false,
@@ -59,6 +62,7 @@ export class ForumDetailController {
       polls: observableShallow,
       games: observableShallow,
       voteColors: false,
+      submitVote: false,
     });
   }
 
@@ -203,6 +207,11 @@ export class ForumDetailController {
     if (polls.polllist) this.polls = polls.polllist;
   }
 
+  /** "提交" of the polls: sent a second after the last tap, even when the first floor has left the window. */
+  submitVote(): void {
+    this.vote.tap();
+  }
+
   /** Likes a floor, or takes the like back; a second tap while its request runs sends nothing. */
   async toggleLike(tid: string, floor: Posts): Promise<void> {
     const pid = floor.pid ?? '';
@@ -247,5 +256,6 @@ export class ForumDetailController {
     if (i >= 0) openControllers.splice(i, 1);
     this.refreshController.dispose();
     this.scrollController.dispose();
+    this.vote.dispose();
   }
 }

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { CommonMethod } from '../../../../utils/commonMethod';
 import { fas, fsf, fsw } from '../../../../utils/fast_widget';
 import { CustomButton } from '../../../../widget/base/CustomButton';
 import { CustomCachedNetworkImage } from '../../../../widget/base/CustomCachedNetworkImage';
-import { pickOption, uservote } from './vote_actions';
+import { pickOption } from './vote_actions';
 import type { Polllist, Polloption } from '../../../../model/forum/forum_detail';
 import { percentShare, type VoteHost } from './vote_records';
 
@@ -47,24 +47,9 @@ function selectIcon(poll: Polllist, option: Polloption): ReactNode {
 
 const text14 = (s: string): ReactNode => <span style={{ fontSize: fsf(14), color: '#333333', flex: 1, minWidth: 0 }}>{s}</span>;
 
-/** The thread's polls: options, picks and the debounced vote. */
+/** The thread's polls: options, picks and "提交" (the page's debounced vote). */
 export const VoteShowBox = observer(function VoteShowBox({ controller }: { controller: VoteHost }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const sending = useRef(false);
-  const submit = useMemo(
-    () =>
-      CommonMethod.debounce(() => {
-        if (sending.current) return;
-        sending.current = true;
-        void uservote(controller).finally(() => {
-          sending.current = false;
-          redraw();
-        });
-      }),
-    [controller],
-  );
-  useEffect(() => () => submit.cancel(), [submit]);
-
   const polls = controller.polls;
   const allowVote = controller.allowVote;
   const tap = (poll: Polllist, i: number) => {
@@ -150,7 +135,7 @@ export const VoteShowBox = observer(function VoteShowBox({ controller }: { contr
         </section>
       ))}
       <div style={{ marginTop: fsw(5), display: 'flex', justifyContent: 'center' }}>
-        {allowVote ? CustomButton('提交', 22, fsf(16), 44, '#FFFFFF', 325, { backgroundColor: '#569CFF', onTap: submit }) : <span style={{ fontSize: fsf(12), color: '#A2A2A2' }}>{controller.voteMsg}</span>}
+        {allowVote ? CustomButton('提交', 22, fsf(16), 44, '#FFFFFF', 325, { backgroundColor: '#569CFF', onTap: () => controller.submitVote() }) : <span style={{ fontSize: fsf(12), color: '#A2A2A2' }}>{controller.voteMsg}</span>}
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { apiPaths } from '../../../../http/api_paths';
 import { ReplyStatus } from '../../../../model/common';
 import { asObject } from '../../../../model/json';
 import { runAction } from '../../../../utils/action';
+import { CommonMethod } from '../../../../utils/commonMethod';
 import { VexoToast } from '../../../../widget/base/VexoToast';
 import { Polls, type Polllist } from '../../../../model/forum/forum_detail';
 import type { VoteHost } from './vote_records';
@@ -51,4 +52,31 @@ export async function uservote(host: VoteHost): Promise<void> {
     if (r.status.ok) host.updateVoteData(r.polls ?? Polls.fromJson({}));
     else VexoToast.toastMessage(r.status.errormsg ?? '');
   });
+}
+
+/**
+ * "提交": the vote is sent one second after the last tap of a burst, one at a time. It belongs to
+ * the thread page, not to the poll's view: the first floor leaves the floor window when it scrolls
+ * away, and a vote asked for must still go. Only the page's close cancels a vote still waiting.
+ */
+export class VoteSubmit {
+  private readonly host: VoteHost;
+  private sending = false;
+  private readonly waiting = CommonMethod.debounce(() => this.send());
+
+  constructor(host: VoteHost) {
+    this.host = host;
+  }
+
+  readonly tap = (): void => this.waiting();
+
+  private send(): void {
+    if (this.sending) return;
+    this.sending = true;
+    void uservote(this.host).finally(() => (this.sending = false));
+  }
+
+  dispose(): void {
+    this.waiting.cancel();
+  }
 }

@@ -15,4 +15,6 @@ export interface VoteHost {
   voteMsg: string;
   readonly voteColors: readonly string[];
   updateVoteData(polls: Polls): void;
+  /** The debounced "提交" of the page (see `VoteSubmit`). */
+  submitVote(): void;
 }
