@@ -35,7 +35,8 @@ export function floorParts(content: string): { quote: string; own: string } {
   return { quote, own };
 }
 
-const AVATAR_PLACEHOLDER = 'lib/static/images/forum/icon_default_avatar.webp';
+/** A floor's avatar shows the plain picture placeholder while it loads and when it fails. */
+const AVATAR_PLACEHOLDER = 'lib/static/images/forum/bg_default_89_89.png';
 
 /** What the floors' stylesheet reads from the list that holds them: the screen's scale and the avatar placeholder. */
 export function floorListStyle(): CSSProperties {
