@@ -91,7 +91,7 @@ describe('高分游戏', () => {
     page = await openList('/game/recommend/highScoreList');
     await rows(page).first().waitFor();
     expect(await listBodies(HIGH)).toEqual([{ limit: 20, pageSize: 20, page: 1, platforms: '' }]);
-    expect(await rows(page).first().getByTestId('game-badge').textContent()).toBe('9.8');
+    expect(await rows(page).first().getByTestId('game-badge').textContent()).toBe('8.0');
     await listPage(page).getByTestId('filter-control').click();
     const drawer = top(page).getByTestId('game-drawer');
     await drawer.waitFor();

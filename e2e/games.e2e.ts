@@ -64,7 +64,7 @@ describe('games tab', () => {
     expect(await t.getByTestId('game-lists').getByTestId('game-list-card').count()).toBe(5);
     expect(await t.getByTestId('high-score-rows').getByTestId('game-list-item').count()).toBe(10);
     const first = t.getByTestId('high-score-rows').getByTestId('game-list-item').first();
-    expect(await first.getByTestId('game-badge').textContent()).toBe('9.8');
+    expect(await first.getByTestId('game-badge').textContent()).toBe('8.0');
     expect(await first.getByTestId('game-subtitle').textContent()).toBe('1000人玩过');
     expect(await t.getByTestId('release-rows').getByTestId('game-subtitle').first().textContent()).toMatch(/^2027-01-10上市$/);
     // the banner without "adv_title" shows no text

@@ -72,7 +72,8 @@ describe('recommendation feed', () => {
     expect(await feed(page).getByTestId('channel-bar').getByRole('tab').allTextContents()).toEqual(['艾尔登法环', '新闻资讯', '新开版块']);
     expect(await shownChannel(page).getByTestId('zone-card').count()).toBe(15);
     const first = shownChannel(page).getByTestId('zone-card').first();
-    expect(await first.getByTestId('card-title').textContent()).toBe('艾尔登法环 DLC 全流程心得，附 Boss 打法');
+    // The title of the thread it opens (1001).
+    expect(await first.getByTestId('card-title').textContent()).toBe('新主机上手一周的体验分享');
     // "imgurl" "" is text only; " " and a picture take the thumbnail
     const thumbs = await shownChannel(page).getByTestId('zone-card').evaluateAll((cards) => cards.slice(0, 3).map((c) => c.querySelectorAll('img').length > 1));
     expect(thumbs).toEqual([false, true, true]);
@@ -169,7 +170,7 @@ describe('recommendation feed', () => {
     await feed(page).getByTestId('banner').first().waitFor();
     // the track holds a copy of the last banner before the first and of the first after the last
     const subjects = await feed(page).getByTestId('carousel-slide').evaluateAll((els) => els.slice(1, -1).map((e) => e.textContent));
-    expect(subjects).toEqual(['新主机到手一周，说说体验', '艾尔登法环专区', '下载维克索客户端', '二十楼的短帖', '新闻资讯', '站外活动页']);
+    expect(subjects).toEqual(['新主机上手一周的体验分享', '艾尔登法环专区', '下载维克索客户端', '二十楼的短帖', '新闻资讯', '站外活动页']);
     // it plays on its own every 4 s, and the dots follow
     const currentDot = () => feed(page).getByTestId('banner-dot').evaluateAll((els) => els.findIndex((e) => getComputedStyle(e).backgroundColor === 'rgb(255, 255, 255)'));
     expect(await currentDot()).toBe(0);

@@ -39,7 +39,7 @@ describe('message centre', () => {
     await poll(() => rows(p).count()).toBe(20);
     expect(await bodiesOf(t.demo, LIST)).toEqual([{ page: 1, pageSize: 20, type: 1 }]);
     expect((await lines(p)).slice(0, 3)).toEqual(['等3位用户回复了您的主题', '白金收割机引用了您的回复', '任天堂老粉回复了您的主题']);
-    expect(await rows(p).first().innerText()).toContain('新主机到手一周，说说体验');
+    expect(await rows(p).first().innerText()).toContain('新主机上手一周的体验分享');
     await p.screenshot({ path: 'e2e/screenshots/message-replies.png' });
     await scrollListToEnd(p, 'message-list');
     await expectBodies(t.demo, LIST, 2);

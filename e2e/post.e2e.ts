@@ -216,6 +216,20 @@ describe('drafts', () => {
     const [sent] = await bodies('/main/api/bbs/thread/modifyV2').then((b) => b.slice(-1));
     expect(sent).toMatchObject({ tid: '50001', pid: '500010001', isdraft: '0', 'polls[0][visible]': '0', 'polls[0][overt]': '1', 'polls[0][expiration]': '3', gameids: '6001' });
     expect(sent['polls[0][pollid]']).toMatch(/^\d+$/);
+    // The thread page shows what was sent: the game card and the poll with its options.
+    await expect.poll(() => currentRoute(p)).toBe('/forumPostClassify');
+    const row = top(p).getByTestId('post-row').first();
+    await expect.poll(() => row.textContent()).toContain('草稿标题');
+    await row.tap();
+    const thread = top(p);
+    await thread.getByText('草稿正文').waitFor();
+    await expect.poll(() => thread.getByTestId('game-card').count()).toBe(1);
+    expect(await thread.getByTestId('game-card').getAttribute('data-game-id')).toBe('6001');
+    expect(await thread.getByTestId('game-card').textContent()).toContain('幻想纪元 1');
+    const vote = thread.getByTestId('vote-box');
+    expect(await vote.textContent()).toContain('你最常玩哪台主机？');
+    expect(await vote.textContent()).toContain('PS5');
+    expect(await vote.textContent()).toContain('Switch');
   });
 });
 

@@ -41,7 +41,8 @@ export function seedUsers() {
       signature: '周末在艾尔登法环里迷路，工作日在工位上想通关。',
       level: 6,
       mobile: '13800138086',
-      total_collection: 12,
+      // The 25 threads and 25 games of its collections (demo/routes/collect.mjs).
+      total_collection: 50,
       total_follow: 28,
       total_fans: 35,
       total_message: 3,

@@ -7,6 +7,7 @@
 // user's is refused. The collection path is shared by kind ("type"), as the like and report paths are.
 import { sharedAction } from './trophy_tips.mjs';
 import { pageOf } from './creator.mjs';
+import { gameFacts } from '../lib/catalog.mjs';
 
 const NOW = () => Math.floor(Date.now() / 1000);
 const OWNER = '10086';
@@ -33,19 +34,18 @@ function themeRows(ctx) {
   });
 }
 
-const NAMES = ['星海远航', '雾港谜案', '像素农场', '极速车魂', '深空回响', '剑与远征', '霓虹都市', '森林物语', '机甲纪元', '古堡迷踪'];
-
 function gameRows(host) {
   return Array.from({ length: 25 }, (_, i) => {
     const id = 3001 + i;
+    const g = gameFacts(id);
     const row = {
       game_id: String(id),
-      names: { zh: i < NAMES.length ? NAMES[i] : `收藏游戏${i + 1}`, en: `Collected Game ${i + 1}` },
+      names: { zh: g.title, en: g.subtitle },
       firstReleaseDate: 1577808000 + i * 86400,
       covers: { img_host: `${host}/o`, img_path: `/game/${id}.png` },
       category: '动作',
       language: '中文',
-      score: (9.5 - (i % 10) * 0.5).toFixed(1),
+      score: g.score,
       platforms: [
         { platforms_id: 48, names: { zh: 'PS4', en: 'PS4' } },
         { platforms_id: 1073741829, names: { zh: 'PS5', en: 'PS5' } },
@@ -61,7 +61,8 @@ function gameRows(host) {
     if (i === 2) {
       row.game_id = null;
       row.id = id;
-      row.score = 0;
+      // Its score as a number.
+      row.score = Number(g.score);
     }
     if (i === 3) delete row.platforms;
     return row;

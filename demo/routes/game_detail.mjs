@@ -6,7 +6,9 @@
 //   3004  removed: code 4004 "该游戏已下架"
 //   3005  PSN only: the 500-trophy list (demo/routes/trophy.mjs)
 //   any other id: a plain game of its own
-// Collections are kept per user; collecting signed out answers code 401.
+// Names and scores are the games' records in demo/lib/catalog.mjs. Collections are kept per user;
+// collecting signed out answers code 401.
+import { gameFacts } from '../lib/catalog.mjs';
 
 const SUMMARY_10 = Array.from(
   { length: 10 },
@@ -18,9 +20,10 @@ const raw = (text) => `__raw__${text}__`;
 const unraw = (json) => json.replace(/"__raw__([-0-9.eE+]+)__"/g, '$1');
 
 function game(id, o = {}) {
+  const facts = gameFacts(id);
   return {
     id,
-    names: { title: o.title ?? `示例游戏${id}`, subtitle: o.subtitle ?? `Sample Game ${id}`, lang: '中文' },
+    names: { title: facts.title, subtitle: facts.subtitle, lang: '中文' },
     img: `/game/${id}/cover.png`,
     screenshots: o.screenshots ?? [`/game/${id}/s1.png`],
     summary_text: o.summary ?? '一款示例游戏。',
@@ -29,7 +32,7 @@ function game(id, o = {}) {
     developers: (o.developers ?? ['示例工作室']).map((name, i) => ({ id: i + 1, name })),
     publishers: (o.publishers ?? ['示例发行']).map((name) => ({ publisher: { name } })),
     relate_games: o.relate ?? [],
-    score: { star: { score: o.score ?? raw('7.5'), star1: '5%', star2: '10%', star3: '20%', star4: '40%', star5: '25%', ...o.shares }, starCount: o.starCount ?? 12 },
+    score: { star: { score: raw(facts.score), star1: '5%', star2: '10%', star3: '20%', star4: '40%', star5: '25%', ...o.shares }, starCount: o.starCount ?? 12 },
     is_follow: 0,
     fid: o.fid ?? 0,
     tid: o.tid ?? 0,
@@ -42,15 +45,12 @@ function game(id, o = {}) {
 
 const GAMES = {
   3001: game(3001, {
-    title: '星海远航',
-    subtitle: 'Star Voyage',
     screenshots: ['/game/3001/s1.png', '/game/3001/s2.png', '/game/3001/s3.png'],
     summary: SUMMARY_10,
     genres: ['角色扮演', '动作', '开放世界'],
     platforms: [48, 1073741829, 6, 999],
     developers: ['星港工作室', '远帆互动'],
     publishers: ['银河发行'],
-    score: raw('8.0'),
     shares: { star1: '2%', star2: '3%', star3: '10%', star4: '50%', star5: '35%' },
     starCount: 128,
     fid: 12,
@@ -59,21 +59,18 @@ const GAMES = {
       { gameid: '3001', title: '全结局达成条件一览', cover: '', fid: '12', tid: '1004' },
     ],
     relate: [
-      { genres: [], id: 3002, r_platforms: ['6'], r_names: { title: '铁轨物语', subtitle: 'Rail Tales' }, img: '/game/3002/cover.png' },
-      { genres: [], id: 3001, r_platforms: ['48'], r_names: { title: '星海远航', subtitle: 'Star Voyage' }, img: '/game/3001/cover.png' },
-      { genres: [], id: 3003, r_platforms: ['6'], r_names: { title: '小岛日记', subtitle: 'Island Diary' }, img: '/game/3003/cover.png' },
-    ],
+      [3002, '6'],
+      [3001, '48'],
+      [3003, '6'],
+    ].map(([rid, platform]) => ({ genres: [], id: rid, r_platforms: [platform], r_names: { title: gameFacts(rid).title, subtitle: gameFacts(rid).subtitle }, img: `/game/${rid}/cover.png` })),
     assess: [
       { gameid: '3001', title: '《星海远航》测评：一场漫长而温柔的旅程', cover: '/game/3001/assess1.png', fid: '12', tid: '1001' },
       { gameid: '3001', title: '《星海远航》二周目体验', cover: '/game/3001/assess2.png', fid: '12', tid: '1004' },
     ],
   }),
-  3002: game(3002, { title: '铁轨物语', subtitle: 'Rail Tales', platforms: [1073741831, 6], score: raw('6'), fid: 0, tid: 1004 }),
+  3002: game(3002, { platforms: [1073741831, 6], fid: 0, tid: 1004 }),
   3003: game(3003, {
-    title: '小岛日记',
-    subtitle: 'Island Diary',
     summary: '第一行。\n第二行。\n第三行。',
-    score: raw('0'),
     shares: { star1: '0%', star2: '0%', star3: '0%', star4: '0%', star5: '0%' },
     starCount: 0,
     developers: [],

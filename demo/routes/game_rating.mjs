@@ -9,20 +9,15 @@
 // Writing: /api/comment stores a rating of the signed-in user (the game's score counts it);
 // /api/cmt/store adds a reply, refused when its content holds "违规".
 
+import { memberName } from '../lib/catalog.mjs';
 import { sharedAction } from './trophy_tips.mjs';
 
 const NOW = () => Math.floor(Date.now() / 1000);
 const RATED_GAME = 3001;
 const PAGE_CAP = 50;
 
-const AUTHORS = [
-  { id: 10010, nickname: '奖杯猎人阿飞' },
-  { id: 20001, nickname: '星港旅人' },
-  { id: 20002, nickname: '夜航船' },
-  { id: 20003, nickname: '像素猫' },
-  { id: 20004, nickname: '慢慢玩' },
-];
-const ME = { id: 10086, nickname: '维克索玩家' };
+const AUTHORS = [10010, 20001, 20002, 20003, 20004].map((id) => ({ id, nickname: memberName(id) }));
+const ME = { id: 10086, nickname: memberName(10086) };
 
 const RATING_TEXTS = [
   '剧情细腻，配乐很棒，一周目玩了四十个小时。',
@@ -45,6 +40,16 @@ function userinfo(a) {
   };
 }
 
+/** When the (i+1)-th newest sample rating was written: two hours ago, then every five hours before. */
+const ratedAt = (i) => NOW() - 2 * 3600 - i * 5 * 3600;
+
+/** "MM-DD HH:mm" of a time in Shanghai, as a reply's "created_at" reads. */
+function monthDayTime(seconds) {
+  const d = new Date((seconds + 8 * 3600) * 1000);
+  const two = (n) => String(n).padStart(2, '0');
+  return `${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+}
+
 function seedRatings() {
   return Array.from({ length: 25 }, (_, i) => {
     const id = 50001 + i;
@@ -55,7 +60,7 @@ function seedRatings() {
       uid: author.id,
       content: `${RATING_TEXTS[i % RATING_TEXTS.length]}（第${i + 1}条）`,
       score: played ? [8, 7, 10, 6, 9][i % 5] : 0,
-      created_at: NOW() - 600 - i * 5 * 3600,
+      created_at: ratedAt(i),
       power: 0,
       g_id: RATED_GAME,
       is_played: played ? 1 : 0,
@@ -68,7 +73,8 @@ function seedRatings() {
   });
 }
 
-function reply(scoreId, id, n, author, parent) {
+/** Reply `n` of a rating; `at` its time (a sample reply comes after its rating). */
+function reply(scoreId, id, n, author, parent, at = NOW()) {
   return {
     id,
     content: `<p>第${n}条回复：${n % 2 === 0 ? '同意楼上，' : ''}这一作的<b>音乐</b>真的很好听。</p>`,
@@ -80,8 +86,8 @@ function reply(scoreId, id, n, author, parent) {
     come_from: 'android',
     reports: 0,
     is_report: 0,
-    created_at: `12-${String(1 + (n % 20)).padStart(2, '0')} 10:${String(n % 60).padStart(2, '0')}`,
-    created_timestamp: NOW() - n * 3600,
+    created_at: monthDayTime(at),
+    created_timestamp: at,
     parentId: parent ? parent.id : null,
     author: { id: author.id, detail: { nickname: author.nickname, avatar: { img_path: `/avatar/${author.id}.png`, img_host: '' } } },
     ups: n % 5,
@@ -91,13 +97,15 @@ function reply(scoreId, id, n, author, parent) {
 function seedReplies() {
   const m = new Map();
   const many = [];
+  // Four minutes apart, the first four minutes after its rating; a quote is of an older reply.
+  const after = (i, n) => ratedAt(i) + n * 240;
   for (let n = 1; n <= 23; n++) {
     // Every third reply quotes the reply before it.
     const parent = n % 3 === 0 ? many[many.length - 1] : null;
-    many.push(reply(50001, 70000 + n, n, n === 4 ? ME : AUTHORS[n % AUTHORS.length], parent));
+    many.push(reply(50001, 70000 + n, n, n === 4 ? ME : AUTHORS[n % AUTHORS.length], parent, after(0, n)));
   }
   m.set(50001, many);
-  m.set(50002, Array.from({ length: 7 }, (_, i) => reply(50002, 71000 + i + 1, i + 1, AUTHORS[(i + 1) % AUTHORS.length], null)));
+  m.set(50002, Array.from({ length: 7 }, (_, i) => reply(50002, 71000 + i + 1, i + 1, AUTHORS[(i + 1) % AUTHORS.length], null, after(1, i + 1))));
   return m;
 }
 

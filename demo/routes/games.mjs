@@ -4,10 +4,13 @@
 //   game.gamelist: game-list threads (1001 first)
 //   game.getGameReleaseSchedule: without "date" the coming releases; with "date" ("2024-5") that
 //     month: 27 games in May 2024, 6 in June, none in July 2024
-//   game.highScoreGame: 29 games (3001 first), so pages of 10 give 10, 10 and 9
+//   game.highScoreGame: 29 games, best first (3001 "星海远航" 8.0 first), so pages of 10 give 10, 10 and 9
+//   Names and scores are the games' records in demo/lib/catalog.mjs, as every other page shows them.
 //   Both lists honour "page", "pageSize" (or "limit"), "platforms", and for high scores "genres",
 //   "developers" and "langs" ("zh": only games with Chinese). The switch {"bigGameList": true}
 //   serves 2,000 games to either list.
+
+import { defineGame } from '../lib/catalog.mjs';
 
 const DAY = 86400;
 /** Unix seconds of a day at 10:00 in UTC+8. */
@@ -28,16 +31,22 @@ export const DEVELOPERS = [
   { id: '402', name: '晴天游戏' },
   { id: '403', name: '北风制作' },
 ];
-const TITLES = ['星海远航', '铁轨物语', '小岛日记', '风之旅团', '暗夜骑士', '像素农场', '极速狂飙', '深海探秘', '王国纪元', '机甲风暴', '魔法学院', '荒野求生'];
+// Names of the games these lists make; none is the name of another game in the catalogue.
+const TITLES = ['风之旅团', '暗夜骑士', '星尘牧场', '极速狂飙', '深海探秘', '王国纪元', '机甲风暴', '魔法学院', '荒野求生', '云端列车', '沙海孤舟', '月影剑客'];
 
-/** One game of a list; `n` picks its kinds. */
-function game(id, n, { release, title } = {}) {
+/** One game of a list; `n` picks its kinds, `score` its score when the catalogue has none yet. */
+function game(id, n, { release, score } = {}) {
   const genre = GENRES[n % GENRES.length];
   const dev = DEVELOPERS[n % DEVELOPERS.length];
   const platforms = [PLATFORMS[n % PLATFORMS.length], PLATFORMS[(n + 1) % PLATFORMS.length]];
+  const facts = defineGame(id, {
+    title: `${TITLES[n % TITLES.length]}${n >= TITLES.length ? ` ${Math.floor(n / TITLES.length) + 1}` : ''}`,
+    subtitle: `Sample ${id}`,
+    score: score ?? (9.8 - (n % 40) * 0.1).toFixed(1),
+  });
   return {
     id,
-    names: { title: title ?? `${TITLES[n % TITLES.length]}${n >= TITLES.length ? ` ${Math.floor(n / TITLES.length) + 1}` : ''}`, subtitle: `Sample ${id}`, lang: n % 4 === 3 ? '无中文' : '中文' },
+    names: { title: facts.title, subtitle: facts.subtitle, lang: n % 4 === 3 ? '无中文' : '中文' },
     summary_text: '一款示例游戏。',
     star: 4,
     img: `/game/${id}/cover.png`,
@@ -46,7 +55,7 @@ function game(id, n, { release, title } = {}) {
     screenshots: [],
     genres: [genre.name],
     platforms,
-    score: (9.8 - n * 0.1).toFixed(1),
+    score: facts.score,
     // Kept out of the reply: what the filters compare.
     _genre: genre.id,
     _developer: dev.id,
@@ -54,8 +63,8 @@ function game(id, n, { release, title } = {}) {
   };
 }
 
-const HIGH_SCORES = Array.from({ length: 29 }, (_, i) => game(i === 0 ? 3001 : 5000 + i, i, i === 0 ? { title: '星海远航' } : {}));
-const COMING = Array.from({ length: 8 }, (_, i) => game(6000 + i, i + 3, { release: at(2027, 1, 10 + i * 3) }));
+const HIGH_SCORES = Array.from({ length: 29 }, (_, i) => game(i === 0 ? 3001 : 5100 + i, i, { score: (8 - i * 0.1).toFixed(1) }));
+const COMING = Array.from({ length: 8 }, (_, i) => game(6200 + i, i + 3, { release: at(2027, 1, 10 + i * 3) }));
 const MONTHS = {
   '2024-5': Array.from({ length: 27 }, (_, i) => game(7000 + i, i, { release: at(2024, 5, 1 + (i % 31)) })),
   '2024-6': Array.from({ length: 6 }, (_, i) => game(7100 + i, i + 5, { release: at(2024, 6, 2 + i * 4) })),

@@ -3,6 +3,7 @@
 // Drafts are kept per user and board. Switches: postRefuse (sends refused with code 300),
 // post416 (sends answered 416), uploadRefuse (uploads refused), replyRefuse (replies refused).
 // The sample account 10086 writes the board threads whose number ends in 4 (12004, 12008 …).
+import { gameFacts } from '../lib/catalog.mjs';
 import { opsToHtml, parseOps, stickerPictures } from '../lib/rich_html.mjs';
 
 /** "polls[0][option][1][polloption]" fields of a multipart body as nested objects and lists. */
@@ -49,7 +50,7 @@ export default function register(app, ctx) {
   });
   ctx.postEditor = state;
 
-  const gameOf = (id) => ctx.gameById?.(id) ?? { game_id: String(id), names: { zh: `游戏${id}`, en: `Game ${id}` } };
+  const gameOf = (id) => ctx.gameById?.(id) ?? { game_id: String(id), names: { zh: gameFacts(id).title, en: gameFacts(id).subtitle }, score: gameFacts(id).score };
 
   /** The polls as sent, kept as threadinfo answers them. */
   const pollsOf = (sent, old = []) =>
@@ -93,10 +94,34 @@ export default function register(app, ctx) {
     polls: { polllist: w.polls, expiration: w.expiration, visible: w.visible, overt: w.overt },
   });
 
-  /** Writes a published thread into the thread module: its board lists it, its page shows it. */
+  /** The polls of a published thread as the thread page answers them (demo/routes/thread_actions.mjs). */
+  const threadPolls = (w) => {
+    const now = Math.floor(Date.now() / 1000);
+    return w.polls.map((p) => ({
+      pollid: p.pollid,
+      multiple: p.maxchoices > 1 ? 1 : 0,
+      maxchoices: p.maxchoices,
+      overt: w.overt,
+      visible: w.visible,
+      // Sent in days, answered as the time it ends (0: no end).
+      expiration: w.expiration > 0 ? now + w.expiration * 86400 : 0,
+      polltitle: p.polltitle,
+      isimage: p.polloption.some((o) => o.aid) ? 1 : 0,
+      visiblepoll: 0,
+      options: p.polloption.map((o) => [o.polloptionid, o.polloptionname, 0, ...(o.imgpath ? [o.imgpath] : [])]),
+    }));
+  };
+
+  /**
+   * Writes a published thread into the thread module: its board lists it, its page shows it with
+   * the game cards and polls it was sent with.
+   */
   const publish = (request, w, user) => {
     const html = stickerPictures(opsToHtml(w.ops), ctx.origin(request)).replace(/<img src="\/vexo\//g, '<img src="{{CDN}}/600_/vexo/');
-    ctx.putThread(w.tid, { subject: w.subject, html, fid: w.fid, author: { uid: user.user_id, name: user.nickname ?? user.username ?? '维克索玩家' } });
+    ctx.putThread(w.tid, { subject: w.subject, html, fid: w.fid, author: { uid: user.user_id, name: user.nickname ?? user.username ?? '维克索玩家' }, games: w.games.map(gameOf) });
+    const polls = ctx.threadActions?.polls;
+    if (polls && w.polls.length > 0) polls.set(w.tid, threadPolls(w));
+    else polls?.delete(w.tid);
     state.written.set(w.tid, { ...w });
   };
 

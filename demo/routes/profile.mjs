@@ -5,7 +5,7 @@ import { pageOf } from './creator.mjs';
 
 const NOW = () => Math.floor(Date.now() / 1000);
 
-function posts(host, n, author) {
+function posts(host, n, author, ctx) {
   return Array.from({ length: n }, (_, i) => {
     const first = i % 3 !== 2;
     const tid = String(1001 + (i % 4));
@@ -24,7 +24,7 @@ function posts(host, n, author) {
       message: first ? '分享一下这周的游戏时间，主机和掌机都玩了不少。' : `第${i + 1}条回复：同意，这个关卡确实很难。`,
       forum_name: '主机综合',
     };
-    if (!first) row.thread = { pid: 80001 + i, fid: '12', tid, first: '1', author: '老玩家阿杰', subject: '新主机到手一周，说说体验', dateline: String(NOW() - 86400), message: '新主机到手一周，说说体验。', img_list: [] };
+    if (!first) row.thread = { pid: 80001 + i, fid: '12', tid, first: '1', author: ctx.threadOf?.(tid)?.author.name ?? '', subject: ctx.threadOf?.(tid)?.subject ?? '', dateline: String(NOW() - 86400), message: `${ctx.threadOf?.(tid)?.subject ?? ''}。`, img_list: [] };
     return row;
   });
 }
@@ -37,6 +37,6 @@ export default function register(app, ctx) {
       return ctx.ok(user.user_id === '10086' ? pageOf(rowsOf(ctx.imgHost(request), user), ctx.params(request), 20) : []);
     });
   const count = (n) => Number(ctx.switches.profilePosts) || n;
-  list('/main/api/user/friend/post/list', (host) => posts(host, count(30)));
-  list('/main/api/user/post/list', (host, u) => posts(host, count(12), { uid: u.user_id, name: u.nickname }));
+  list('/main/api/user/friend/post/list', (host) => posts(host, count(30), undefined, ctx));
+  list('/main/api/user/post/list', (host, u) => posts(host, count(12), { uid: u.user_id, name: u.nickname }, ctx));
 }

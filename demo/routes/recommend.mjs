@@ -4,6 +4,8 @@
 // Channels: 47 (a number fid, the first channel), "101" (a text fid, 20 threads), 999 (no threads).
 // The first channel's 16 threads open with 1001 (a number tid) and carry "imgurl" "", " " and pictures.
 
+import { defineGame } from '../lib/catalog.mjs';
+
 const NOW = () => Math.floor(Date.now() / 1000);
 const SITE = 'https://bbs.vexo.cn';
 
@@ -14,32 +16,41 @@ const SUBJECTS = [
 ];
 const AUTHORS = ['维克索玩家', '奖杯猎人阿飞', '夜行的猫', '老玩家阿东'];
 
-/** One thread card; `tid` may be a number. */
-function card(tid, n, { imgurl } = {}) {
+/** Seconds of the last reset: the cards' times count back from it, as the threads they open do. */
+let since = NOW();
+
+/**
+ * One thread card; `tid` may be a number. A card of a sample thread (demo/routes/thread.mjs) shows
+ * that thread's title, author, replies and date; any other card is the source of the thread it opens.
+ */
+function card(tid, n, { imgurl } = {}, ctx) {
+  const own = SAMPLE_TIDS.has(String(tid)) ? ctx?.threadOf?.(String(tid)) : undefined;
   return {
     tid,
-    created_at: String(NOW() - n * 3700 - 40),
-    subject: SUBJECTS[n % SUBJECTS.length],
-    uid: ['10086', '10010', '10020', '10030'][n % 4],
-    username: AUTHORS[n % 4],
-    replies: String((n * 7) % 60),
+    created_at: own ? own.floors[0].post_date : String(since - n * 3700 - 40),
+    subject: own ? own.subject : SUBJECTS[n % SUBJECTS.length],
+    uid: own ? own.author.uid : ['10086', '10010', '10020', '10030'][n % 4],
+    username: own ? own.author.name : AUTHORS[n % 4],
+    replies: String(own ? own.replies : (n * 7) % 60),
     imgurl: imgurl ?? (n % 3 === 0 ? '' : `/recommend/thread/${tid}.png`),
     videourl: '',
   };
 }
 
+const SAMPLE_TIDS = new Set(['1001', '1004', '1005']);
+
 /** The first channel: 16 threads, the first one opening the demo's sample thread. */
-function firstChannel() {
+function firstChannel(ctx) {
   return Array.from({ length: 16 }, (_, i) => {
-    if (i === 0) return card(1001, 0, { imgurl: '' });
-    if (i === 1) return card('1004', 1, { imgurl: ' ' });
-    if (i === 2) return card('1005', 2, { imgurl: '/recommend/thread/1005.png' });
+    if (i === 0) return card(1001, 0, { imgurl: '' }, ctx);
+    if (i === 1) return card('1004', 1, { imgurl: ' ' }, ctx);
+    if (i === 2) return card('1005', 2, { imgurl: '/recommend/thread/1005.png' }, ctx);
     return card(String(47100 + i), i);
   });
 }
 
-const channelThreads = (fid) => {
-  if (String(fid) === '47') return firstChannel();
+const channelThreads = (fid, ctx) => {
+  if (String(fid) === '47') return firstChannel(ctx);
   if (String(fid) === '101') return Array.from({ length: 20 }, (_, i) => card(String(10100 + i), i + 3));
   return [];
 };
@@ -52,7 +63,8 @@ const HOT = [
 function banners(request, ctx) {
   const web = `${ctx.origin(request)}/web/download.html`;
   const links = [`${SITE}/thread-1001`, `${SITE}/forum-47`, web, `${SITE}/thread-1004`, `${SITE}/forum-101`, web];
-  const subjects = ['新主机到手一周，说说体验', '艾尔登法环专区', '下载维克索客户端', '二十楼的短帖', '新闻资讯', '站外活动页'];
+  // A banner of a thread bears its title.
+  const subjects = [ctx.threadOf?.('1001')?.subject ?? '', '艾尔登法环专区', '下载维克索客户端', ctx.threadOf?.('1004')?.subject ?? '', '新闻资讯', '站外活动页'];
   return links.map((linkurl, i) => ({ linkurl, imgpath: `/recommend/banner/${i + 1}.png`, subject: subjects[i] }));
 }
 
@@ -66,10 +78,14 @@ const GAME_NAMES = ['艾尔登法环', '塞尔达传说 王国之泪', '最终�
 const PLATFORMS = [['48', '1073741829'], ['130'], ['1073741829', '6'], ['6', '1073741831']];
 
 /** 24 games with guides. */
+const GUIDE_GAMES = Array.from({ length: 24 }, (_, i) =>
+  defineGame(600 + i, { title: `${GAME_NAMES[i % GAME_NAMES.length]}${i >= GAME_NAMES.length ? ' 重制版' : ''}`, subtitle: '', score: (9.5 - (i % 10) * 0.3).toFixed(1) }),
+);
+
 function guides() {
-  return Array.from({ length: 24 }, (_, i) => ({
-    id: String(600 + i),
-    names: { title: `${GAME_NAMES[i % GAME_NAMES.length]}${i >= GAME_NAMES.length ? ' 重制版' : ''}`, subtitle: '', lang: i % 3 === 0 ? '无中文' : '中文' },
+  return GUIDE_GAMES.map((g, i) => ({
+    id: String(g.id),
+    names: { title: g.title, subtitle: g.subtitle, lang: i % 3 === 0 ? '无中文' : '中文' },
     summary_text: '',
     star: '4',
     img: `/game/cover/${600 + i}.png`,
@@ -78,7 +94,7 @@ function guides() {
     screenshots: [],
     genres: ['动作'],
     platforms: PLATFORMS[i % PLATFORMS.length],
-    score: (9.5 - (i % 10) * 0.3).toFixed(1),
+    score: g.score,
   }));
 }
 
@@ -89,6 +105,22 @@ function paged(list, p, fallbackSize) {
 }
 
 export default function register(app, ctx) {
+  ctx.onReset(() => {
+    since = NOW();
+  });
+  /** The thread a card of the feed opens, in the shape of a board's row (for demo/routes/thread.mjs). */
+  ctx.feedThread = (tid) => {
+    const lists = [
+      [channelThreads('47'), ['47', '艾尔登法环']],
+      [[...channelThreads('101'), ...latest(0)], ['101', '新闻资讯']],
+      [[...latest(1), ...favourites()], ['12', '主机综合']],
+    ];
+    for (const [cards, [fid, name]] of lists) {
+      const c = cards.find((x) => String(x.tid) === String(tid));
+      if (c) return { tid: String(c.tid), fid, forum: { name }, subject: c.subject, author: c.username, author_id: c.uid, replies: c.replies, post_date: c.created_at };
+    }
+    return undefined;
+  };
   app.post('/main/api/recommend', async (request) => {
     const host = ctx.imgHost(request);
     return ctx.ok({
@@ -99,13 +131,13 @@ export default function register(app, ctx) {
         { fid: 999, name: '新开版块' },
       ],
       hotforum: HOT.map(([fid, name]) => ({ fid, name, icon: { img_host: host, img_path: `/forum/icon/${fid}.png` } })),
-      recommend_thread_list: firstChannel(),
+      recommend_thread_list: firstChannel(ctx),
     });
   });
 
   app.post('/main/api/recommend/indexThreads', async (request) => {
     const p = ctx.params(request);
-    return ctx.ok(channelThreads(p.fid).slice(0, Math.max(1, Number(p.pageSize) || 15)));
+    return ctx.ok(channelThreads(p.fid, ctx).slice(0, Math.max(1, Number(p.pageSize) || 15)));
   });
 
   app.post('/main/api/recommend/followList', async (request) => {

@@ -5,6 +5,7 @@
 //   Conversations of 10086: with 10010 "奖杯猎人阿飞" 25 messages (pages of 10, 10 and 5), with
 //   10020 1,000 messages, with 10030 3 messages whose reply names only the other user.
 //   A message over 500 characters, or an empty one, is refused.
+import { memberName } from '../lib/catalog.mjs';
 import { pageOf } from './creator.mjs';
 
 const NOW = () => Math.floor(Date.now() / 1000);
@@ -23,9 +24,9 @@ function rows(base, n, counts = true) {
 }
 
 const CONVERSATIONS = {
-  10010: { size: 25, lines: ['周末一起刷奖杯吗？', '只狼的白金太难了', '我昨天拿到了第四十座', '有空组队打怪猎吗', '这游戏的隐藏奖杯你知道吗'] },
-  10020: { size: 1000, lines: ['第{n}条消息：今天玩了什么？', '第{n}条消息：我在刷等级', '第{n}条消息：晚上开黑'] },
-  10030: { size: 3, lines: ['你好，请问这个帖子还在更新吗？', '谢谢回复'] },
+  10010: { size: 25, endsAgo: 600, lines: ['周末一起刷奖杯吗？', '只狼的白金太难了', '我昨天拿到了第四十座', '有空组队打怪猎吗', '这游戏的隐藏奖杯你知道吗'] },
+  10020: { size: 1000, endsAgo: 3600, lines: ['第{n}条消息：今天玩了什么？', '第{n}条消息：我在刷等级', '第{n}条消息：晚上开黑'] },
+  10030: { size: 3, endsAgo: 2 * 86400, lines: ['你好，请问这个帖子还在更新吗？', '谢谢回复'] },
 };
 
 export default function register(app, ctx) {
@@ -35,12 +36,15 @@ export default function register(app, ctx) {
   ctx.followState = (viewer, uid) => follows.get(`${viewer}:${uid}`);
   /** friend id -> messages of 10086 with that friend, oldest first. */
   const talks = new Map();
+  /** The last message of 10086's conversation with `friend` (the message centre lists it). */
+  ctx.lastMessageWith = (friend) => talks.get(String(friend))?.at(-1);
 
   ctx.onReset(() => {
     follows.clear();
     talks.clear();
     for (const [friend, c] of Object.entries(CONVERSATIONS)) {
-      const start = NOW() - c.size * 600;
+      // Ten minutes apart, the last one `endsAgo` seconds before the reset.
+      const start = NOW() - c.endsAgo - (c.size - 1) * 600;
       talks.set(
         friend,
         Array.from({ length: c.size }, (_, i) => ({
@@ -97,7 +101,7 @@ export default function register(app, ctx) {
     const u = ctx.users.get(uid);
     return {
       user_id: uid,
-      nickname: u?.nickname ?? `玩家${uid}`,
+      nickname: u?.nickname ?? memberName(uid),
       avatar: { img_path: u?.avatar?.img_path ?? `/avatar/${uid}.png`, img_host: ctx.imgHost(request) },
       register: u?.register ?? '',
       region: u?.region ?? { country: '中国', province: '', city: '' },

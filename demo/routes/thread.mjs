@@ -5,8 +5,11 @@
 //   1003  500 replies, 1004  19 replies (the list benchmark)
 //   1005  a link to a page of the client's own origin that tries to reach the client
 // 1001 to 1004 are listed first by the board "主机综合" (fid 12). Every other thread a board lists
-// is made when it is first opened, with the row's title, author and reply count; any other id
-// answers code 404.
+// is made when it is first opened, with the row's title, author, date and reply count, and so is
+// every thread a card of the home feed shows (demo/routes/recommend.mjs); any other id answers
+// code 404.
+import { gameFacts } from '../lib/catalog.mjs';
+
 const AUTHOR = { uid: '20001', name: '老玩家阿杰', avatar: '/avatar/20001.png', group: '版主' };
 const NOW = () => Math.floor(Date.now() / 1000);
 const SAMPLES = ['1001', '1002', '1003', '1004'];
@@ -50,12 +53,16 @@ function floorContent(tid, n) {
 
 function makeThread(tid, replies, opts = {}) {
   const floors = [];
+  // Floors ten minutes apart, the last one ten minutes ago; a thread posted at `postedAt` has its
+  // replies between then and now.
+  const start = Number(opts.postedAt) || NOW() - (replies + 1) * 600;
+  const step = replies > 0 ? Math.max(1, Math.min(600, Math.floor((NOW() - 600 - start) / replies))) : 0;
   for (let n = 1; n <= replies + 1; n++) {
     floors.push({
       tid,
       fid: '12',
       pid: `${tid}${String(n).padStart(4, '0')}`,
-      post_date: String(NOW() - (replies + 2 - n) * 600),
+      post_date: String(start + (n - 1) * step),
       content: n === 1 ? opts.firstBody ?? `<p>${opts.subject ?? '讨论帖'}的正文。</p>` : opts.floorBodies?.[n] ?? floorContent(tid, n),
       from_client: 'app',
       ...(n % 3 === 0 ? { post_address: '上海' } : {}),
@@ -104,14 +111,14 @@ export default function register(app, ctx) {
           games: [
             {
               game_id: '3001',
-              names: { zh: '艾尔登法环', en: 'Elden Ring' },
+              names: { zh: gameFacts(3001).title, en: gameFacts(3001).subtitle },
               covers: { img_path: '/game/3001.png', img_host: '' },
               platforms: [
                 { platforms_id: '48', names: { zh: 'PS4', en: 'PS4' } },
                 { platforms_id: '1073741829', names: { zh: 'PS5', en: 'PS5' } },
                 { platforms_id: '6', names: { zh: 'PC', en: 'PC' } },
               ],
-              score: 9.5,
+              score: gameFacts(3001).score,
             },
           ],
         },
@@ -144,29 +151,33 @@ export default function register(app, ctx) {
   const threadOf = (tid) => {
     const known = threads.get(tid);
     if (known) return known;
-    const row = ctx.boardThread?.(tid);
+    const row = ctx.boardThread?.(tid) ?? ctx.feedThread?.(tid);
     if (!row) return undefined;
     const uid = row.author_id ?? AUTHOR.uid;
     const made = makeThread(tid, Math.max(0, Number(row.replies) || 0), {
       subject: row.subject,
       author: { uid, name: row.author ?? AUTHOR.name, avatar: `/avatar/${uid}.png`, group: '会员' },
       board: { fid: String(row.fid), name: row.forum?.name ?? '' },
+      postedAt: row.post_date,
     });
     threads.set(tid, made);
     return made;
   };
 
   ctx.threadOf = threadOf;
-  /** A thread written in the editor (post.mjs): new, or an edit of its subject and first floor. */
-  ctx.putThread = (tid, { subject, html, fid, author }) => {
+  /** A thread written in the editor (post.mjs): new, or an edit of its subject, first floor and game cards. */
+  ctx.putThread = (tid, { subject, html, fid, author, games = [] }) => {
     const old = threadOf(tid);
+    const cards = games.length > 0 ? { games } : {};
     if (old) {
       old.subject = subject;
       old.floors[0].content = html;
+      old.extra = { ...old.extra, ...cards };
+      if (games.length === 0) delete old.extra.games;
       return old;
     }
     const board = { fid, name: ctx.boardName?.(fid) ?? '' };
-    const made = makeThread(tid, 0, { subject, firstBody: html, board, author: { ...AUTHOR, ...author, avatar: `/avatar/${author.uid}.png`, group: '会员' } });
+    const made = makeThread(tid, 0, { subject, firstBody: html, board, extra: cards, author: { ...AUTHOR, ...author, avatar: `/avatar/${author.uid}.png`, group: '会员' } });
     made.written = true;
     threads.set(tid, made);
     return made;

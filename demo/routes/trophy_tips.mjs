@@ -10,6 +10,7 @@
 // "/api/cmt/up" and "/collection" are shared with other comment kinds: ctx.commentActions routes a
 // request to the first handler that knows its id (see `sharedAction`).
 
+import { memberName } from '../lib/catalog.mjs';
 import { opsToHtml, parseOps, stickerPictures } from '../lib/rich_html.mjs';
 
 const HOUR = 3600;
@@ -21,13 +22,7 @@ const TROPHIES = {
 };
 const GAMES = { 88001: { psngameid: 88001, psngamename: '星海远航' }, 1091500: { appid: 1091500, name: 'Star Voyage', headerimage: '/steam/1091500/header.png', gameid: 3001, playercount: 5230, vexogameimg: '' } };
 
-const AUTHORS = {
-  10086: { nickname: '维克索玩家' },
-  10010: { nickname: '奖杯猎人阿飞' },
-  20001: { nickname: '老玩家阿杰' },
-  20002: { nickname: '星际拾荒者' },
-  20003: { nickname: '白金收割机' },
-};
+const AUTHORS = Object.fromEntries([10086, 10010, 20001, 20002, 20003].map((id) => [id, { nickname: memberName(id) }]));
 
 /** The sample tips of trophy 880011, oldest first: [author, HTML, parent index or -1]. */
 const PSN_SEED = [
