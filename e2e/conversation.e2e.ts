@@ -74,6 +74,44 @@ describe('private conversation', () => {
     expect(await last.getByTestId('own-bubble').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(47, 123, 255)');
   });
 
+  it('after a send the older pages repeat no row: every message of the server once, in its order', async () => {
+    const p = await openClient(t.browser, t.demo, { signedIn: true });
+    await openTalk(p, '10010', '奖杯猎人阿飞');
+    await poll(() => rows(p).count()).toBe(10);
+    await field(p).fill('新的一条');
+    await sendButton(p).click();
+    await poll(() => rows(p).count()).toBe(11);
+    const list = top(p).getByTestId('message-list');
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expectBodies(t.demo, DETAIL, 2);
+    await poll(() => rows(p).count()).toBe(20);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expectBodies(t.demo, DETAIL, 3);
+    await p.waitForTimeout(300);
+    const shown = await rows(p).evaluateAll((els) => els.map((e) => (e.querySelector('[data-testid$="-bubble"]') as HTMLElement).innerText.trim()));
+    const all = (await fetch(`${t.demo.url}/main/api/message/detail`, { method: 'POST', headers: { token: 'demo-token-10086', appid: 'vexo', 'content-type': 'application/json' }, body: JSON.stringify({ id: '10010', page: 1, pageSize: 100 }) }).then((r) => r.json())) as { data: { message: { content: string }[] } };
+    expect(all.data.message).toHaveLength(26);
+    expect(shown).toEqual(all.data.message.map((m) => m.content));
+  });
+
+  it('Enter while an input method composes sends nothing; the Enter after it sends what was written', async () => {
+    const p = await openClient(t.browser, t.demo, { signedIn: true });
+    await openTalk(p, '10010', '奖杯猎人阿飞');
+    await poll(() => rows(p).count()).toBe(10);
+    await field(p).click();
+    const ime = await p.context().newCDPSession(p);
+    await ime.send('Input.imeSetComposition', { text: 'zhoumo', selectionStart: 6, selectionEnd: 6 });
+    await p.keyboard.press('Enter');
+    await p.waitForTimeout(500);
+    expect(await bodiesOf(t.demo, SEND)).toEqual([]);
+    expect(await rows(p).count()).toBe(10);
+    await ime.send('Input.insertText', { text: '周末' });
+    expect(await field(p).inputValue()).toBe('周末');
+    await p.keyboard.press('Enter');
+    await poll(() => rows(p).count()).toBe(11);
+    expect(await bodiesOf(t.demo, SEND)).toEqual([{ friend_id: '10010', content: '周末' }]);
+  });
+
   it('"举报" asks first and then only says "举报成功"', async () => {
     const p = await openClient(t.browser, t.demo, { signedIn: true });
     await openTalk(p, '10010', '奖杯猎人阿飞');

@@ -5,6 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 import { currentRoute, expectToast, openClient, toasts, top, withDemoAndBrowser, type ClientHooks } from './client';
 import type { Demo } from './harness';
 import { bodiesOf, DETAIL, gameTab, LIKE, openGame, pullDownList, RATINGS, rateStars, REPLIES, REPLY_UP, scrollUntil, selectedTab } from './rating_helpers';
+import { picture } from './picture_helpers';
+import { pasteWithKeyboard } from './post_helpers';
 import { topArgs } from './thread_helpers';
 
 let demo: Demo;
@@ -298,6 +300,23 @@ describe('rating replies', () => {
     await top(page).getByRole('button', { name: '发布' }).click();
     await expectToast(page, '发布成功');
     expect((await bodies(STORE)).map((b) => (b as { content: string }).content)).toEqual(['违规ab[s:vexo01]cd', 'ab[s:vexo01]cd', 'ab[s:vexo01]cd']);
+  });
+
+  it('pasted formatted text goes out with every word; a pasted picture inserts nothing and no upload goes out', async () => {
+    page = await openReplies(50002, { signedIn: true });
+    await top(page).getByRole('button', { name: '回复', exact: true }).click();
+    await editor(page).click();
+    await pasteWithKeyboard(page, { 'image/png': picture(64, 64).toString('base64') });
+    await page.waitForTimeout(300);
+    expect(await editor(page).locator('.vexo-embed-image').count()).toBe(0);
+    await pasteWithKeyboard(page, { 'text/html': '<p>好游戏 <strong>强烈推荐</strong> <span style="color:red">值得一玩</span></p>', 'text/plain': '好游戏 强烈推荐 值得一玩' });
+    await expect.poll(() => editor(page).textContent()).toBe('好游戏 强烈推荐 值得一玩');
+    // Plain text: the formats are not taken.
+    expect(await editor(page).locator('strong, [style*="color"]').count()).toBe(0);
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await expectToast(page, '发布成功');
+    expect((await bodies(STORE)).map((b) => (b as { content: string }).content)).toEqual(['好游戏 强烈推荐 值得一玩']);
+    expect(await demo.log('/main/api/bbs/uploadImg')).toEqual([]);
   });
 
   it('pages 1 to 3 (10 + 10 + 3), a quote in its grey box, a reply like with cancel 0; a screenshot', async () => {

@@ -6,12 +6,24 @@ import { mkdirSync } from 'node:fs';
 import { currentRoute, expectToast, top, watchToasts, type ClientHooks } from './client';
 import { DEMO_USER } from './harness';
 import { captchaCode, closeStartupDialogs } from './login_helpers';
-import { caretAtEnd, editorOf, editorSuite, expectEmbeds, pickAlbum, selectBack, takePhoto, sendAsSampleUser, signInOnTop, toolbarButton, writeInBoard, type Fields } from './post_helpers';
+import { caretAtEnd, dropFiles, editorOf, editorSuite, embeds, expectEmbeds, pasteWithKeyboard, pickAlbum, selectBack, takePhoto, sendAsSampleUser, signInOnTop, toolbarButton, writeInBoard, type Fields } from './post_helpers';
+import { picture } from './picture_helpers';
 import { settleStartup } from './startup_helpers';
 
 mkdirSync('e2e/screenshots', { recursive: true });
 
 const env = editorSuite();
+
+/** Waits for the editor's retry after a failed load and writes a subject and a body over it; answers the retry. */
+async function writeOverFailedLoad(p: Page) {
+  const t = top(p);
+  const retry = t.getByRole('button', { name: '加载失败，点击重试' });
+  await retry.waitFor();
+  await t.getByPlaceholder('好的标题是成功的一半').fill('盖掉原帖');
+  await caretAtEnd(p);
+  await p.keyboard.type('空白内容');
+  return retry;
+}
 
 const bodies = async (path: string) => (await env.demo.log(path)).map((e) => e.body as Fields);
 
@@ -155,11 +167,7 @@ describe('editing', () => {
     await env.demo.scenario({ path: '/main/api/bbs/threadv2/threadinfo', kind: '500', times: 1 });
     await openOwnThread(p);
     const t = top(p);
-    const retry = t.getByRole('button', { name: '加载失败，点击重试' });
-    await retry.waitFor();
-    await t.getByPlaceholder('好的标题是成功的一半').fill('盖掉原帖');
-    await caretAtEnd(p);
-    await p.keyboard.type('空白内容');
+    const retry = await writeOverFailedLoad(p);
     const publish = t.getByRole('button', { name: '发布' });
     expect(await publish.getAttribute('aria-disabled')).toBe('true');
     await publish.tap({ force: true });
@@ -168,6 +176,107 @@ describe('editing', () => {
     await retry.tap();
     await expect.poll(() => editorOf(p).textContent()).toContain('的正文。');
     expect(await publish.getAttribute('aria-disabled')).toBe('false');
+  });
+});
+
+describe('pasted and dropped content', () => {
+  const UPLOAD = '/main/api/bbs/uploadImg';
+  const STORE = '/main/api/bbs/thread/storeV2';
+
+  it('a PNG pasted into the thread editor is uploaded; the embed and the sent "message" hold its "img_path", no "data:"', async () => {
+    const p = await env.open();
+    await writeInBoard(p);
+    const t = top(p);
+    await t.getByPlaceholder('好的标题是成功的一半').fill('贴图');
+    await caretAtEnd(p);
+    await p.keyboard.type('看图');
+    await pasteWithKeyboard(p, { 'image/png': picture(320, 200).toString('base64') });
+    await expect.poll(async () => (await env.demo.log(UPLOAD)).length).toBe(1);
+    const [up] = await bodies(UPLOAD);
+    expect(up['attach[]']).toMatchObject({ filename: expect.stringMatching(/^320_200!!!/), mimetype: 'application/octet-stream' });
+    await expectEmbeds(p, 1);
+    const [embed] = await embeds(p);
+    expect(embed).toMatch(/^image:\/vexo\/upload\/\d+\/320_200!!!/);
+    // The picture drawn is the user's, from the image server.
+    await expect.poll(() => editorOf(p).locator('.vexo-embed-image img').evaluate((el) => (el as HTMLImageElement).naturalWidth > 0 && (el as HTMLImageElement).src)).toMatch(/\/600_\/vexo\/upload\//);
+    await caretAtEnd(p);
+    await t.getByRole('button', { name: '发布' }).tap();
+    await expectToast(p, '发帖成功');
+    const [sent] = await bodies(STORE);
+    expect(sent.message).not.toContain('data:');
+    expect(JSON.parse(sent.message as string)).toContainEqual({ insert: { image: embed.slice('image:'.length) } });
+  });
+
+  it('a PNG dropped into the reply editor goes the same road; a failed upload inserts nothing and keeps the text', async () => {
+    const p = await env.open();
+    await p.evaluate(() => void (window.__vexo as unknown as ClientHooks).nav.toNamed('/replyPage', { tid: '1004', plateTitle: '主机综合', forumTitle: '帖子' }));
+    await top(p).getByTestId('rich-toolbar').waitFor();
+    await p.keyboard.type('拖进来');
+    await env.demo.scenario({ path: UPLOAD, kind: '500', times: 1 });
+    await dropFiles(p, editorOf(p), [{ name: 'drop.png', type: 'image/png', bytes: picture(200, 100) }]);
+    await expectToast(p, '接口请求失败，请稍后再试');
+    expect(await embeds(p)).toEqual([]);
+    expect(await editorOf(p).textContent()).toBe('拖进来');
+    await dropFiles(p, editorOf(p), [{ name: 'drop.png', type: 'image/png', bytes: picture(200, 100) }]);
+    await expectEmbeds(p, 1);
+    expect((await embeds(p))[0]).toMatch(/^image:\/vexo\/upload\/\d+\/200_100!!!drop\.png$/);
+    expect(await env.demo.log(UPLOAD)).toHaveLength(2);
+  });
+
+  it('a refused link says which links are taken and keeps the text; a taken one is applied', async () => {
+    const p = await env.open();
+    await writeInBoard(p);
+    await caretAtEnd(p);
+    await p.keyboard.type('看链接');
+    await selectBack(p, 2);
+    await toolbarButton(p, '链接').tap();
+    const field = p.getByRole('textbox', { name: '请插入链接地址' });
+    for (const typed of ['www.vexo.cn', 'bbs.vexo.cn/thread-1.html']) {
+      await field.fill(typed);
+      await p.getByRole('button', { name: '确定' }).tap();
+      await expect.poll(() => p.getByRole('alert').textContent()).toBe('请输入以 http:// 或 https:// 开头的完整链接，或以 / 开头的站内链接');
+      expect(await field.inputValue()).toBe(typed);
+    }
+    await field.fill('https://bbs.vexo.cn/thread-1.html');
+    await p.getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => field.count()).toBe(0);
+    await expect.poll(() => editorOf(p).locator('a').getAttribute('href')).toBe('https://bbs.vexo.cn/thread-1.html');
+  });
+});
+
+describe('an edit without its thread', () => {
+  it.each([
+    ['an own thread', async (p: Page) => {
+      await p.evaluate(() => void (window.__vexo as unknown as { nav: { toNamed(n: string, a: unknown): Promise<unknown> } }).nav.toNamed('/forumDetail', { tid: '12004' }));
+      await top(p).getByRole('button', { name: '编辑' }).tap();
+    }],
+    ['a draft', async (p: Page) => {
+      await p.evaluate(() => void (window.__vexo as unknown as { nav: { toNamed(n: string): Promise<unknown> } }).nav.toNamed('/creativeCenter/myDraft'));
+      await top(p).getByTestId('draft-row').first().tap();
+    }],
+  ])('%s whose load answers 200 with an empty "data" offers the retry and sends nothing', async (_n, open) => {
+    const p = await env.open();
+    const INFO = '/main/api/bbs/threadv2/threadinfo';
+    await p.route(`**${INFO}`, async (route) => {
+      const r = await route.fetch();
+      await route.fulfill({ response: r, json: { code: 200, msg: 'success', data: {} } });
+    });
+    await open(p);
+    await expect.poll(() => currentRoute(p)).toBe('/postPage');
+    const t = top(p);
+    const retry = await writeOverFailedLoad(p);
+    for (const name of ['发布', '保存']) {
+      const b = t.getByRole('button', { name, exact: true });
+      if ((await b.count()) === 0) continue;
+      expect(await b.getAttribute('aria-disabled')).toBe('true');
+      await b.tap({ force: true });
+    }
+    await p.waitForTimeout(300);
+    expect(await env.demo.log('/main/api/bbs/thread/modifyV2')).toEqual([]);
+    expect(await env.demo.log('/main/api/bbs/thread/storeV2')).toEqual([]);
+    await retry.tap();
+    await expect.poll(async () => (await env.demo.log(INFO)).length).toBe(2);
+    await retry.waitFor();
   });
 });
 

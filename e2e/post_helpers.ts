@@ -100,3 +100,33 @@ export function editorSuite(): { readonly demo: Demo; open(): Promise<Page> } {
     },
   };
 }
+
+/**
+ * Puts clipboard items on the system clipboard and pastes them with the keyboard into what has
+ * the focus. Items: MIME type → text, or for a picture its bytes as base64.
+ */
+export async function pasteWithKeyboard(p: Page, items: Record<string, string>): Promise<void> {
+  await p.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(p.url()).origin });
+  await p.evaluate(async (items) => {
+    const parts: Record<string, Blob> = {};
+    for (const [type, v] of Object.entries(items)) {
+      parts[type] = type.startsWith('image/') ? new Blob([Uint8Array.from(atob(v), (c) => c.charCodeAt(0))], { type }) : new Blob([v], { type });
+    }
+    await navigator.clipboard.write([new ClipboardItem(parts)]);
+  }, items);
+  await p.keyboard.press('Control+V');
+}
+
+/** Drops picture files on an element at its middle, as a drag from the file manager does. */
+export async function dropFiles(p: Page, target: ReturnType<Page['locator']>, files: { name: string; type: string; bytes: Buffer }[]): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const data = await p.evaluateHandle((files) => {
+    const dt = new DataTransfer();
+    for (const f of files) dt.items.add(new File([Uint8Array.from(atob(f.b64), (c) => c.charCodeAt(0))], f.name, { type: f.type }));
+    return dt;
+  }, files.map((f) => ({ name: f.name, type: f.type, b64: f.bytes.toString('base64') })));
+  const at = { clientX: box.x + box.width / 2, clientY: box.y + Math.min(box.height / 2, 20) };
+  await target.dispatchEvent('dragenter', { dataTransfer: data, ...at });
+  await target.dispatchEvent('dragover', { dataTransfer: data, ...at });
+  await target.dispatchEvent('drop', { dataTransfer: data, ...at });
+}

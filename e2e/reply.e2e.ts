@@ -2,7 +2,7 @@
 // checks before sending, and replies that fail.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { currentRoute, expectToast, top } from './client';
+import { currentRoute, expectToast, toasts, top } from './client';
 import { captchaCode, closeStartupDialogs } from './login_helpers';
 import { caretAtEnd, editorOf, editorSuite, expectEmbeds, pickAlbum, signInOnTop, toolbarButton, type Fields } from './post_helpers';
 import { openThread } from './thread_helpers';
@@ -89,6 +89,40 @@ describe('a reply', () => {
     await env.demo.scenario({ path: REPLY, kind: 'delay', ms: 800, times: 1 });
     await top(p).getByRole('button', { name: '发布' }).dblclick();
     await expectToast(p, '回帖成功');
+    expect(await replies()).toHaveLength(1);
+  });
+});
+
+describe('a reply the server took whatever its "data"', () => {
+  // The demo's answer as sent, then its "data" rewritten on the way to the client.
+  async function answerWith(p: Page, data: (d: { replies: number }) => unknown): Promise<void> {
+    await p.route(`**${REPLY}`, async (route) => {
+      const r = await route.fetch();
+      const j = (await r.json()) as { data: { replies: number } };
+      await route.fulfill({ response: r, json: { ...j, data: data(j.data) } });
+    });
+  }
+
+  it.each([
+    ['"replies" as text', (d: { replies: number }) => ({ replies: String(d.replies) })],
+    ['no "replies"', () => ({})],
+    ['"data" as a list', () => []],
+    ['"data" as a text', () => 'ok'],
+  ])('%s: closes once with "回帖成功", points task 7, and the thread shows the new floor on its last page; a second tap sends nothing', async (_n, data) => {
+    const p = await thread('1004');
+    await answerWith(p, data);
+    await fromCommentBox(p);
+    await p.keyboard.type('收到');
+    await env.demo.scenario({ path: REPLY, kind: 'delay', ms: 800, times: 1 });
+    await top(p).getByRole('button', { name: '发布' }).dblclick();
+    await expectToast(p, '回帖成功');
+    await expect.poll(() => currentRoute(p)).toBe('/forumDetail');
+    expect(await replies()).toHaveLength(1);
+    expect((await toasts(p)).filter((t) => t.includes('失败'))).toEqual([]);
+    await expect.poll(async () => (await env.demo.log('/score/v/0.2/getScore')).map((e) => e.body as Fields).filter((b) => b.actionid === 7)).toHaveLength(1);
+    await expect.poll(async () => (await floorNumbers(p)).slice(-1)[0]).toBe('#21');
+    expect(await top(p).getByTestId('page-indicator').textContent()).toMatch(/^3\//);
+    await p.waitForTimeout(300);
     expect(await replies()).toHaveLength(1);
   });
 });

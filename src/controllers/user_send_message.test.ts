@@ -67,6 +67,29 @@ describe('conversation', () => {
     expect([c.myAvatar, c.otherAvatar]).toEqual(['/me.png', '/ta.png']);
   });
 
+  it.each([
+    ['one sent here', 1],
+    ['three written meanwhile', 3],
+    ['more than a page written meanwhile', 12],
+    ['nothing', 0],
+  ])('the seam after %s shows no held row twice', async (_n, shift) => {
+    // The server holds m1..m30 oldest first and pages from the newest; `shift` messages arrive after the first page.
+    let total = 30;
+    fakeHttp((r) => {
+      if (r.url === '/api/message/send') return { body: '{"code":200}' };
+      const p = (r.body as { page: number }).page;
+      const end = total - (p - 1) * 10;
+      return page(Math.max(1, end - 9), Math.min(10, end));
+    });
+    const c = new UserSendMessageController('10010', '10086');
+    await c.firstLoad();
+    total += shift;
+    await c.loadOlder();
+    await c.loadOlder();
+    // Two older pages after the shift reach back to m(1 + shift): every row once, oldest first.
+    expect(c.messages.map((m) => m.content)).toEqual(Array.from({ length: 30 - shift }, (_, i) => `m${1 + shift + i}`));
+  });
+
   it('a first page shorter than 10 ends the older pages; a reply naming only the other user keeps the session id', async () => {
     fakeHttp(() => page(1, 3, [{ user_id: '10010', avatar: { img_path: '/ta.png', img_host: '' } }]));
     const c = new UserSendMessageController('10010', '10086');

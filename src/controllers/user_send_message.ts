@@ -57,6 +57,26 @@ export function transition(s: ConversationState, e: ConversationEvent): Conversa
 
 export const MESSAGE_PAGE_SIZE = 10;
 
+const messageKey = (m: Message): string => JSON.stringify([m.authorid ?? null, m.createdAt ?? null, m.content ?? null]);
+
+const seconds = (m: Message | undefined): number | undefined => (m?.createdAt !== undefined && /^\d+$/.test(m.createdAt) ? Number(m.createdAt) : undefined);
+
+/**
+ * The rows of an older page to put in front of `held`. The server pages from the newest message,
+ * so every message written since the first page (sent here or by the other side) moves the pages
+ * back: held rows come again at the seam (a row is the same when its author, time and text are),
+ * and after many, rows newer than the top one, which this list shows only when opened again.
+ */
+export function notHeld(page: readonly Message[], held: readonly Message[]): Message[] {
+  const keys = new Set(held.map(messageKey));
+  const top = seconds(held[0]);
+  return page.filter((m) => {
+    if (keys.has(messageKey(m))) return false;
+    const t = seconds(m);
+    return top === undefined || t === undefined || t <= top;
+  });
+}
+
 /** One private conversation with `otherId`: its pages, the participants' ids and avatars, and sending. */
 export class UserSendMessageController {
   readonly pageSize = MESSAGE_PAGE_SIZE;
@@ -131,7 +151,7 @@ export class UserSendMessageController {
     return this.firstLoad();
   }
 
-  /** The page before the oldest one held, put in front in its own order. */
+  /** The page before the oldest one held, put in front in its own order without the rows already held. */
   async loadOlder(): Promise<void> {
     if (!this.fire('olderStart')) return;
     this.olderFailed = false;
@@ -141,7 +161,7 @@ export class UserSendMessageController {
       runInAction(() => {
         this.applyUsers(m);
         const rows = m.data?.message ?? [];
-        this.messages = [...rows, ...this.messages];
+        this.messages = [...notHeld(rows, this.messages), ...this.messages];
         this.page += 1;
         this.fire(rows.length < this.pageSize ? 'olderEnded' : 'olderLoaded');
       });

@@ -30,6 +30,15 @@ async function sizeOf(blob: Blob): Promise<{ width: number; height: number }> {
   }
 }
 
+/** Picture files (pasted, dropped or chosen in a file input) as album items, in their order, at most `limit`. */
+export async function albumItemsOf(files: readonly File[], limit: number): Promise<AlbumItem[]> {
+  const out: AlbumItem[] = [];
+  for (const f of files.filter((x) => x.type.startsWith('image/')).slice(0, limit)) {
+    out.push({ file: keepPicked(f, f.name), ...(await sizeOf(f)), title: f.name });
+  }
+  return out;
+}
+
 async function fromWebPath(webPath: string | undefined, format: string): Promise<PictureFile | undefined> {
   if (!webPath) return undefined;
   const blob = await (await fetch(webPath)).blob();
@@ -97,11 +106,7 @@ class BrowserPhotoPicker implements PhotoPicker {
       document.body.appendChild(input);
       input.click();
     });
-    const out: AlbumItem[] = [];
-    for (const f of files.filter((x) => x.type.startsWith('image/')).slice(0, limit)) {
-      out.push({ file: keepPicked(f, f.name), ...(await sizeOf(f)), title: f.name });
-    }
-    return out;
+    return albumItemsOf(files, limit);
   }
   private choose(camera: boolean): Promise<PictureFile | undefined> {
     return new Promise((resolve) => {

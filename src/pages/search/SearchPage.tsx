@@ -6,6 +6,7 @@ import { PlateItemTwo } from '../forum/forum_home/plate_item';
 import { nav, type RouteArgs } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
 import { useRoute, useRouteArgs, usePageState } from '../../routers/route_context';
+import { holdSubmitWhileComposing } from '../../utils/enter_key';
 import { assetUrl, fsf, fsw } from '../../utils/fast_widget';
 import { EmptyDynamicMessage } from '../../widget/base/EmptyDynamicMessage';
 import { LoadingPage } from '../../widget/base/LoadingPage';
@@ -112,6 +113,7 @@ const SearchHeaderWidget = observer(function SearchHeaderWidget({ s, onCancel }:
           type="text"
           inputMode="search"
           enterKeyHint="search"
+          onKeyDown={holdSubmitWhileComposing}
           value={s.text}
           placeholder="可搜索主题、游戏、用户、板块"
           onChange={(e) => {

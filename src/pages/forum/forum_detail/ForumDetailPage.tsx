@@ -18,6 +18,7 @@ import { HeaderActions } from './header_actions';
 import { PullRefreshFooter, RefreshFooterContent, RefreshHeaderContent } from '../../../widget/list/PullRefresh';
 import { PullHead, usePullDown } from '../../../widget/list/pull_down';
 import './forum_detail.css';
+import { pageAfterReply } from '../post_page/reply_result';
 
 /** The load footer; it asks for the next page as it comes near, but not while a page is still being filled in. */
 const LoadFooter = observer(function LoadFooter({ s, root, paused }: { s: ForumDetailPageState; root: HTMLElement | null; paused: boolean }) {
@@ -119,7 +120,8 @@ const Footer = observer(function Footer({ s }: { s: ForumDetailPageState }) {
       return;
     }
     const p = await nav.toNamed<unknown>('/replyPage', { tid: s.tid, plateTitle: c.detailData?.forum?.name ?? '', forumTitle: c.detailData?.subject ?? '' });
-    if (typeof p === 'number' && Number.isInteger(p) && p > 0) await s.showReplyPage(p);
+    const page = pageAfterReply(p, c.detailData?.replies ?? 0);
+    if (page !== undefined) await s.showReplyPage(page);
   };
   return (
     <div className="fd-footer" style={{ height: fsw(50), padding: `0 ${fsw(15)}px` }}>

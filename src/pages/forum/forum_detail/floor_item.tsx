@@ -14,6 +14,7 @@ import { PageRouteModel } from '../../../widget/base/ModelWidget';
 import { VexoHtml } from '../../../widget/html/VexoHtml';
 import type { Loader } from './ForumDetailPageState';
 import { ReplyTipsModel } from './popups';
+import { pageAfterReply } from '../post_page/reply_result';
 
 export const isSignedIn = (): boolean => registry.tryFind(UserInfoController)?.isLogin ?? false;
 
@@ -100,8 +101,9 @@ export const FloorItem = observer(function FloorItem({ tid, data, reload, contro
         plateTitle: controller.detailData?.forum?.name ?? '',
         forumTitle: controller.detailData?.subject ?? '',
       });
-      if (typeof page === 'number' && Number.isInteger(page) && page > 0) {
-        controller.changePage(page);
+      const shown = pageAfterReply(page, controller.detailData?.replies ?? 0);
+      if (shown !== undefined) {
+        controller.changePage(shown);
         await reload({ isJumpToBottom: true });
       }
     } else if (choice === '举报') {

@@ -210,10 +210,15 @@ export class PostPageState {
       runInAction(() => (this.loadState = 'failed'));
       return;
     }
+    // An edit or a draft without its thread has nothing to send over: a failed load, not a blank one.
+    if (!add && !r.info) {
+      runInAction(() => (this.loadState = 'failed'));
+      return;
+    }
     runInAction(() => (this.loadState = 'loaded'));
     const own = kept.get(this.keptKey);
     if (!add) {
-      if (r.info) await this.updateFetchData(r.info);
+      await this.updateFetchData(r.info!);
       if (own) await this.restore(own);
       return;
     }

@@ -5,11 +5,12 @@ import { post } from '../../../http';
 import { asText, asObjectList, asTextForm, type JsonObject } from '../../../model/json';
 import { ReplyStatus } from '../../../model/common';
 import { imageTypeOf } from '../../../platform/gallery';
-import { photoPicker } from '../../../platform/photo_picker';
+import { albumItemsOf, photoPicker, type AlbumItem } from '../../../platform/photo_picker';
 import { tempFiles } from '../../../platform/picture_files';
 import { runAction } from '../../../utils/action';
 import { PictureUpload } from '../../../utils/picture_upload';
 import { VexoToast } from '../../../widget/base/VexoToast';
+import { isSendableVideo } from './rich_editor/content_rules';
 import type { DocumentController, EmbedValue } from './rich_editor/document_controller';
 
 /** One stored picture of an upload reply. */
@@ -98,7 +99,7 @@ const pictureEmbeds = (pictures: UploadedPicture[] | undefined): EmbedValue[] =>
   (pictures ?? []).filter((p) => p.imgPath !== undefined && p.imgPath !== '').map((p) => ({ image: p.imgPath! }));
 
 /** A file's part for the upload: a compressed copy when its width is known, else the file itself. */
-async function albumPart(item: { file: { blob: Blob; path: string; name: string }; width: number; height: number; title: string }): Promise<FormFile | undefined> {
+async function albumPart(item: AlbumItem): Promise<FormFile | undefined> {
   const name = `${item.width}_${item.height}!!!${item.title}`;
   if (item.width > 0) {
     const r = await PictureUpload.upLoadSingleImage(item.file, item.width, item.height);
@@ -113,11 +114,9 @@ async function albumPart(item: { file: { blob: Blob; path: string; name: string 
   return new FormFile(item.file.blob, name);
 }
 
-/** Up to 9 album pictures, each prepared in turn, sent in one upload and put in where the pick began. */
-export async function albumFlow(controller: DocumentController): Promise<void> {
-  const point = new InsertPoint(controller);
+/** Album items, each prepared in turn, sent in one upload and put in at `point`. */
+async function sendAlbum(point: InsertPoint, items: readonly AlbumItem[]): Promise<void> {
   try {
-    const items = await photoPicker().pickPictures(9);
     if (items.length === 0) return point.cancel();
     const parts: FormFile[] = [];
     for (const item of items) {
@@ -131,6 +130,36 @@ export async function albumFlow(controller: DocumentController): Promise<void> {
     point.cancel();
     throw e;
   }
+}
+
+/** Up to 9 album pictures, each prepared in turn, sent in one upload and put in where the pick began. */
+export async function albumFlow(controller: DocumentController): Promise<void> {
+  const point = new InsertPoint(controller);
+  let items: AlbumItem[];
+  try {
+    items = await photoPicker().pickPictures(9);
+  } catch (e) {
+    point.cancel();
+    throw e;
+  }
+  await sendAlbum(point, items);
+}
+
+/**
+ * Picture files pasted or dropped at a range: the album's road (at most 9, each prepared in
+ * turn, one upload, the stored pictures put in where they were pasted or dropped).
+ */
+export async function pastedPictures(controller: DocumentController, files: readonly File[], at: { index: number; length: number }): Promise<void> {
+  controller.updateSelection(at.index, at.index + at.length);
+  const point = new InsertPoint(controller);
+  let items: AlbumItem[];
+  try {
+    items = await albumItemsOf(files, 9);
+  } catch (e) {
+    point.cancel();
+    throw e;
+  }
+  await sendAlbum(point, items);
 }
 
 /** One camera photo, sent at full size as "aaa.jpg"; the first stored picture goes where the pick began. */
@@ -151,14 +180,7 @@ export async function cameraFlow(controller: DocumentController): Promise<void> 
 }
 
 /** A video address: the trimmed text parses as an http or https URL. */
-export function isVideoAddress(text: string): boolean {
-  try {
-    const u = new URL(text.trim());
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export const isVideoAddress = (text: string): boolean => isSendableVideo(text);
 
 /** The toast for a video address that cannot go in, or undefined when it can. */
 export function videoAddressProblem(text: string): string | undefined {

@@ -10,6 +10,7 @@ import { ForumEditContentController } from './ForumEditContentController';
 import { GameCardItem } from './game_card_item';
 import { BOLD, CENTER, ColorButton, LinkStyleButton, ToggleStyleButton } from './my_toolbar';
 import type { DocumentController } from './rich_editor/document_controller';
+import { THREAD_CONTENT } from './rich_editor/content_rules';
 import { RichEditor } from './rich_editor/RichEditor';
 
 export const SAMPLE_BODY = '<p>hello world</p><p>第二行文字</p>';
@@ -49,7 +50,7 @@ export function EditorSample({ body = SAMPLE_BODY, onReady }: { body?: string; o
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <VexoCommonHeader title="编辑器" />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="editor-scroll">
-          <RichEditor onReady={ready} testId="sample-editor" />
+          <RichEditor onReady={ready} content={THREAD_CONTENT} testId="sample-editor" />
           <SampleGames gc={gc} />
           <button type="button" onClick={() => controller && setForm(controller.fullForm())} style={{ margin: `0 ${fsw(15)}px`, fontSize: 12, border: '1px solid #E6E6E6', background: '#FFFFFF', borderRadius: 4 }}>
             发送内容

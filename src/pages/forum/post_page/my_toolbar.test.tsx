@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { nav } from '../../../routers/navigator';
 import { NavigatorView } from '../../../routers/NavigatorView';
 import { ForumEditContentController } from './ForumEditContentController';
-import { BOLD, CENTER, ColorButton, LinkStyleButton, RichTextToolbar, SWATCHES, swatchText, ToggleStyleButton } from './my_toolbar';
+import { BOLD, CENTER, ColorButton, LINK_FORMS, LinkStyleButton, RichTextToolbar, SWATCHES, swatchText, ToggleStyleButton } from './my_toolbar';
 import { testEditor as editor } from './rich_editor/test_editor';
 
 const picture = (name: string) => screen.getByRole('button', { name }).querySelector('img')!.getAttribute('src');
@@ -75,6 +75,20 @@ describe('colour button', () => {
   });
 });
 
+/** "see here" with "here" selected and the link dialog open on it; answers the editor and the dialog's field. */
+async function openLinkDialog() {
+  const c = editor([{ insert: 'see here\n' }]);
+  render(
+    <>
+      <NavigatorView />
+      <LinkStyleButton controller={c} />
+    </>,
+  );
+  act(() => c.updateSelection(4, 8));
+  fireEvent.click(screen.getByRole('button', { name: '链接' }));
+  return [c, (await screen.findByLabelText('请插入链接地址', { selector: 'input' })) as HTMLInputElement] as const;
+}
+
 describe('link button', () => {
   it.each([
     ['a collapsed selection', 'plain words', [3, 3], false],
@@ -90,18 +104,8 @@ describe('link button', () => {
   it.each([
     ['  https://a.example/x  ', [{ insert: 'see ' }, { insert: 'here', attributes: { link: '  https://a.example/x  ' } }, { insert: '\n' }]],
     ['/thread/1', [{ insert: 'see ' }, { insert: 'here', attributes: { link: '/thread/1' } }, { insert: '\n' }]],
-    ['javascript:alert(1)', [{ insert: 'see here\n' }]],
-  ])('the dialog applies %j as typed, only when it is a web or site link', async (typed, ops) => {
-    const c = editor([{ insert: 'see here\n' }]);
-    render(
-      <>
-        <NavigatorView />
-        <LinkStyleButton controller={c} />
-      </>,
-    );
-    act(() => c.updateSelection(4, 8));
-    fireEvent.click(screen.getByRole('button', { name: '链接' }));
-    const field = await screen.findByLabelText('请插入链接地址', { selector: 'input' });
+  ])('the dialog applies %j as typed', async (typed, ops) => {
+    const [c, field] = await openLinkDialog();
     const ok = screen.getByRole('button', { name: '确定' }) as HTMLButtonElement;
     expect(ok.disabled).toBe(true);
     fireEvent.change(field, { target: { value: typed } });
@@ -109,6 +113,21 @@ describe('link button', () => {
     fireEvent.click(ok);
     await waitFor(() => expect(screen.queryByLabelText('请插入链接地址', { selector: 'input' })).toBeNull());
     expect(c.ops).toEqual(ops);
+    nav.stack.splice(0);
+  });
+
+  it.each(['javascript:alert(1)', 'www.vexo.cn', 'bbs.vexo.cn/thread-1.html'])('the dialog keeps %j, says which links it takes and applies nothing', async (typed) => {
+    const [c, field] = await openLinkDialog();
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(LINK_FORMS);
+    expect(field.value).toBe(typed);
+    expect(c.ops).toEqual([{ insert: 'see here\n' }]);
+    fireEvent.change(field, { target: { value: 'https://www.vexo.cn' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.queryByLabelText('请插入链接地址', { selector: 'input' })).toBeNull());
+    expect(c.ops[1]).toEqual({ insert: 'here', attributes: { link: 'https://www.vexo.cn' } });
     nav.stack.splice(0);
   });
 });

@@ -4,6 +4,7 @@ import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type React
 import type { GameCardItemM } from '../../../model/search/game_card';
 import { nav, type RouteEntry } from '../../../routers/navigator';
 import { useRoute } from '../../../routers/route_context';
+import { isSendingEnter } from '../../../utils/enter_key';
 import { fas, fsf, fsw } from '../../../utils/fast_widget';
 import { showDialog } from '../../../widget/dialog/show_dialog';
 import { isAllowedLink } from '../forum_detail/html_to_delta';
@@ -151,10 +152,21 @@ export function ColorButton({ controller, background = false }: { controller: Do
   );
 }
 
-/** The link dialog: one field, "确定" while it holds something; closes with {"link": text}. */
+/** What the link dialog says of a link it does not take. */
+export const LINK_FORMS = '请输入以 http:// 或 https:// 开头的完整链接，或以 / 开头的站内链接';
+
+/**
+ * The link dialog: one field, "确定" while it holds something; closes with {"link": text} for a
+ * link the editor takes, and otherwise says which forms it takes and keeps the text.
+ */
 export function LinkDialog() {
   const route = useRoute();
   const [link, setLink] = useState('');
+  const [refused, setRefused] = useState(false);
+  const confirm = () => {
+    if (!isAllowedLink(link)) return setRefused(true);
+    if (route) nav.removeEntry(route as RouteEntry, { link });
+  };
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
   return (
@@ -165,15 +177,23 @@ export function LinkDialog() {
           ref={input}
           aria-label="请插入链接地址"
           value={link}
-          onChange={(e) => setLink(e.target.value)}
+          onChange={(e) => {
+            setLink(e.target.value);
+            setRefused(false);
+          }}
           style={{ display: 'block', width: '100%', boxSizing: 'border-box', border: 0, borderBottom: '1px solid #569CFF', outline: 'none', padding: '2px 0 3px', fontSize: fsf(16), color: '#333333' }}
         />
       </label>
+      {refused && (
+        <div role="alert" style={{ marginTop: fsw(6), fontSize: fsf(12), color: '#E53935', overflowWrap: 'anywhere' }}>
+          {LINK_FORMS}
+        </div>
+      )}
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: fsw(12) }}>
         <button
           type="button"
           disabled={link === ''}
-          onClick={() => route && nav.removeEntry(route as RouteEntry, { link })}
+          onClick={confirm}
           style={{ border: 0, background: 'transparent', padding: `${fsw(8)}px ${fsw(12)}px`, fontSize: fsf(14), color: link === '' ? '#BBBBBB' : '#569CFF' }}
         >
           确定
@@ -311,7 +331,7 @@ function VideoDialog({ field, controller }: { field: { text: string }; controlle
         className="vexo-video-field"
         value={text}
         onChange={(e) => change(e.target.value)}
-        onKeyDown={(e) => e.key === 'Enter' && console.debug(text.trim())}
+        onKeyDown={(e) => isSendingEnter(e) && console.debug(text.trim())}
         style={{ marginTop: 15, padding: '15px 10px', border: '1px solid #F5F5F5', borderRadius: 10, outline: 'none', fontSize: fsf(14), color: '#333333' }}
       />
       <button type="button" onClick={add} style={{ marginTop: 15, height: fsw(44), border: 0, borderRadius: 5, background: '#569CFF', color: '#FFFFFF', fontSize: fsf(16) }}>

@@ -12,6 +12,7 @@ import { GameCardItem } from './game_card_item';
 import { dropFocus, RichTextToolbar } from './my_toolbar';
 import { PictureContainer } from './picture_container';
 import { PostPageState } from './PostPageState';
+import { THREAD_CONTENT } from './rich_editor/content_rules';
 import type { DocumentController } from './rich_editor/document_controller';
 import { RichEditor } from './rich_editor/RichEditor';
 import type { VoteModel } from './vote_model';
@@ -110,7 +111,7 @@ const EditorBox = observer(function EditorBox({ s, onReady }: { s: PostPageState
   const height = screen.keyboard > 0 ? screen.height - screen.keyboard - fsw(180) : fsw(300);
   return (
     <div style={{ marginTop: fsw(15), marginBottom: fsw(10), height: Math.max(fsw(120), height), overflowY: 'auto' }}>
-      <RichEditor onReady={onReady} onFocusChange={(f) => s.gc.editorFocusChanged(f)} placeholder="内容是另一半" testId="post-editor" style={{ minHeight: '100%' }} />
+      <RichEditor onReady={onReady} onFocusChange={(f) => s.gc.editorFocusChanged(f)} placeholder="内容是另一半" content={THREAD_CONTENT} testId="post-editor" style={{ minHeight: '100%' }} />
     </div>
   );
 });

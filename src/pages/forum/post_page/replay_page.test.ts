@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pageOfReply, quoteText } from './replay_page';
+import { decodeObject } from '../../../model/json';
+import { pageOfReply, quoteText, readReplyOutcome } from './replay_page';
+import { LAST_PAGE, pageAfterReply } from './reply_result';
 
 describe('reply editor', () => {
   it.each([
@@ -19,5 +21,32 @@ describe('reply editor', () => {
     [20, 3],
   ])('%i replies: the new floor is on page %i', (replies, page) => {
     expect(pageOfReply(replies)).toBe(page);
+  });
+
+  it.each([
+    ['"replies" a number', '{"code":200,"data":{"replies":19}}', 2],
+    ['"replies" as digits', '{"code":200,"data":{"replies":"19"}}', 2],
+    ['"replies" as other text', '{"code":200,"data":{"replies":"十九"}}', LAST_PAGE],
+    ['"replies" a fraction', '{"code":200,"data":{"replies":19.5}}', LAST_PAGE],
+    ['no "replies"', '{"code":200,"data":{}}', LAST_PAGE],
+    ['"data" a list', '{"code":200,"data":[1,2]}', LAST_PAGE],
+    ['"data" a text', '{"code":200,"data":"ok","errormsg":5}', LAST_PAGE],
+    ['no "data"', '{"code":200}', LAST_PAGE],
+  ])('a 200 with %s is a success (%s) showing page %s', (_n, body, page) => {
+    const r = readReplyOutcome(decodeObject(body));
+    expect(r.code).toBe(200);
+    const result = r.replies === undefined ? LAST_PAGE : pageOfReply(r.replies);
+    expect(result).toBe(page);
+  });
+
+  it.each([
+    [3, 40, 3],
+    [LAST_PAGE, 19, 3],
+    [LAST_PAGE, 18, 2],
+    [undefined, 19, undefined],
+    [0, 19, undefined],
+    ['3', 19, undefined],
+  ])('closed with %s over a thread of %i replies, the thread page shows %s', (result, replies, page) => {
+    expect(pageAfterReply(result, replies)).toBe(page);
   });
 });

@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { isLosslessNumber } from 'lossless-json';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ForumDetailController } from '../../../controllers/forum/ForumDetailController';
 import { post } from '../../../http';
 import { apiPaths } from '../../../http/api_paths';
 import { toFormData } from '../../../http/form_data';
-import { ReplyStatus } from '../../../model/common';
-import { asInt, asObject } from '../../../model/json';
+import { asInt, isObject, type JsonObject } from '../../../model/json';
 import { nav, type RouteArgs, type RouteEntry } from '../../../routers/navigator';
 import { registry } from '../../../routers/registry';
 import { useRoute, usePageState } from '../../../routers/route_context';
@@ -19,9 +19,11 @@ import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import type { DeltaOp } from '../forum_detail/html_to_delta';
 import { insertAtCursor } from './editor_media';
+import { LAST_PAGE, pageOfReply, type ReplyResult } from './reply_result';
 import { ForumEditContentController } from './ForumEditContentController';
 import { RichTextToolbar } from './my_toolbar';
 import { PictureContainer } from './picture_container';
+import { TEXT_AND_MEDIA } from './rich_editor/content_rules';
 import type { DocumentController } from './rich_editor/document_controller';
 import { RichEditor } from './rich_editor/RichEditor';
 
@@ -31,8 +33,21 @@ export function quoteText(content: string): string {
   return CommonMethod.regExpReContent(s);
 }
 
-/** The page of 10 floors that holds floor number replies + 1 (the thread's first post is floor 1). */
-export const pageOfReply = (replies: number): number => Math.ceil((replies + 1) / 10);
+export { pageOfReply } from './reply_result';
+
+/**
+ * A postsV2 reply: its code and, leniently, the thread's number of replies ("data"."replies" as
+ * a whole number or its digits as text). Whatever else "data" holds, a 200 is the server's yes.
+ */
+export function readReplyOutcome(j: JsonObject): { code?: number; errormsg?: string; replies?: number } {
+  const code = asInt(j, 'code');
+  if (code !== 200) return { code, errormsg: typeof j.errormsg === 'string' ? j.errormsg : undefined };
+  const data = j.data;
+  const v = isObject(data) ? data.replies : undefined;
+  const digits = typeof v === 'string' ? v.trim() : isLosslessNumber(v) ? v.value : '';
+  const replies = /^\d+$/.test(digits) && Number.isSafeInteger(Number(digits)) ? Number(digits) : undefined;
+  return { code, replies };
+}
 
 const DIGITS = /^\d+$/;
 
@@ -54,11 +69,11 @@ export class ReplyPageState {
   canPost = true;
   cursorOffset = 0;
   editor?: DocumentController;
-  private readonly close: (page?: number) => void;
+  private readonly close: (page?: ReplyResult) => void;
   /** The reply sort of the thread page that opened the editor. */
   private readonly sort: () => number;
 
-  constructor(args: RouteArgs, close: (page?: number) => void, sort: () => number) {
+  constructor(args: RouteArgs, close: (page?: ReplyResult) => void, sort: () => number) {
     this.tid = text(args.tid);
     this.pid = text(args.pid);
     this.user = text(args.user);
@@ -121,27 +136,25 @@ export class ReplyPageState {
     // Ids go as their digits: a 20-digit id never passes through a number.
     const form = toFormData({ type: this.sort(), tid: this.tid, message: c.cutForm(), pid: this.pid === '' ? undefined : this.pid });
     this.canPost = false;
-    let r: { status: ReplyStatus; replies?: number };
+    let r: ReturnType<typeof readReplyOutcome>;
     try {
       const reply = await post(apiPaths.forum.postsV2, { data: form });
-      r = reply.decode((j) => {
-        const status = ReplyStatus.fromJson(j);
-        return { status, replies: status.ok ? asObject(j, 'data', (d) => asInt(d, 'replies')) : undefined };
-      });
+      r = reply.decode(readReplyOutcome);
     } catch (e) {
       runInAction(() => (this.canPost = true));
       if (!showRequestFailure(e)) throw e;
       return;
     }
-    if (r.status.ok) {
+    if (r.code === 200) {
+      // Taken: the editor stays shut for a second tap while it closes.
       kept.delete(this.keptKey);
-      this.close(pageOfReply(r.replies ?? 0));
+      this.close(r.replies === undefined ? LAST_PAGE : pageOfReply(r.replies));
       VexoToast.toastMessage('回帖成功');
       void GetScoreCenter.getScore(7, { unique: this.pid }).catch(() => undefined);
       return;
     }
-    if (r.status.code === 401) kept.set(this.keptKey, c.ops);
-    VexoToast.toastMessage(r.status.errormsg ?? '');
+    if (r.code === 401) kept.set(this.keptKey, c.ops);
+    VexoToast.toastMessage(r.errormsg ?? '');
     runInAction(() => (this.canPost = true));
   }
 }
@@ -207,6 +220,7 @@ export const ReplyPage = observer(function ReplyPage() {
             <RichEditor
               testId="reply-editor"
               placeholder="留下评论……"
+              content={TEXT_AND_MEDIA}
               style={{ minHeight: fsw(200) }}
               onFocusChange={(f) => s.gc.editorFocusChanged(f)}
               onReady={(c) => {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { usePageState, useRoute, useRouteArgs } from '../../../routers/route_context';
+import { holdSubmitWhileComposing } from '../../../utils/enter_key';
 import { fas, fsf, fsw } from '../../../utils/fast_widget';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
@@ -27,6 +28,7 @@ const SearchBox = observer(function SearchBox({ state }: { state: SerchGameState
         ref={input}
         type="search"
         enterKeyHint="search"
+        onKeyDown={holdSubmitWhileComposing}
         aria-label="游戏名"
         placeholder="请输入游戏名"
         value={state.text}

@@ -8,7 +8,8 @@ describe('rating reply editor', () => {
     ['two lines', [{ insert: 'a\nb\n' }], 'ab'],
     ['only line breaks', [{ insert: '\n\n' }], ''],
     ['an empty document', [], ''],
-    ['a first operation that is an embed', [{ insert: { image: '/x.png' } }, { insert: 'a\n' }], ''],
+    ['a first operation that is an embed', [{ insert: { image: '/x.png' } }, { insert: 'a\n' }], 'a'],
+    ['formatted words', [{ insert: '好游戏 ' }, { insert: '强烈推荐', attributes: { bold: true } }, { insert: ' 值得一玩\n' }], '好游戏 强烈推荐 值得一玩'],
     ['a sticker code in the text', [{ insert: 'ab[s:vexo01]cd\n' }], 'ab[s:vexo01]cd'],
   ])('%s sends "%s"', (_n, ops, content) => {
     expect(replyContent(ops as { insert?: unknown }[])).toBe(content);

@@ -12,16 +12,18 @@ import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { RichTextToolbar } from '../../forum/post_page/my_toolbar';
 import { PictureContainer } from '../../forum/post_page/picture_container';
+import { PLAIN_TEXT } from '../../forum/post_page/rich_editor/content_rules';
 import type { DocumentController } from '../../forum/post_page/rich_editor/document_controller';
 import { RichEditor } from '../../forum/post_page/rich_editor/RichEditor';
 import { TipsEditorState } from '../../mine/trophy/tips_editor_state';
 import '../../mine/trophy/tips.css';
 import { HeaderAction } from './widget/header_action';
 
-/** The reply as sent: the first operation's text with its line breaks taken out (lines joined directly). */
+/** The reply as sent: the plain text of the whole document (formats and embeds left out), its line breaks taken out (lines joined directly). */
 export function replyContent(ops: readonly { insert?: unknown }[]): string {
-  const first = ops[0]?.insert;
-  return typeof first === 'string' ? first.replace(/[\r\n]/g, '') : '';
+  let text = '';
+  for (const op of ops) if (typeof op.insert === 'string') text += op.insert;
+  return text.replace(/[\r\n]/g, '');
 }
 
 /** Answers a rating, or a reply under it ("parentItem"), in plain text with stickers. */
@@ -107,7 +109,7 @@ export const GameReplyPage = observer(function GameReplyPage() {
           </div>
         )}
         <div className="tips-editor" style={{ padding: `${fsw(15)}px ${fsw(15)}px ${fsw(20)}px` }}>
-          <RichEditor testId="game-reply-editor" placeholder="您的游戏心得，将会永久保留哦" onReady={(c) => s.attach(c)} onFocusChange={(f) => s.focusChanged(f)} />
+          <RichEditor testId="game-reply-editor" placeholder="您的游戏心得，将会永久保留哦" content={PLAIN_TEXT} onReady={(c) => s.attach(c)} onFocusChange={(f) => s.focusChanged(f)} />
         </div>
       </div>
       <EditBox s={s} />

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { isIOS } from '../../../platform/platform';
 import { usePageState, useRouteArgs } from '../../../routers/route_context';
+import { holdSubmitWhileComposing } from '../../../utils/enter_key';
 import { fsf, fsw } from '../../../utils/fast_widget';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
@@ -123,6 +124,7 @@ export const ChatScreen = observer(function ChatScreen({ s }: { s: ChatScreenSta
           aria-label={CHAT_HINT}
           placeholder={CHAT_HINT}
           enterKeyHint="send"
+          onKeyDown={holdSubmitWhileComposing}
           value={s.text}
           onChange={(e) => s.setText(e.target.value)}
           style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', padding: `${fsw(12)}px 0`, fontSize: fsf(15), background: 'transparent' }}

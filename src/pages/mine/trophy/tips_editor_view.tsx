@@ -6,6 +6,7 @@ import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { RichTextToolbar } from '../../forum/post_page/my_toolbar';
 import { PictureContainer } from '../../forum/post_page/picture_container';
+import { TEXT_AND_MEDIA } from '../../forum/post_page/rich_editor/content_rules';
 import type { DocumentController } from '../../forum/post_page/rich_editor/document_controller';
 import { RichEditor } from '../../forum/post_page/rich_editor/RichEditor';
 import type { TipsEditorState } from './tips_editor_state';
@@ -39,6 +40,7 @@ export function TipsEditorView({ s, title, top, onReady }: { s: TipsEditorState;
           <RichEditor
             testId="tips-editor"
             placeholder="留下评论……"
+            content={TEXT_AND_MEDIA}
             onReady={(c) => {
               s.attach(c);
               onReady(c);

@@ -1,3 +1,4 @@
+import { sendOnEnter } from '../../../utils/enter_key';
 import { fsf, fsw } from '../../../utils/fast_widget';
 
 /**
@@ -17,12 +18,7 @@ export function MessageSendingWidget({ text, onChange, onSend }: { text: string;
           value={text}
           enterKeyHint="send"
           onChange={(e) => onChange(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              send();
-            }
-          }}
+          onKeyDown={sendOnEnter(send)}
           style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: fsf(15), color: '#333333' }}
         />
       </div>

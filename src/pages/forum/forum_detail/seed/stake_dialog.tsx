@@ -5,6 +5,7 @@ import { isIOS } from '../../../../platform/platform';
 import { nav } from '../../../../routers/navigator';
 import { useRoute } from '../../../../routers/route_context';
 import { ActionGuard } from '../../../../utils/action';
+import { sendOnEnter } from '../../../../utils/enter_key';
 import { fsf, fsw } from '../../../../utils/fast_widget';
 import { showDialog } from '../../../../widget/dialog/show_dialog';
 import { validStake } from './seed_records';
@@ -78,7 +79,7 @@ const StakeDialog = observer(function StakeDialog({ submit }: { submit: StakeSub
           placeholder="数量只能是10的倍数 例如：20"
           value={s.text}
           onChange={(e) => s.setText(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && ok()}
+          onKeyDown={sendOnEnter(ok)}
           style={{ marginTop: fsw(14), width: '100%', boxSizing: 'border-box', border: 0, borderBottom: `1px solid ${s.error ? '#E53935' : '#569CFF'}`, outline: 'none', fontSize: fsf(15), padding: `${fsw(6)}px 0`, borderRadius: ios ? 0 : undefined }}
         />
         {s.error && <div role="alert" style={{ marginTop: fsw(6), fontSize: fsf(12), color: ios ? '#FF3B30' : '#E53935' }}>{STAKE_ERROR}</div>}

@@ -1,6 +1,8 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import 'quill/dist/quill.core.css';
 import './rich_editor.css';
+import { pastedPictures } from '../editor_media';
+import type { EditorContent } from './content_rules';
 import { DocumentController } from './document_controller';
 
 export interface RichEditorProps {
@@ -9,12 +11,14 @@ export interface RichEditorProps {
   /** Called whenever the editor takes or loses the focus. */
   onFocusChange?: (focused: boolean) => void;
   placeholder?: string;
+  /** What the editor takes from a paste or a drop (plain text unless given); picture files go the album's upload. */
+  content?: EditorContent;
   style?: CSSProperties;
   testId?: string;
 }
 
 /** The rich-text editor: one Quill instance and its document controller. */
-export function RichEditor({ onReady, onFocusChange, placeholder, style, testId }: RichEditorProps) {
+export function RichEditor({ onReady, onFocusChange, placeholder, content, style, testId }: RichEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   const ready = useRef(onReady);
   const focus = useRef(onFocusChange);
@@ -25,7 +29,7 @@ export function RichEditor({ onReady, onFocusChange, placeholder, style, testId 
   useEffect(() => {
     const el = document.createElement('div');
     host.current!.appendChild(el);
-    const controller = new DocumentController(el, { placeholder });
+    const controller: DocumentController = new DocumentController(el, { placeholder, content, pictures: (files, at) => void pastedPictures(controller, files, at) });
     const root = controller.quill.root;
     const onFocus = () => focus.current?.(true);
     const onBlur = () => focus.current?.(false);
@@ -38,6 +42,6 @@ export function RichEditor({ onReady, onFocusChange, placeholder, style, testId 
       controller.dispose();
       el.remove();
     };
-  }, [placeholder]);
+  }, [placeholder, content]);
   return <div ref={host} className="vexo-rich-editor" data-testid={testId} style={style} />;
 }

@@ -4,6 +4,7 @@ import CursorBlot from 'quill/blots/cursor';
 import { ParentBlot } from 'parchment';
 import type { DeltaOp } from '../../forum_detail/html_to_delta';
 import { cutForm, fromWire, fullForm } from '../document_wire';
+import { PLAIN_TEXT, sendableOps, takePastedContent, type EditorContent, type PictureFiles } from './content_rules';
 import { EDITOR_FORMATS, registerEditorFormats, renderDocument, wireInsert } from './formats';
 
 /** Where the selection is: start ≤ end; collapsed when they are equal. */
@@ -33,7 +34,11 @@ export class DocumentController {
   private readonly listeners = new Set<() => void>();
   private readonly docListeners = new Set<(change: Delta) => void>();
 
-  constructor(container: HTMLElement, o: { placeholder?: string } = {}) {
+  /**
+   * `content`: what pasted and dropped content may bring (plain text unless given); `pictures`:
+   * where picture files pasted or dropped go.
+   */
+  constructor(container: HTMLElement, o: { placeholder?: string; content?: EditorContent; pictures?: PictureFiles } = {}) {
     registerEditorFormats();
     this.quill = new Quill(container, {
       formats: EDITOR_FORMATS,
@@ -41,6 +46,7 @@ export class DocumentController {
       modules: { history: { delay: 500, userOnly: true }, toolbar: false },
     });
     linearDocumentDelta(this.quill);
+    takePastedContent(this.quill, o.content ?? PLAIN_TEXT, o.pictures);
     this.quill.on('selection-change', (r: Range | null) => {
       this.style = undefined;
       if (r) {
@@ -117,12 +123,14 @@ export class DocumentController {
     this.notify();
   }
 
+  /** The document as sent, in full form (only embeds that may be sent). */
   fullForm(): string {
-    return fullForm(this.ops);
+    return fullForm(sendableOps(this.ops));
   }
 
+  /** The document as sent, in cut form (only embeds that may be sent). */
   cutForm(): string {
-    return cutForm(this.ops);
+    return cutForm(sendableOps(this.ops));
   }
 
   // ---- selection ----
