@@ -11,7 +11,7 @@ export interface RichEditorProps {
   /** Called whenever the editor takes or loses the focus. */
   onFocusChange?: (focused: boolean) => void;
   placeholder?: string;
-  /** What the editor takes from a paste or a drop (plain text unless given); picture files go the album's upload. */
+  /** What the editor takes from a paste or a drop (plain text unless given; one of the constants, as a change makes a new editor); picture files go the album's upload. */
   content?: EditorContent;
   style?: CSSProperties;
   testId?: string;

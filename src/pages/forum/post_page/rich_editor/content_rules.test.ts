@@ -16,7 +16,7 @@ const paste = (c: DocumentController, at: number, content: { html?: string; text
 const drop = (c: DocumentController, at: number, files: File[]) => (c.quill as unknown as Quillish).getModule('uploader').upload({ index: at, length: 0 }, files);
 
 const HTML =
-  '<p>好游戏 <strong>强烈推荐</strong> <span style="color:#FF0000">红</span><span style="color:rebeccapurple">紫</span> <a href="https://a.example/x">链</a><a href="javascript:alert(1)">坏</a><em>斜</em></p>' +
+  '<p>好游戏 <strong>强烈推荐</strong> <span style="color:#FF0000">红</span><span style="color:rebeccapurple">紫</span><span style="color:rgb(1, 2, 3, 0.5)">灰</span> <a href="https://a.example/x">链</a><a href="javascript:alert(1)">坏</a><em>斜</em></p>' +
   '<div class="vexo-embed-image" data-value="data:image/png;base64,AAAA"></div><div class="vexo-embed-image" data-value="/vexo/upload/1.png"></div>' +
   '<div class="vexo-embed-video" data-value="javascript:alert(1)"></div><div class="vexo-embed-video" data-value="https://v.example/1"></div><p class="ql-align-right">尾</p>';
 
@@ -27,7 +27,8 @@ describe('pasted content', () => {
       { insert: '强烈推荐', attributes: { bold: true } },
       { insert: ' ' },
       { insert: '红', attributes: { color: '#ff0000' } },
-      { insert: '紫 ' },
+      { insert: '紫', attributes: { color: 'rebeccapurple' } },
+      { insert: '灰 ' },
       { insert: '链', attributes: { link: 'https://a.example/x' } },
       { insert: '坏斜\n' },
       { insert: { image: '/vexo/upload/1.png' } },
@@ -35,12 +36,12 @@ describe('pasted content', () => {
       { insert: '尾\nb\n' },
     ]],
     ['a reply editor keeps text, server pictures and web videos', TEXT_AND_MEDIA, [
-      { insert: 'a好游戏 强烈推荐 红紫 链坏斜\n' },
+      { insert: 'a好游戏 强烈推荐 红紫灰 链坏斜\n' },
       { insert: { image: '/vexo/upload/1.png' } },
       { insert: { video: 'https://v.example/1' } },
       { insert: '尾\nb\n' },
     ]],
-    ['a plain-text editor keeps every word and nothing else', PLAIN_TEXT, [{ insert: 'a好游戏 强烈推荐 红紫 链坏斜\n尾\nb\n' }]],
+    ['a plain-text editor keeps every word and nothing else', PLAIN_TEXT, [{ insert: 'a好游戏 强烈推荐 红紫灰 链坏斜\n尾\nb\n' }]],
   ])('%s', (_n, content, ops) => {
     const c = editor(content);
     paste(c, 1, { html: HTML });

@@ -44,7 +44,8 @@ export function isSendableInsert(insert: unknown): boolean {
   return true;
 }
 
-const COLOR = /^#[0-9a-f]{6}$/i;
+/** A colour as the colour button writes it, or a colour name as a loaded document holds it. */
+const COLOR = /^(#[0-9a-f]{6}|[a-z]+)$/i;
 
 /** The attributes of pasted text that the editor could have set itself. */
 function keptAttributes(a: Record<string, unknown> | undefined, rules: EditorContent): Record<string, unknown> | undefined {
