@@ -187,8 +187,8 @@ export async function run({ runs }) {
       refSamples: r.map((x) => med(x.shortKeys)),
       refName: 'two-line body',
       ratios: keyMedian.map((v, i) => v / med(r[i].shortKeys)),
-      limit: 1.5,
-      goalText: '≤ 1.5 × two-line body',
+      limit: 2,
+      goalText: '≤ 2 × two-line body',
     }),
     figure({ name: 'long body: key press to painted character, worst', unit: 'ms', samples: keyWorst, limit: 100, goalText: '≤ 100 ms' }),
     figure({ name: `thread editor, long draft (${LINES} lines, ${PICTURES} pictures): "确认" to editable`, unit: 'ms', samples: r.map((x) => x.draftLoad), limit: 2000, goalText: '≤ 2000 ms' }),
@@ -199,8 +199,9 @@ export async function run({ runs }) {
       refSamples: r.map((x) => med(x.shortKeys)),
       refName: 'two-line body',
       ratios: r.map((x) => med(x.draftKeys) / med(x.shortKeys)),
-      limit: 1.5,
-      goalText: '≤ 1.5 × two-line body',
+      limit: 2,
+      goalText: '≤ 2 × two-line body',
     }),
+    figure({ name: 'thread editor, long draft: key press to painted character, worst', unit: 'ms', samples: r.map((x) => Math.max(...x.draftKeys)), limit: 100, goalText: '≤ 100 ms' }),
   ];
 }

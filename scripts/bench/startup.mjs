@@ -30,6 +30,9 @@ function watchStartup(selectors) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') console.debug(`vexo-bench fcp ${e.startTime}`);
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) console.debug(`vexo-bench-task ${e.startTime} ${e.duration}`);
+  }).observe({ type: 'longtask', buffered: true });
   const waiting = new Map(Object.entries(selectors ?? {}));
   if (waiting.size === 0) return;
   const mo = new MutationObserver(() => {
@@ -73,6 +76,11 @@ async function clientRun(browser, base) {
   try {
     const { page } = await slowPage(context);
     const got = reports(page, ['fcp', 'tabbar', 'card']);
+    const tasks = [];
+    page.on('console', (m) => {
+      const hit = /^vexo-bench-task ([\d.]+) ([\d.]+)$/.exec(m.text());
+      if (hit) tasks.push([Number(hit[1]), Number(hit[2])]);
+    });
     const scripts = new Set();
     let lastRequest = Date.now();
     page.on('request', (r) => {
@@ -85,10 +93,27 @@ async function clientRun(browser, base) {
     const card = await got.card;
     // The shell is idle when no request has started for a second.
     while (Date.now() - lastRequest < 1000) await new Promise((r) => setTimeout(r, 100));
-    return { fcp, tabBar, card, jsKiB: gzipKiB(scripts, base), scripts: scripts.size };
+    return { fcp, tabBar, card, jsKiB: gzipKiB(scripts, base), scripts: scripts.size, ...blocking(tasks, fcp, tabBar) };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Of the long tasks, the total blocking time between the first paint and the tab bar (each task's
+ * part of that span beyond 50 ms) and the longest task that began before the tab bar.
+ */
+function blocking(tasks, from, to) {
+  let tbt = 0;
+  let longest = 0;
+  for (const [start, duration] of tasks) {
+    if (start >= to) continue;
+    longest = Math.max(longest, duration);
+    const a = Math.max(start, from);
+    const b = Math.min(start + duration, to);
+    if (b > a) tbt += Math.max(0, b - a - 50);
+  }
+  return { tbt, longest };
 }
 
 async function staticRun(browser, base) {
@@ -125,17 +150,10 @@ export async function run({ runs }) {
   const ref = pairs.map((p) => p.plain);
   return [
     paired('first frame', client.map((c) => c.fcp), ref, 1.3),
-    paired('tab bar shown', client.map((c) => c.tabBar), ref, 5),
-    figure({
-      name: 'first thread card of 推荐',
-      unit: 'ms',
-      samples: client.map((c) => c.card),
-      refSamples: ref,
-      refName: 'static page',
-      ratios: client.map((c, i) => c.card / ref[i]),
-      limit: Infinity,
-      goalText: 'no goal: measured',
-    }),
-    figure({ name: 'first-screen JS (gzip)', unit: 'KiB', samples: client.map((c) => c.jsKiB), limit: 130, goalText: '≤ 130 KiB', digits: 1 }),
+    paired('tab bar shown', client.map((c) => c.tabBar), ref, 4),
+    figure({ name: 'blocking time, first paint to tab bar', unit: 'ms', samples: client.map((c) => c.tbt), limit: 300, goalText: '≤ 300 ms' }),
+    figure({ name: 'longest task before the tab bar', unit: 'ms', samples: client.map((c) => c.longest), limit: 100, goalText: '≤ 100 ms' }),
+    paired('first thread card of 推荐', client.map((c) => c.card), ref, 7),
+    figure({ name: 'first-screen JS (gzip)', unit: 'KiB', samples: client.map((c) => c.jsKiB), limit: 120, goalText: '≤ 120 KiB', digits: 1 }),
   ];
 }

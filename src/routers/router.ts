@@ -3,6 +3,8 @@ import { nav, type RouteDef, type Transition } from './navigator';
 import { IndexPage } from '../pages/index/IndexPage';
 import { registry } from './registry';
 import { setGameDetailPage } from '../utils/commonMethod';
+import { CreativeHomeRoute } from '../pages/creative_center/creative_home/creative_home_route';
+import { loadedPage, type LoadedPage } from './page_loader';
 
 const ForumClassifyPage = lazy(() => import('../pages/forum/forum_classify/ForumClassifyPage').then((m) => ({ default: m.ForumClassifyPage })));
 const WebviewPage = lazy(() => import('../pages/webview/WebviewPage').then((m) => ({ default: m.WebviewPage })));
@@ -57,7 +59,6 @@ const IntegralExchangeHistory = lazy(() =>
   import('../pages/mine/integral/Integral_exchange_history/Integral_exchange_history').then((m) => ({ default: m.IntegralExchangeHistory })),
 );
 const IntegralDetail = lazy(() => import('../pages/mine/integral/Integral_details/Integral_details').then((m) => ({ default: m.IntegralDetail })));
-const CreativeHome = lazy(() => import('../pages/creative_center/creative_home/creative_home').then((m) => ({ default: m.CreativeHome })));
 const UserPostListPage = lazy(() => import('../pages/mine/user_post_list/user_post_list_page').then((m) => ({ default: m.UserPostListPage })));
 const IntegralTastPage = lazy(() => import('../pages/mine/integral/integral_task').then((m) => ({ default: m.IntegralTastPage })));
 const PasswordReset = lazy(() => import('../pages/mine/setting/password_reset').then((m) => ({ default: m.PasswordReset })));
@@ -137,7 +138,7 @@ export class VexoRoutes {
         child('/chatDetail', MineChatDetail, true),
         child('/game', MineCollectGame, true),
       ]),
-      r('/creativeCenter', CreativeHome, true, [
+      r('/creativeCenter', CreativeHomeRoute, true, [
         child('/myTheme', MyTheme, true),
         child('/myDraft', MyDraft, true),
         child('/myMessage', MyMessage, true),
@@ -203,7 +204,11 @@ function afterSharedBinding(page: ComponentType): ComponentType {
   let c = bound.get(page);
   if (!c) {
     const Page = page;
-    bound.set(page, (c = lazy(() => loadSharedBinding().then(() => ({ default: () => createElement(Page) })))));
+    const own = (page as Partial<LoadedPage>).preload;
+    // A page that loads its own code loads it beside the binding's, without waiting for it.
+    if (own) c = loadedPage(() => Promise.all([loadSharedBinding(), own()]).then(() => Page));
+    else c = lazy(() => loadSharedBinding().then(() => ({ default: () => createElement(Page) })));
+    bound.set(page, c);
   }
   return c;
 }

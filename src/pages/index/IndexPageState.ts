@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, when } from 'mobx';
 import { UserInfoController } from '../../controllers/user_info';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
@@ -13,6 +13,8 @@ import { VexoToast } from '../../widget/base/VexoToast';
 import { initHandleAgreement } from '../index_handle/index_handle';
 import { markShellShown } from '../index_handle/push_handle';
 import { afterNextFrame } from './after_frame';
+import { CreativeHomeRoute } from '../creative_center/creative_home/creative_home_route';
+import { whenIdle } from '../../utils/idle';
 
 export const TAB_ITEMS = [
   { label: '推荐', normal: 'tabbar/recommend-normal-icon.png', selected: 'tabbar/recommend-select-icon.png' },
@@ -49,6 +51,7 @@ export class IndexPageState {
   /** The page this shell is shown in. */
   route?: RouteEntry = undefined;
   private lastPopTime?: number;
+  private stopPreload?: () => void;
 
   constructor(args: RouteArgs) {
     this.userInfo = registry.find(UserInfoController);
@@ -64,6 +67,12 @@ export class IndexPageState {
     afterNextFrame(() => {
       void initHandleAgreement({ hadAgreement: true }).catch((e: unknown) => console.warn(`start-up run: ${(e as Error).message}`));
       void this.saveThreadData().catch(() => undefined);
+      // A signed-in user's creator centre opens with its chart at once: its code loads in idle time.
+      const preload = when(
+        () => this.userInfo.isLogin,
+        () => (this.stopPreload = whenIdle(() => void CreativeHomeRoute.preload().catch(() => undefined))),
+      );
+      this.stopPreload ??= preload;
     });
   }
 
@@ -90,6 +99,7 @@ export class IndexPageState {
   }
 
   dispose(): void {
+    this.stopPreload?.();
     const i = liveShells.indexOf(this);
     if (i >= 0) liveShells.splice(i, 1);
   }

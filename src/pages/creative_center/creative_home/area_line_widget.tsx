@@ -4,7 +4,7 @@ import { CHART_DAYS, type CreativeHomeController } from '../../../controllers/cr
 import { fsf, fsw } from '../../../utils/fast_widget';
 import { chartOption, type ChartOption } from './chart_option';
 
-const loadEngine = () => import('./echarts_view');
+const loadEngine = () => import('./chart_canvas');
 
 declare global {
   interface Window {

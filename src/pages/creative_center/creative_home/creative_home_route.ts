@@ -1,0 +1,9 @@
+import { loadedPage } from '../../../routers/page_loader';
+
+/**
+ * The creator centre's page: its code, its chart's and the shared controllers' load together, and
+ * can load before it opens.
+ */
+export const CreativeHomeRoute = loadedPage(() =>
+  Promise.all([import('./creative_home'), import('./chart_canvas'), import('../../../routers/SampleBind')]).then(([m]) => m.CreativeHome),
+);
