@@ -8,6 +8,7 @@ import { DEMO_USER } from './harness';
 import { captchaCode, closeStartupDialogs } from './login_helpers';
 import { caretAtEnd, dropFiles, editorOf, editorSuite, embeds, expectEmbeds, pasteWithKeyboard, pickAlbum, selectBack, takePhoto, sendAsSampleUser, signInOnTop, toolbarButton, writeInBoard, type Fields } from './post_helpers';
 import { picture } from './picture_helpers';
+import { clearScenarios } from './profile_helpers';
 import { settleStartup } from './startup_helpers';
 
 mkdirSync('e2e/screenshots', { recursive: true });
@@ -207,20 +208,31 @@ describe('pasted and dropped content', () => {
     expect(JSON.parse(sent.message as string)).toContainEqual({ insert: { image: embed.slice('image:'.length) } });
   });
 
-  it('a PNG dropped into the reply editor goes the same road; a failed upload inserts nothing and keeps the text', async () => {
+  it('a PNG dropped into the reply editor goes the same road; an upload that fails in any way inserts nothing and keeps the text', async () => {
     const p = await env.open();
     await p.evaluate(() => void (window.__vexo as unknown as ClientHooks).nav.toNamed('/replyPage', { tid: '1004', plateTitle: '主机综合', forumTitle: '帖子' }));
     await top(p).getByTestId('rich-toolbar').waitFor();
     await p.keyboard.type('拖进来');
-    await env.demo.scenario({ path: UPLOAD, kind: '500', times: 1 });
-    await dropFiles(p, editorOf(p), [{ name: 'drop.png', type: 'image/png', bytes: picture(200, 100) }]);
+    await p.evaluate(() => ((window as unknown as { __VEXO_TIMEOUT_MS__: number }).__VEXO_TIMEOUT_MS__ = 1500));
+    const faults = ['500', '500-empty', 'malformed', 'close', 'delay'] as const;
+    for (const kind of faults) {
+      // Chromium sends a request again when a kept-alive connection closes before answering: every one is closed.
+      await env.demo.scenario({ path: UPLOAD, kind, ms: 4000, times: kind === 'close' ? undefined : 1 });
+      const before = (await env.demo.log(UPLOAD)).length;
+      await dropFiles(p, editorOf(p), [{ name: 'drop.png', type: 'image/png', bytes: picture(200, 100) }]);
+      await expect.poll(async () => (await env.demo.log(UPLOAD)).length, { timeout: 8000 }).toBeGreaterThan(before);
+      await p.waitForTimeout(kind === 'delay' ? 2500 : 500);
+      expect(await embeds(p), kind).toEqual([]);
+      expect(await editorOf(p).textContent(), kind).toBe('拖进来');
+      await clearScenarios(env.demo);
+    }
     await expectToast(p, '接口请求失败，请稍后再试');
-    expect(await embeds(p)).toEqual([]);
-    expect(await editorOf(p).textContent()).toBe('拖进来');
+    await expectToast(p, '接口超时，请稍后再试');
+    const before = (await env.demo.log(UPLOAD)).length;
     await dropFiles(p, editorOf(p), [{ name: 'drop.png', type: 'image/png', bytes: picture(200, 100) }]);
     await expectEmbeds(p, 1);
     expect((await embeds(p))[0]).toMatch(/^image:\/vexo\/upload\/\d+\/200_100!!!drop\.png$/);
-    expect(await env.demo.log(UPLOAD)).toHaveLength(2);
+    expect(await env.demo.log(UPLOAD)).toHaveLength(before + 1);
   });
 
   it('a refused link says which links are taken and keeps the text; a taken one is applied', async () => {
