@@ -74,6 +74,9 @@ function defaultWebOrigin(): string {
   }
 }
 
+/** The script channel the community's interactive pages post to on a phone: `window[name].postMessage(text)`. */
+export const linkChannelName = setting(env.VITE_LINK_CHANNEL_NAME, 'VexoChannel');
+
 /** Host of the online shop's item pages: links to it open outside the client. */
 export const shopItemHost = setting(env.VITE_SHOP_ITEM_HOST, 'item.taobao.com');
 

@@ -181,13 +181,14 @@ describe('native settings', () => {
     expect(application.getAttribute('android:allowBackup')).toBe('false');
   });
 
-  it('every native plugin in package.json is built into both projects, the secure storage among them', () => {
+  it('every native plugin in package.json is built into both projects, the secure storage and the in-app web view among them', () => {
     const native = Object.keys(pkg.dependencies).filter((name) => {
       const own = JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: { android?: unknown; ios?: unknown } };
       return own.capacitor?.android && own.capacitor?.ios;
     });
     expect(native).toContain('capacitor-secure-storage-plugin');
     expect(native).toContain('@capacitor/keyboard');
+    expect(native).toContain('@capgo/inappbrowser');
     const settings = read('android/capacitor.settings.gradle');
     const podfile = read('ios/App/Podfile');
     for (const name of native) {

@@ -1,7 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { RouteArgs } from '../../routers/navigator';
-import { usePageState, useRouteArgs } from '../../routers/route_context';
+import { isNative } from '../../platform/platform';
+import { webViewPort, type WebView, type WebViewPort } from '../../platform/web_view';
+import { useCloseRoute, usePageState, useRouteArgs } from '../../routers/route_context';
+import { plainWebView } from '../webview/web_views';
 import { assetUrl, fsw } from '../../utils/fast_widget';
 import { VexoCommonHeader } from '../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../widget/base/VexoScaffold';
@@ -24,13 +27,23 @@ export function playerAddress(url: string | undefined): string | undefined {
 export class VideoWindowState {
   readonly url: string;
   isLoading = true;
+  /** On a phone the player runs in the in-app web view; in a browser in the sandboxed frame of the page. */
+  readonly view: WebView | undefined;
 
-  constructor(args: RouteArgs) {
+  constructor(args: RouteArgs, close: () => void = () => undefined, port: WebViewPort | undefined = isNative() ? webViewPort() : undefined) {
     this.url = String(args.url ?? '');
-    makeAutoObservable(this, { url: false });
+    this.view = port && plainWebView(port, { loaded: () => this.pageFinished(), closed: close });
+    makeAutoObservable(this, { url: false, view: false });
   }
 
-  initState(): void {}
+  initState(): void {
+    const address = playerAddress(this.url);
+    if (address) this.view?.load(address);
+  }
+
+  dispose(): void {
+    this.view?.dispose();
+  }
 
   /** The first page finished loading; later navigations inside the player show no loading layer. */
   pageFinished(): void {
@@ -44,15 +57,18 @@ export class VideoWindowState {
  */
 export const VideoWindow = observer(function VideoWindow() {
   const args = useRouteArgs();
-  const s = usePageState(() => new VideoWindowState(args));
+  const close = useCloseRoute();
+  const s = usePageState(() => new VideoWindowState(args, () => close()));
   const src = playerAddress(s.url);
+  const View = s.view?.View;
   return (
     <VexoScaffold color="#FFFFFF">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <VexoCommonHeader />
         <div style={{ position: 'relative', flex: 1, background: '#F5F5F5' }}>
           <div style={{ position: 'absolute', inset: 0, background: '#000000' }}>
-            {src && (
+            {View && <View title="视频" />}
+            {!View && src && (
               <iframe
                 title="视频"
                 src={src}

@@ -1,15 +1,16 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { communityWebOrigin } from '../../config';
+import { communityWebOrigin, linkChannelName } from '../../config';
 import { signOut } from '../../controllers/login/session';
 import { isAndroid } from '../../platform/platform';
+import { webViewPort, type WebView, type WebViewMessage, type WebViewPort } from '../../platform/web_view';
 import { nav, type RouteArgs, type RouteEntry } from '../../routers/navigator';
 import { usePageState, useRoute, useRouteArgs } from '../../routers/route_context';
 import { getVersionName } from '../../utils/device';
 import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
 import { VexoScaffold } from '../../widget/base/VexoScaffold';
-import { WebFrame, WebLoadingOverlay, messageOriginIs, webAddress } from '../webview/web_frame';
+import { WebLoadingOverlay, messageOriginIs, webAddress } from '../webview/web_frame';
+import { plainWebView } from '../webview/web_views';
 
 /** The points wheel: it gets the user's id, token, platform and version. */
 export const POINTS_WHEEL = 'home/marketwheelVexo';
@@ -55,18 +56,18 @@ export const LinkChannelMethods = {
   },
 
   /**
-   * Listens to the frame's messages; only those of the community's web origin count. Where that
-   * origin is the client's own (the browser set-up), the page runs in an opaque origin and its
-   * messages say "null": they count only from the link page's own frame.
+   * The script channel: its name, and its handler of the web view's messages. Only those the link
+   * page's own page posts from the community's web origin count. Where that origin is the client's
+   * own (the browser set-up), the page runs in an opaque origin and its messages say "null".
    */
-  getCurrentUrlJsChannel(frame: () => HTMLIFrameElement | null, linkPage: RouteEntry | undefined, webOrigin = communityWebOrigin): () => void {
-    const listener = (ev: MessageEvent) => {
-      const f = frame();
-      if (!f || ev.source !== f.contentWindow || !messageOriginIs(ev.origin, webOrigin)) return;
-      LinkChannelMethods.handle(ev.data, linkPage);
+  getCurrentUrlJsChannel(linkPage: () => RouteEntry | undefined, webOrigin = communityWebOrigin): { name: string; onMessage(m: WebViewMessage): void } {
+    return {
+      name: linkChannelName,
+      onMessage: (m) => {
+        if (!m.fromView || !messageOriginIs(m.origin, webOrigin)) return;
+        LinkChannelMethods.handle(m.data, linkPage());
+      },
     };
-    window.addEventListener('message', listener);
-    return () => window.removeEventListener('message', listener);
   },
 };
 
@@ -76,11 +77,22 @@ export class LinkPageState {
   token = '';
   loadUrl = '';
   loading = true;
+  readonly view: WebView;
 
-  constructor(args: RouteArgs) {
+  constructor(args: RouteArgs, route: () => RouteEntry | undefined = () => undefined, port: WebViewPort = webViewPort()) {
     this.url = typeof args.url === 'string' ? args.url : undefined;
     this.id = args.id === undefined || args.id === null ? undefined : String(args.id);
-    makeAutoObservable(this);
+    const channel = LinkChannelMethods.getCurrentUrlJsChannel(route);
+    this.view = plainWebView(port, {
+      loaded: () => this.pageFinished(),
+      closed: () => {
+        const r = route();
+        if (r) nav.removeEntry(r);
+      },
+      channel: channel.name,
+      message: channel.onMessage,
+    });
+    makeAutoObservable(this, { view: false });
   }
 
   initState(): void {
@@ -96,10 +108,15 @@ export class LinkPageState {
     this.token = token;
     if (this.url === undefined) return;
     this.loadUrl = linkLoadUrl(this.url, { id: this.id, token, platform: platformCode(), version });
+    this.view.load(this.loadUrl);
   }
 
   pageFinished(): void {
     this.loading = false;
+  }
+
+  dispose(): void {
+    this.view.dispose();
   }
 }
 
@@ -107,13 +124,12 @@ export class LinkPageState {
 export const LinkPage = observer(function LinkPage() {
   const args = useRouteArgs();
   const route = useRoute();
-  const s = usePageState(() => new LinkPageState(args));
-  const frame = useRef<HTMLIFrameElement>(null);
-  useEffect(() => LinkChannelMethods.getCurrentUrlJsChannel(() => frame.current, route), [route]);
+  const s = usePageState(() => new LinkPageState(args, () => route));
+  const View = s.view.View;
   return (
     <VexoScaffold color="#FFFFFF">
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {s.loadUrl !== '' && <WebFrame ref={frame} url={s.loadUrl} title="" onLoaded={() => s.pageFinished()} />}
+        {s.loadUrl !== '' && <View title="" />}
         <WebLoadingOverlay visible={s.loading} />
       </div>
     </VexoScaffold>

@@ -51,7 +51,7 @@ describe('the first page', () => {
   ])('user %j loads %s with an Android mobile user agent and a cleared cache', (id, url) => {
     const { view } = open(id);
     expect(view.loads).toEqual([url]);
-    expect(view.settings).toEqual({ userAgent: BIND_STEAM_USER_AGENT, clearCache: true });
+    expect(view.settings).toEqual({ userAgent: BIND_STEAM_USER_AGENT, clearCache: true, autoplay: true });
     expect(BIND_STEAM_USER_AGENT).toMatch(/Android .* Mobile Safari/);
   });
 

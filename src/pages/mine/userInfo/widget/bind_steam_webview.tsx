@@ -80,6 +80,12 @@ export function steamVerdict(data: unknown): SteamVerdict | undefined {
   }
 }
 
+/** The verdict a page's HTML holds: the first "<body>…</body>" without whitespace; anything else is none. */
+export function verdictInHtml(html: string | undefined): SteamVerdict | undefined {
+  const m = html === undefined ? null : /<body>(\S*)<\/body>/.exec(html);
+  return m ? steamVerdict(m[1]) : undefined;
+}
+
 /**
  * Binding a Steam account in a web view on the binding service. A spinner covers the wait for
  * Steam's sign-in page, which must have loaded within 30 s; the service's verdict closes the page.
@@ -106,8 +112,9 @@ export class BindSteamState {
       loadStop: (a) => this.loadStop(a),
       loadError: (a) => console.debug(`绑定Steam: 加载失败 ${loggableAddress(a)}`),
       message: (m) => this.message(m),
+      closed: () => this.leave(),
     };
-    this.view = port.create({ userAgent: BIND_STEAM_USER_AGENT, clearCache: true }, listener);
+    this.view = port.create({ userAgent: BIND_STEAM_USER_AGENT, clearCache: true, autoplay: true }, listener);
     makeAutoObservable<BindSteamState, 'timer' | 'done' | 'service' | 'close'>(this, { view: false, timer: false, done: false, service: false, close: false, userId: false });
   }
 
@@ -125,20 +132,38 @@ export class BindSteamState {
   }
 
   loadStop(address: string | undefined): void {
-    if (this.done || !this.loading) return;
-    if (this.openIdSeen && addressUnder(address, this.service.openIdPrefix)) {
+    if (this.done) return;
+    if (this.loading && this.openIdSeen && addressUnder(address, this.service.openIdPrefix)) {
       this.loading = false;
       this.stopTimer();
     }
+    // A page of the service's login path holds the verdict in its HTML, where the web view can read it.
+    const base = absoluteBase(this.service.base);
+    if (base !== undefined && addressUnder(address, `${base}${LOGIN_PATH}`)) void this.view.readHtml().then((html) => this.verdict(verdictInHtml(html)));
   }
 
-  /** Only the binding service's page in this web view gives the verdict. */
+  /**
+   * A browser frame cannot read a page of another origin: there the service's page posts its
+   * verdict, and only the binding service's page in this web view counts.
+   */
   message(m: WebViewMessage): void {
     const base = absoluteUrl(this.service.base);
     if (this.done || !base || !m.fromView || !messageOriginIs(m.origin, base.origin)) return;
-    const v = steamVerdict(m.data);
+    this.verdict(steamVerdict(m.data));
+  }
+
+  private verdict(v: SteamVerdict | undefined): void {
+    if (this.done) return;
     if (v?.code === 200) this.finish('Steam认证成功', 1);
     else if (v?.code === 203) this.finish(v.msg, undefined);
+  }
+
+  /** The user closed the web view itself: the page closes without a result. */
+  private leave(): void {
+    if (this.done) return;
+    this.done = true;
+    this.stopTimer();
+    this.close(undefined);
   }
 
   private giveUp(): void {

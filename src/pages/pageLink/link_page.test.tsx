@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserWebView } from '../../platform/web_view';
 import { MemorySecureStorage, setSecureStorageForTests } from '../../platform/secure_storage';
 import { UserInfoController } from '../../controllers/user_info';
 import { installRoutes } from '../../routers/router';
@@ -45,6 +47,11 @@ describe('web views', () => {
   });
 });
 
+// The frames' pages are not fetched here: the tests play their messages.
+const navigation = (window as unknown as { happyDOM: { settings: { navigation: { disableChildFrameNavigation: boolean } } } }).happyDOM.settings.navigation;
+beforeAll(() => void (navigation.disableChildFrameNavigation = true));
+afterAll(() => void (navigation.disableChildFrameNavigation = false));
+
 describe('script channel', () => {
   beforeEach(() => {
     installRoutes();
@@ -55,14 +62,23 @@ describe('script channel', () => {
     document.body.appendChild(f);
     return f;
   }
+
+  /** The link page's channel on the page on top, heard through a browser web view showing `url`. */
+  function channel(webOrigin: string, url: string) {
+    const link = nav.current;
+    const ch = LinkChannelMethods.getCurrentUrlJsChannel(() => link, webOrigin);
+    const v = new BrowserWebView({ navigationStart: () => true, loadStop: () => undefined, loadError: () => undefined, message: ch.onMessage });
+    const { container } = render(<v.View title="" />);
+    act(() => v.load(url));
+    return { f: container.querySelector('iframe')!, stop: () => v.dispose() };
+  }
   const post = (f: HTMLIFrameElement, data: unknown, origin: string) =>
     window.dispatchEvent(new MessageEvent('message', { data, origin, source: f.contentWindow }));
 
   it('acts only on messages of the community origin from its own frame', async () => {
-    const f = frameOf();
     const other = frameOf();
     void nav.toNamed('/linkPage', { url: `${WEB}/home/marketwheelVexo` });
-    const stop = LinkChannelMethods.getCurrentUrlJsChannel(() => f, nav.current, WEB);
+    const { f, stop } = channel(WEB, `${WEB}/home/marketwheelVexo`);
     post(f, '{"message":"back_user_score_main"}', 'https://evil.cn');
     post(other, '{"message":"back_user_score_main"}', WEB);
     post(f, '{"message":"unknown"}', WEB);
@@ -75,10 +91,9 @@ describe('script channel', () => {
   });
 
   it("takes a page of the client's own origin, opaque in its sandbox, only from its own frame", () => {
-    const f = frameOf();
     const other = frameOf();
     void nav.toNamed('/linkPage', { url: `${location.origin}/web/home/marketwheelVexo.html` });
-    const stop = LinkChannelMethods.getCurrentUrlJsChannel(() => f, nav.current, location.origin);
+    const { f, stop } = channel(location.origin, `${location.origin}/web/home/marketwheelVexo.html`);
     post(other, '{"message":"back_user_score_main"}', 'null');
     expect(nav.currentRoute).toBe('/linkPage');
     post(f, '{"message":"back_user_score_main"}', 'null');
@@ -86,16 +101,15 @@ describe('script channel', () => {
     stop();
     // Where the community has an origin of its own, an opaque sender is no one.
     void nav.toNamed('/linkPage', { url: `${WEB}/home/marketwheelVexo` });
-    const stop2 = LinkChannelMethods.getCurrentUrlJsChannel(() => f, nav.current, WEB);
-    post(f, '{"message":"back_user_score_main"}', 'null');
+    const second = channel(WEB, `${WEB}/home/marketwheelVexo`);
+    post(second.f, '{"message":"back_user_score_main"}', 'null');
     expect(nav.currentRoute).toBe('/linkPage');
-    stop2();
+    second.stop();
   });
 
   it('opens the points page once per "back_user_score_main", also when it is already open', () => {
-    const f = frameOf();
     void nav.toNamed('/linkPage', { url: `${WEB}/home/marketwheelVexo` });
-    const stop = LinkChannelMethods.getCurrentUrlJsChannel(() => f, nav.current, WEB);
+    const { f, stop } = channel(WEB, `${WEB}/home/marketwheelVexo`);
     post(f, '{"message":"back_user_score_main"}', WEB);
     post(f, '{"message":"back_user_score_main"}', WEB);
     expect(nav.stack.map((e) => e.name)).toEqual(['/linkPage', '/integralTastPage', '/integralTastPage']);
