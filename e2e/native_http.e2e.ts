@@ -76,6 +76,8 @@ function fakeNativeSide({ platform, defaultAgent }: { platform: Platform; defaul
         (c as NativeCall & { sent?: Record<string, string> }).sent = sent;
         const { 'user-agent': _agent, ...allowed } = sent;
         void _agent;
+        // A form (Capacitor's XHR patch hands it over as a list of fields): answered here.
+        if (Array.isArray(c.options.data)) return { status: 200, headers: { 'Content-Type': 'application/json' }, url: c.options.url, data: { code: 200, data: {} } };
         const webFetch = w.CapacitorWebFetch as typeof fetch;
         const body = typeof c.options.data === 'string' ? c.options.data : JSON.stringify(c.options.data);
         const r = await webFetch(c.options.url!, { method: c.options.method, headers: allowed, body });
@@ -154,14 +156,21 @@ interface Recorded {
   data: unknown;
 }
 
-/** Sends through the client's `post` and returns what reached CapacitorHttp.request for it. */
-async function sendThroughNative(p: Page, path: string, data: Record<string, unknown>, options?: 'score'): Promise<Recorded> {
+/**
+ * Sends through the client's `post` and returns what reached CapacitorHttp.request for it. A form
+ * goes to the main server's absolute address: Capacitor's XHR patch leaves relative ones to the web view.
+ */
+async function sendThroughNative(p: Page, path: string, data: Record<string, unknown>, options?: 'score' | 'form'): Promise<Recorded> {
   return p.evaluate(
     async ([path, data, options]) => {
       const hooks = window.__vexo as { post: (p: string, o: unknown) => Promise<unknown>; scoreBaseUrl: string };
       const calls = (window as unknown as { __nativeCalls: (NativeCall & { sent: Record<string, string> })[] }).__nativeCalls;
       const from = calls.length;
-      await hooks.post(path, { data, otherdata: options === 'score' ? { baseUrl: hooks.scoreBaseUrl } : undefined });
+      if (options === 'form') {
+        const form = new FormData();
+        for (const [k, v] of Object.entries(data)) form.append(k, String(v));
+        await hooks.post(path, { data: form, otherdata: { baseUrl: `${location.origin}/main`, type: 'noSign' } });
+      } else await hooks.post(path, { data, otherdata: options === 'score' ? { baseUrl: hooks.scoreBaseUrl } : undefined });
       const mine = calls.slice(from).filter((c) => c.pluginId === 'CapacitorHttp' && c.options.url?.endsWith(path));
       if (mine.length !== 1) throw new Error(`${mine.length} native requests for ${path}`);
       const c = mine[0];
@@ -207,6 +216,15 @@ describe.each(['android', 'ios'] as const)('native HTTP on %s', (platform) => {
     expect(r.sent.token).toBeUndefined();
     expect(r.sent.vexouid).toBeUndefined();
     expect(JSON.parse(r.data as string)).toMatchObject({ userid: '0', actionid: 2, appid: 'vexo', plat_source: platform, p_channel: 'mardon', vexo_version: 45 });
+    await p.close();
+  });
+
+  it('a form goes through Capacitor\'s XHR patch with the user agent as well', async () => {
+    const p = await phone(browser, demo, platform);
+    const r = await sendThroughNative(p, '/api/bbs/uploadImg', { type: '1' }, 'form');
+    expect(r.sent).toMatchObject({ appid: 'vexo', 'user-agent': USER_AGENT, platform, 'context-type': 'application/json' });
+    expect(r.sent['content-type']).toMatch(/^multipart\/form-data/);
+    expect(r.data).toEqual([{ key: 'type', value: '1', type: 'string' }]);
     await p.close();
   });
 });

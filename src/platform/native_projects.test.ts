@@ -153,7 +153,7 @@ describe('cleartext traffic', () => {
 });
 
 describe('native settings', () => {
-  it('requests go through native HTTP, which sends "user-agent"', () => {
+  it("CapacitorHttp is on: forms reach native HTTP through Capacitor's XHR patch (the bridge's own test is e2e/native_http)", () => {
     expect(config.plugins.CapacitorHttp).toEqual({ enabled: true });
   });
 
