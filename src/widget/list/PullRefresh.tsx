@@ -12,6 +12,8 @@ export function PullRefreshFooter({ enableInfiniteLoad = true, extent = 60 }: { 
   return { enableInfiniteLoad, extent, triggerDistance: 70, completionMs: 1000 };
 }
 export type FooterSettings = ReturnType<typeof PullRefreshFooter>;
+/** A load-ahead of about a screen: long lists ask for their next page before the reader gets there. */
+export const SCREEN_AHEAD = 667;
 
 /** What the header draws while pulled, refreshing and finished (or failed): the same animated picture. */
 export function RefreshHeaderContent({ mode, failed = false }: { mode: PullStatus; failed?: boolean }) {

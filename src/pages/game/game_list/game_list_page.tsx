@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import type { GameFilterController } from '../../../controllers/game/game_filter';
 import { HIGH_SCORE_TITLE, PLATFORM_LABELS } from '../../../controllers/game/game_list';
 import { apiPaths } from '../../../http/api_paths';
@@ -56,6 +57,15 @@ const LOAD_AHEAD = fsw(ROW_EXTENT) * 8;
 
 const Slot = observer(function Slot({ s, i, p }: { s: GameListPageState; i: number; p: GameListPageProps }) {
   const slot: PagedListController<Games> = s.list.slots[i];
+  // The slot's scroll box, kept by the page state (it scrolls the lists back to their tops).
+  const [scroller] = useState(() => ({
+    get current() {
+      return s.scrollBoxes[i];
+    },
+    set current(el: HTMLDivElement | null) {
+      s.scrollBoxes[i] = el;
+    },
+  }));
   if (!slot.hasData) {
     if (slot.state === 'error') return <RetryView onRetry={() => void slot.refresh()} />;
     return <LoadingPage color="#F5F5F5" />;
@@ -68,19 +78,12 @@ const Slot = observer(function Slot({ s, i, p }: { s: GameListPageState; i: numb
       footer={PullRefreshFooter()}
       loadAhead={LOAD_AHEAD}
       testId={`game-list-${i}`}
-      scrollRef={{
-        get current() {
-          return s.scrollBoxes[i];
-        },
-        set current(el: HTMLDivElement | null) {
-          s.scrollBoxes[i] = el;
-        },
-      }}
+      scrollRef={scroller}
     >
       {slot.isEmpty ? (
         <EmptyDynamicMessage title="暂无数据~" image="lib/static/images/forum/icon_common_no_data.png" top={190} />
       ) : (
-        <GameRows slot={slot} showScore={p.showScore} showLang={p.showLang} />
+        <GameRows slot={slot} showScore={p.showScore} showLang={p.showLang} scroller={scroller} />
       )}
     </RefreshList>
   );

@@ -1,43 +1,32 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import type { Games } from '../../../model/game/game';
 import { useOpenGuard } from '../../../routers/open_guard';
 import { toGameDetail } from '../../../utils/commonMethod';
 import { fsw } from '../../../utils/fast_widget';
 import type { PagedListController } from '../../../widget/list/paged_list';
+import { WindowedRows } from '../../../widget/list/windowed_list';
 import { GameListItem, gameItemVars } from '../widget/game_list_item';
 
-/** Rows per block: a block is laid out and painted only near the viewport. */
-export const BLOCK = 5;
 /** Rows of an appended page put in the DOM per frame, so that no frame builds a whole page. */
 export const ROWS_PER_FRAME = 4;
 /** Row height with the gap above it, in design units. */
 export const ROW_EXTENT = 90;
-/** Blocks further than this from the viewport keep their rows in the DOM but out of the layout. */
-export const FAR_PX = 1200;
 
 interface RowFlags {
   showScore: boolean;
   showLang: boolean;
 }
 
-const sameRows = (a: readonly Games[], b: readonly Games[]) => a.length === b.length && a.every((g, i) => g === b[i]);
+const gameKey = (g: Games, i: number) => `${g.id ?? ''}-${i}`;
 
-// A block redraws only when its own rows changed: an appended page leaves the blocks above alone.
-const Block = memo(
-  function Block({ rows, from, showScore, showLang }: { rows: readonly Games[]; from: number } & RowFlags) {
-    return (
-      <div className="game-list-block" style={{ height: fsw(ROW_EXTENT) * rows.length }}>
-        {rows.map((g, k) => (
-          <div key={`${g.id}-${from + k}`} role="link" className="vexo-tap game-list-row" data-game-id={g.id ?? ''}>
-            <GameListItem game={g} showScore={showScore} showLang={showLang} />
-          </div>
-        ))}
-      </div>
-    );
-  },
-  (a, b) => a.from === b.from && a.showScore === b.showScore && a.showLang === b.showLang && sameRows(a.rows, b.rows),
-);
+const GameRow = memo(function GameRow({ g, showScore, showLang }: { g: Games } & RowFlags) {
+  return (
+    <div role="link" className="vexo-tap game-list-row" data-game-id={g.id ?? ''}>
+      <GameListItem game={g} showScore={showScore} showLang={showLang} />
+    </div>
+  );
+});
 
 /**
  * How many of `items` are drawn: a new list (another first row, or fewer rows) is drawn whole at
@@ -61,48 +50,11 @@ export function useDrawnCount(items: readonly unknown[]): number {
   return count;
 }
 
-/**
- * Marks the blocks of `box` far from the viewport of the list around it (`data-far`): their rows
- * leave the layout, so that a long list keeps few boxes to lay out and to take down.
- */
-function useFarBlocks(box: React.RefObject<HTMLDivElement | null>): void {
-  const io = useRef<IntersectionObserver | null>(null);
-  const seen = useRef(new WeakSet<Element>());
-  useEffect(() => {
-    const el = box.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const o = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) e.target.toggleAttribute('data-far', !e.isIntersecting);
-      },
-      { root: el.closest('.vexo-refresh-list'), rootMargin: `${FAR_PX}px 0px` },
-    );
-    io.current = o;
-    seen.current = new WeakSet();
-    return () => {
-      o.disconnect();
-      io.current = null;
-    };
-  }, [box]);
-  // Blocks added since the last drawing are watched too.
-  useEffect(() => {
-    const el = box.current;
-    const o = io.current;
-    if (!el || !o) return;
-    for (const b of el.children) {
-      if (seen.current.has(b)) continue;
-      seen.current.add(b);
-      o.observe(b);
-    }
-  });
-}
-
-/** The rows of one game list slot, in blocks; a tap on a row opens that game, one page at a time. */
-export const GameRows = observer(function GameRows({ slot, showScore, showLang }: { slot: PagedListController<Games> } & RowFlags) {
+/** The rows of one game list slot, windowed; a tap on a row opens that game, one page at a time. */
+export const GameRows = observer(function GameRows({ slot, showScore, showLang, scroller }: { slot: PagedListController<Games>; scroller?: RefObject<HTMLElement | null> } & RowFlags) {
   const items = slot.items.slice();
   const count = useDrawnCount(items);
-  const box = useRef<HTMLDivElement>(null);
-  useFarBlocks(box);
+  const none = useRef<HTMLElement>(null);
   const target = useRef('');
   const open = useOpenGuard(() => toGameDetail({ id: target.current }));
   const onTap = (e: MouseEvent<HTMLDivElement>) => {
@@ -111,13 +63,17 @@ export const GameRows = observer(function GameRows({ slot, showScore, showLang }
     target.current = row.dataset.gameId ?? '';
     open();
   };
-  const blocks = [];
-  for (let from = 0; from < count; from += BLOCK) {
-    blocks.push(<Block key={from} rows={items.slice(from, Math.min(count, from + BLOCK))} from={from} showScore={showScore} showLang={showLang} />);
-  }
+  const drawn = count < items.length ? items.slice(0, count) : items;
   return (
-    <div ref={box} className="game-list-rows" style={gameItemVars()} onClick={onTap}>
-      {blocks}
-    </div>
+    <WindowedRows
+      items={drawn}
+      scrollRef={scroller ?? none}
+      estimate={fsw(ROW_EXTENT)}
+      keyOf={gameKey}
+      className="game-list-rows"
+      style={gameItemVars()}
+      onClick={onTap}
+      row={(g) => <GameRow g={g} showScore={showScore} showLang={showLang} />}
+    />
   );
 });

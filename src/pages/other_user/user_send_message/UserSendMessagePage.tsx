@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { UserInfoController } from '../../../controllers/user_info';
 import { UserSendMessageController } from '../../../controllers/user_send_message';
 import type { Message } from '../../../model/user/user_message_detail';
@@ -13,6 +13,7 @@ import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { PullRefreshFooter, RefreshFooterContent } from '../../../widget/list/PullRefresh';
+import { WindowedRows } from '../../../widget/list/windowed_list';
 import { showMyDialog } from '../../forum/post_page/delete_dialog';
 import { RetryView } from '../../recommend/list_views';
 import { MessageItem } from './MessageItem';
@@ -71,36 +72,30 @@ const OlderFooter = observer(function OlderFooter({ c }: { c: UserSendMessageCon
   );
 });
 
+const messageKey = (m: Message, i: number, all: readonly Message[]) => `${m.createdAt ?? ''}-${i - all.length}`;
+
 /**
- * The messages, stacked from the top while they fit; once their rendered height passes the area,
- * the list rests at its newest end and scrolls up to older ones. An older page put in front keeps
- * the rows on screen where they were.
+ * The messages, windowed, stacked from the top while they fit; once they pass the area, the list
+ * rests at its newest end and scrolls up to older ones. An older page put in front keeps the rows
+ * on screen where they were.
  */
 const MessageArea = observer(function MessageArea({ s }: { s: UserSendMessagePageState }) {
   const c = s.controller;
   const box = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
-  const last = useRef<{ first?: Message; height: number }>({ height: 0 });
   const armed = useRef(false);
   const messages = c.messages;
+  // Keys counted from the newest end stay with their message when older ones come in front.
+  const keyOf = useCallback((m: Message, i: number) => messageKey(m, i, messages), [messages]);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = box.current;
-    const inner = content.current;
-    if (!el || !inner) return;
-    const height = inner.offsetHeight;
-    const prev = last.current;
-    if (prev.first !== undefined && messages[0] !== prev.first) el.scrollTop += height - prev.height;
-    else el.scrollTop = el.scrollHeight;
-    last.current = { first: messages[0], height };
-    armed.current = el.scrollHeight > el.clientHeight;
+    if (el) armed.current = el.scrollHeight > el.clientHeight;
   }, [messages]);
 
   useEffect(() => {
     s.scrollToNewest = () => box.current?.scrollTo({ top: box.current.scrollHeight, behavior: 'smooth' });
   }, [s]);
-
   // Reaching the top of an overflowing list, or pulling down there, asks for the older page.
   useEffect(() => {
     const el = box.current;
@@ -132,12 +127,8 @@ const MessageArea = observer(function MessageArea({ s }: { s: UserSendMessagePag
       onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', background: '#F5F5F5' }}
     >
-      <div ref={content}>
-        <div ref={sentinel}>{messages.length > 0 && <OlderFooter c={c} />}</div>
-        {messages.map((m, i) => (
-          <MessageItem key={`${m.createdAt ?? ''}-${i - messages.length}`} message={m} controller={c} />
-        ))}
-      </div>
+      <div ref={sentinel}>{messages.length > 0 && <OlderFooter c={c} />}</div>
+      <WindowedRows items={messages} scrollRef={box} estimate={fsw(80)} keyOf={keyOf} fromEnd row={(m) => <MessageItem message={m} controller={c} />} />
     </div>
   );
 });

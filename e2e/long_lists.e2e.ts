@@ -1,0 +1,107 @@
+// Long lists keep only the rows near the viewport in the document and read in order all the way.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openClient, top, type ClientHooks } from './client';
+import { seedDemo } from './seed_helpers';
+
+const t = seedDemo();
+let page: Page;
+
+afterEach(async () => {
+  await page?.close();
+});
+
+const open = (p: Page, name: string, args: Record<string, unknown> = {}) =>
+  p.evaluate(([name, args]) => void (window.__vexo as unknown as ClientHooks).nav.toNamed(name, args), [name, args] as const);
+
+describe('the 2,000-game list', () => {
+  it('scrolled to its end shows every game once, in order, with few rows in the document at any time', async () => {
+    await fetch(`${t.demo.url}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ bigGameList: true }) });
+    page = await openClient(t.browser, t.demo);
+    await open(page, '/game/recommend/highScoreList');
+    const list = top(page).getByTestId('game-list-0');
+    await list.getByTestId('game-list-item').first().waitFor();
+    const read = await list.evaluate(
+      (el) =>
+        new Promise<{ ids: Record<number, string>; most: number; footer: string }>((resolve) => {
+          const ids: Record<number, string> = {};
+          let most = 0;
+          const t0 = performance.now();
+          const tick = () => {
+            const rows = el.querySelectorAll<HTMLElement>('[data-index] [data-game-id]');
+            most = Math.max(most, rows.length);
+            for (const r of rows) ids[Number(r.closest<HTMLElement>('[data-index]')!.dataset.index)] = r.dataset.gameId!;
+            const footer = el.querySelector('[data-testid="refresh-footer"]')?.textContent ?? '';
+            const end = el.scrollHeight - el.clientHeight;
+            if ((footer === '没有更多了...' && el.scrollTop >= end - 1) || performance.now() - t0 > 100_000) return resolve({ ids, most, footer });
+            el.scrollTop = Math.min(end, el.scrollTop + 400);
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(read.footer).toBe('没有更多了...');
+    const seen = Object.entries(read.ids).map(([i, id]) => [Number(i), id] as const);
+    expect(seen.length).toBe(2000);
+    expect(seen.every(([i, id]) => id === String(100000 + i))).toBe(true);
+    expect(read.most).toBeLessThanOrEqual(40);
+    // The last rows on screen are the last games.
+    const shown = await list.getByTestId('game-list-item').evaluateAll((l) => l.map((e) => e.closest<HTMLElement>('[data-game-id]')!.dataset.gameId));
+    expect(shown).toContain('101999');
+  }, 150_000);
+});
+
+describe('the 1,000-message conversation', () => {
+  it('scrolled to its oldest message and back to the newest reads every message once, in order', async () => {
+    page = await openClient(t.browser, t.demo, { signedIn: true });
+    await open(page, '/userSendMessage', { id: '10020', title: '白金收割机' });
+    const list = top(page).getByTestId('message-list');
+    await list.getByTestId('message-row').first().waitFor();
+    // Up to the oldest, pulling the older pages in on the way.
+    const up = await list.evaluate(
+      (el) =>
+        new Promise<{ most: number; footer: string; first: string }>((resolve) => {
+          let most = 0;
+          const t0 = performance.now();
+          const tick = () => {
+            most = Math.max(most, el.querySelectorAll('[data-testid="message-row"]').length);
+            const footer = el.querySelector('[data-testid="older-footer"]')?.textContent ?? '';
+            if ((footer === '没有更多了...' && el.scrollTop <= 0) || performance.now() - t0 > 100_000) {
+              return resolve({ most, footer, first: el.querySelector('[data-testid="message-row"]')?.textContent ?? '' });
+            }
+            el.scrollTop = Math.max(0, el.scrollTop - 300);
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(up.footer).toBe('没有更多了...');
+    expect(up.first).toContain('第1条消息');
+    // Back down to the newest: every message once, oldest first.
+    const down = await list.evaluate(
+      (el) =>
+        new Promise<{ numbers: number[]; most: number; atEnd: boolean }>((resolve) => {
+          const numbers: number[] = [];
+          let most = 0;
+          const tick = () => {
+            const rows = el.querySelectorAll('[data-testid="message-row"]');
+            most = Math.max(most, rows.length);
+            for (const r of rows) {
+              const n = Number(/第(\d+)条消息/.exec(r.textContent ?? '')?.[1]);
+              if (Number.isFinite(n) && !numbers.includes(n)) numbers.push(n);
+            }
+            const end = el.scrollHeight - el.clientHeight;
+            if (el.scrollTop >= end - 1) return resolve({ numbers, most, atEnd: true });
+            el.scrollTop = Math.min(end, el.scrollTop + 300);
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(down.numbers.length).toBe(1000);
+    expect(down.numbers).toEqual([...down.numbers].sort((a, b) => a - b));
+    expect(down.numbers[0]).toBe(1);
+    expect(down.numbers.at(-1)).toBe(1000);
+    expect(Math.max(up.most, down.most)).toBeLessThan(60);
+  }, 150_000);
+});
