@@ -35,14 +35,16 @@ function drafts() {
   });
 }
 
-function replies() {
+/** Replies to the sample threads 1001, 1003 and 1004 (their titles as thread.mjs has them), and to one gone. */
+function replies(ctx) {
   const jump = [0, '0', 1, undefined];
   return Array.from({ length: 12 }, (_, i) => {
+    const tid = ['1001', '9999', '1003', '1004'][i % 4];
     const row = {
-      tid: String(1001 + (i % 4)),
+      tid,
       dateline: String(BASE - i * 3600),
       fid: '12',
-      subject: ['新主机到手一周，说说体验', '这个帖子已被删除', '五百楼的长帖', '十九楼的帖子'][i % 4],
+      subject: ctx.threadOf?.(tid)?.subject ?? '这个帖子已被删除',
       img_list: [],
       content: `我的第${i + 1}条回帖：同意楼主的看法`,
       forum_name: '主机综合',
@@ -53,10 +55,14 @@ function replies() {
   });
 }
 
+/** Seconds of the last reset: the own threads' times count back from it. */
+let since = NOW();
+
+/** The sample account's 25 threads (88001 …, newest first); each opens a thread of its own. */
 function threads(host) {
   return Array.from({ length: 25 }, (_, i) => ({
-    tid: String(1001 + i),
-    created_at: String(NOW() - (i + 1) * 5400),
+    tid: String(88001 + i),
+    created_at: String(since - (i + 1) * 5400),
     subject: i === 0 ? '新主机到手一周，说说体验' : `我的主题第${i + 1}篇：本周游戏心得`,
     uid: '10086',
     username: '维克索玩家',
@@ -112,6 +118,14 @@ export function pageOf(rows, p, size = 10) {
 }
 
 export default function register(app, ctx) {
+  ctx.onReset(() => {
+    since = NOW();
+  });
+  /** An own thread of the sample account in the shape of a board's row (for demo/routes/thread.mjs). */
+  ctx.ownThread = (tid) => {
+    const t = threads('').find((x) => x.tid === String(tid));
+    return t && { tid: t.tid, fid: '12', forum: { name: '主机综合' }, subject: t.subject, author: t.username, author_id: t.uid, replies: t.replies, post_date: t.created_at };
+  };
   const list = (path, rowsOf) =>
     app.post(path, async (request) => {
       const user = ctx.currentUser(request);
@@ -125,7 +139,7 @@ export default function register(app, ctx) {
     });
 
   list('/main/api/bbs/thread/all', () => drafts());
-  list('/main/api/bbs/threadv2/replythreads', () => replies());
+  list('/main/api/bbs/threadv2/replythreads', () => replies(ctx));
   list('/main/api/user/mythreads', (_u, request) => threads(ctx.imgHost(request)));
   list('/main/api/comment/userCommentList', (u) => ratings(u));
 }

@@ -19,7 +19,8 @@ function posts(host, n, author, ctx) {
       author: who.name,
       authorid: who.uid,
       avatar: `/avatar/${who.uid}.png`,
-      subject: first ? `第${i + 1}个主题：本周通关了什么` : '',
+      // A post of a thread names that thread.
+      subject: first ? (ctx.threadOf?.(tid)?.subject ?? '') : '',
       dateline: String(NOW() - (i + 1) * 1800),
       message: first ? '分享一下这周的游戏时间，主机和掌机都玩了不少。' : `第${i + 1}条回复：同意，这个关卡确实很难。`,
       forum_name: '主机综合',

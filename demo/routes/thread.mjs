@@ -6,8 +6,8 @@
 //   1005  a link to a page of the client's own origin that tries to reach the client
 // 1001 to 1004 are listed first by the board "主机综合" (fid 12). Every other thread a board lists
 // is made when it is first opened, with the row's title, author, date and reply count, and so is
-// every thread a card of the home feed shows (demo/routes/recommend.mjs); any other id answers
-// code 404.
+// every thread a card of the home feed (demo/routes/recommend.mjs) or the creator centre
+// (demo/routes/creator.mjs) shows; any other id answers code 404.
 import { gameFacts } from '../lib/catalog.mjs';
 
 const AUTHOR = { uid: '20001', name: '老玩家阿杰', avatar: '/avatar/20001.png', group: '版主' };
@@ -151,7 +151,7 @@ export default function register(app, ctx) {
   const threadOf = (tid) => {
     const known = threads.get(tid);
     if (known) return known;
-    const row = ctx.boardThread?.(tid) ?? ctx.feedThread?.(tid);
+    const row = ctx.boardThread?.(tid) ?? ctx.feedThread?.(tid) ?? ctx.ownThread?.(tid);
     if (!row) return undefined;
     const uid = row.author_id ?? AUTHOR.uid;
     const made = makeThread(tid, Math.max(0, Number(row.replies) || 0), {

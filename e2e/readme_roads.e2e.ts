@@ -1,0 +1,163 @@
+// The README's roads through the sample data, tapped from the first screen, and the figures it
+// names on the screens they reach.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openClient, top } from './client';
+import { DEMO_USER } from './harness';
+import { captchaCode, route } from './login_helpers';
+import { seedDemo } from './seed_helpers';
+import { tapShellTab } from './games_helpers';
+import { poll, scrollListToEnd } from './profile_helpers';
+
+const t = seedDemo();
+let page: Page;
+
+afterEach(async () => {
+  await page?.close();
+});
+
+/** The browser's Back, which goes the phone back key's road, until `to` is on top. */
+async function goBack(p: Page, to: string): Promise<void> {
+  await p.goBack();
+  await poll(() => route(p)).toBe(to);
+}
+
+const mine = (p: Page) => top(p).getByTestId('self-info');
+const count = (p: Page, label: string) => mine(p).getByTestId(`count-${label}`).innerText();
+
+/** "我的", "去登录", the account, password and captcha digits, the agreement, "登录"; then the daily sign-in's "关闭". */
+async function signIn(p: Page): Promise<void> {
+  await tapShellTab(p, '我的');
+  await top(p).getByText('去登录').click();
+  await poll(() => route(p)).toBe('/login');
+  await top(p).getByLabel('手机号/邮箱/论坛账号').fill(DEMO_USER.account);
+  await top(p).getByLabel('密码', { exact: true }).fill(DEMO_USER.password);
+  await top(p).getByLabel('图形验证码').fill(await captchaCode(p, t.demo));
+  await top(p).getByRole('checkbox').click();
+  await top(p).getByRole('button', { name: '登录', exact: true }).click();
+  await poll(() => route(p), { timeout: 10_000 }).toBe('/signInDialog');
+  await top(p).getByText('种子+5').waitFor();
+  await top(p).getByText('关闭').click();
+  await mine(p).waitFor();
+}
+
+/** "HH:mm" or "N分钟前" …: the time a row shows, as its own text. */
+const shownTime = (text: string) => /(\d+(分钟|小时)前|刚刚|昨天 \d\d:\d\d|\d\d-\d\d)/.exec(text)?.[0];
+
+describe('signed in as the sample account', () => {
+  it('我的 shows the README\'s figures; its 消息, 收藏, 创作中心 and 种子兑换奖品 lead where it says', async () => {
+    page = await openClient(t.browser, t.demo);
+    await signIn(page);
+    const p = page;
+    await poll(() => mine(p).getByTestId('seed-badge').innerText()).toBe('125 种子');
+    expect([await count(p, '关注'), await count(p, '粉丝'), await count(p, '收藏')].map((s) => s.split('\n')[0])).toEqual(['28', '35', '50']);
+    expect(await mine(p).getByTestId('seed-tasks').innerText()).toContain('2/7');
+
+    // The message centre: unread counts, 私信's conversations and their last messages.
+    await mine(p).getByRole('button', { name: '消息' }).click();
+    await poll(() => route(p)).toBe('/mineMessage');
+    await poll(() => top(p).getByTestId('message-entry').allInnerTexts()).toEqual(['3\n回复我的', '12\n@我的', '99+\n私信']);
+    await top(p).getByTestId('message-entry').filter({ hasText: '回复我的' }).click();
+    await top(p).getByTestId('message-row').first().waitFor();
+    await scrollListToEnd(p, 'message-list');
+    await poll(() => top(p).getByTestId('message-row').count()).toBe(25);
+    await goBack(p, '/mineMessage');
+    await top(p).getByTestId('message-entry').filter({ hasText: '私信' }).click();
+    const talk = top(p).getByTestId('message-row').first();
+    await talk.waitFor();
+    expect(await top(p).getByTestId('message-row').count()).toBe(3);
+    const row = await talk.innerText();
+    expect(row).toContain('奖杯猎人阿飞');
+    await talk.click();
+    await poll(() => route(p)).toBe('/userSendMessage');
+    const last = top(p).getByTestId('message-row').last();
+    await last.waitFor();
+    // The row's last message and its time are the conversation's last.
+    const said = await last.innerText();
+    expect(said).toContain('这游戏的隐藏奖杯你知道吗');
+    expect(row).toContain('这游戏的隐藏奖杯你知道吗');
+    expect(shownTime(said)).toBe(shownTime(row));
+    expect(shownTime(row)).toBe('10分钟前');
+    await goBack(p, '/mineMessage/list');
+    await goBack(p, '/mineMessage');
+    await goBack(p, '/');
+
+    // 收藏: 25 threads and 25 games, 星海远航 first with its score everywhere.
+    await mine(p).getByTestId('count-收藏').click();
+    await poll(() => route(p)).toBe('/mineCollect');
+    await top(p).getByTestId('collect-entry').filter({ hasText: '游戏' }).click();
+    const game = top(p).getByTestId('collect-game-row').first();
+    await game.waitFor();
+    expect([await game.getByTestId('game-name').innerText(), await game.getByTestId('game-score').innerText()]).toEqual(['星海远航', '8.0']);
+    await scrollListToEnd(p, 'collect-game-list');
+    await poll(() => top(p).getByTestId('collect-game-row').count()).toBe(25);
+    await goBack(p, '/mineCollect');
+    await top(p).getByTestId('collect-entry').filter({ hasText: '主题' }).click();
+    await top(p).getByTestId('collect-theme-row').first().waitFor();
+    await scrollListToEnd(p, 'collect-theme-list');
+    await poll(() => top(p).getByTestId('collect-theme-row').count()).toBe(25);
+    await goBack(p, '/mineCollect');
+    await goBack(p, '/');
+
+    // The creator centre: its statistics, three latest threads and five seed records.
+    await mine(p).getByRole('button', { name: '创作中心' }).click();
+    await poll(() => route(p)).toBe('/creativeCenter');
+    await top(p).getByText('全部25条创作').waitFor();
+    const centre = await top(p).innerText();
+    for (const figure of ['被阅读\n3560', '被回复\n128', '粉丝\n35']) expect(centre).toContain(figure);
+    await goBack(p, '/');
+
+    // The shop and its exchange history.
+    await mine(p).getByTestId('seed-shop').click();
+    await poll(() => route(p)).toBe('/integralShopPage');
+    await poll(() => top(p).getByTestId('shop-balance').innerText()).toBe('我的种子：125');
+    await top(p).getByText('兑换历史').click();
+    await poll(() => route(p)).toBe('/integralExchangeHistory');
+    await top(p).getByText('没有更多了...').waitFor();
+    expect(await top(p).getByTestId('history-row').count()).toBe(9);
+  });
+});
+
+describe('signed out', () => {
+  it('论坛 › 主机综合 lists the sample threads; 1001\'s game card opens 星海远航 with the score the 游戏 tab shows', async () => {
+    page = await openClient(t.browser, t.demo);
+    const p = page;
+    await tapShellTab(p, '游戏');
+    const best = top(p).getByTestId('high-score-rows').getByTestId('game-list-item').first();
+    await best.waitFor();
+    expect(await best.innerText()).toContain('星海远航');
+    expect(await best.getByTestId('game-badge').innerText()).toBe('8.0');
+
+    await tapShellTab(p, '论坛');
+    await top(p).getByTestId('recommend-pane').getByText('主机综合', { exact: true }).first().click();
+    await poll(() => route(p)).toBe('/forumPostClassify');
+    expect(await top(p).getByTestId('sort-control').innerText()).toBe('最后回复');
+    const rows = top(p).getByTestId('thread-list-0').getByTestId('post-row');
+    await rows.first().waitFor();
+    const firstFour = (await rows.allInnerTexts()).slice(0, 4);
+    ['新主机上手一周的体验分享', '一段可疑的内容', '五百楼的长帖', '二十楼的短帖'].forEach((title, i) => expect(firstFour[i]).toContain(title));
+    await rows.first().click();
+    await poll(() => route(p)).toBe('/forumDetail');
+    const card = top(p).getByTestId('game-card');
+    await card.waitFor();
+    expect(await card.innerText()).toContain('星海远航');
+    await card.click();
+    await poll(() => route(p)).toBe('/GameDetailView');
+    await top(p).getByText('星海远航').first().waitFor();
+    const score = top(p).getByTestId('score-card').getByTestId('score');
+    await score.waitFor();
+    expect(await score.innerText()).toBe('8.0');
+  });
+
+  it('推荐: the first card of 艾尔登法环 opens the thread it names', async () => {
+    page = await openClient(t.browser, t.demo);
+    const p = page;
+    const card = top(p).getByTestId('zone-card').first();
+    await card.waitFor();
+    const title = await card.getByTestId('card-title').innerText();
+    await card.click();
+    await poll(() => route(p)).toBe('/forumDetail');
+    await poll(() => top(p).getByTestId('first-floor').locator('h2').innerText()).toBe(title);
+    expect(title).toBe('新主机上手一周的体验分享');
+  });
+});
