@@ -1,4 +1,6 @@
 import { ToolBarType } from '@capgo/inappbrowser';
+import { act, render } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { communityWebOrigin, linkChannelName } from '../config';
 import { BIND_STEAM_USER_AGENT, BindSteamState } from '../pages/mine/userInfo/widget/bind_steam_webview';
@@ -7,6 +9,7 @@ import { VideoWindowState } from '../pages/forum/video_window';
 import { WebviewPageState } from '../pages/webview/WebviewPage';
 import { installRoutes } from '../routers/router';
 import { nav } from '../routers/navigator';
+import { NavigatorView } from '../routers/NavigatorView';
 import { ScriptedInAppBrowser } from '../test/in_app_browser_fake';
 import { VexoToast } from '../widget/base/VexoToast';
 import { NO_AUTOPLAY_SCRIPT, PhoneWebView, PhoneWebViewPort } from './web_view';
@@ -195,5 +198,22 @@ describe('the web page, the link page and the video window on a phone', () => {
     (browser.pageWindow[linkChannelName] as { postMessage(t: string): void }).postMessage('{"message":"only_back"}');
     browser.pageWindow.mobileApp.postMessage('{"message":"only_back"}');
     expect(again!.phase).not.toBe('leaving');
+  });
+});
+
+describe('the phone web view on the screen', () => {
+  it("lies over its page's box, hides while a page covers its page, and comes back when that page closes", async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ ...BOX, left: BOX.x, top: BOX.y, right: BOX.width, bottom: BOX.y + BOX.height, toJSON: () => ({}) } as DOMRect);
+    const view = new PhoneWebViewPort(browser).create({}, { navigationStart: () => true, loadStop: () => undefined, loadError: () => undefined, message: () => undefined });
+    render(createElement(NavigatorView));
+    act(() => void nav.to(() => createElement(view.View, { title: '网页' }), { routeName: '/web', transition: 'none' }));
+    view.load('https://example.com/');
+    await vi.waitFor(() => expect(browser.opened).toMatchObject({ url: 'https://example.com/', ...BOX }));
+    act(() => void nav.to(() => null, { routeName: '/over', transition: 'none' }));
+    await vi.waitFor(() => expect(browser.calls.at(-1)).toEqual({ method: 'updateDimensions', options: { x: 0, y: 0, width: 0, height: 0 } }));
+    act(() => nav.back());
+    await vi.waitFor(() => expect(browser.calls.at(-1)).toEqual({ method: 'updateDimensions', options: BOX }));
+    view.dispose();
+    expect(browser.calls.at(-1)?.method).toBe('close');
   });
 });
