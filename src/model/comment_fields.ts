@@ -1,11 +1,11 @@
-import { asInt, asText, type JsonObject } from './json';
+import { asId, asInt, asText, type JsonObject } from './json';
 
 /** The keys every record of the comment service carries (ratings' replies, trophy tips). */
 export interface CommentFields {
-  id?: number;
+  id?: bigint;
   content?: string;
   userId?: string;
-  baseId?: number;
+  baseId?: bigint;
   site?: string;
   pageType?: string;
   pageId?: string;
@@ -20,10 +20,10 @@ export interface CommentFields {
 
 /** Reads them strictly, "id" to "created_timestamp", into `r`. */
 export function readCommentFields(r: CommentFields, j: JsonObject): void {
-  r.id = asInt(j, 'id');
+  r.id = asId(j, 'id');
   r.content = asText(j, 'content');
   r.userId = asText(j, 'user_id');
-  r.baseId = asInt(j, 'base_id');
+  r.baseId = asId(j, 'base_id');
   r.site = asText(j, 'site');
   r.pageType = asText(j, 'page_type');
   r.pageId = asText(j, 'page_id');

@@ -105,12 +105,29 @@ export function asText(o: JsonObject, key: string): string | undefined {
   return v;
 }
 
-/** An integer member (a JSON number without fraction or exponent). */
-export function asInt(o: JsonObject, key: string): number | undefined {
+function integerText(o: JsonObject, key: string): string | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
   if (!isLosslessNumber(v) || !/^-?\d+$/.test(v.value)) wrong(key, 'an integer');
-  return Number(v.value);
+  return v.value;
+}
+
+/**
+ * An integer member that is only shown or counted (a JSON number without fraction or exponent).
+ * One outside the safe range would be rounded, so it makes the reply unreadable.
+ */
+export function asInt(o: JsonObject, key: string): number | undefined {
+  const t = integerText(o, key);
+  if (t === undefined) return undefined;
+  const n = Number(t);
+  if (!Number.isSafeInteger(n)) wrong(key, 'a safe integer');
+  return n;
+}
+
+/** An integer the client sends back, compares or keys on (an id): every digit kept. */
+export function asId(o: JsonObject, key: string): bigint | undefined {
+  const t = integerText(o, key);
+  return t === undefined ? undefined : BigInt(t);
 }
 
 /** A number member, integer or not. */
@@ -167,8 +184,8 @@ export function asTextForm(o: JsonObject, key: string): string | undefined {
   return textForm(o[key]);
 }
 
-/** Writes a number that was read as text back as a JSON number. */
-export function num(v: number | undefined): LosslessNumber | undefined {
+/** Writes a number (or an id) that was read as text back as a JSON number. */
+export function num(v: number | bigint | undefined): LosslessNumber | undefined {
   return v === undefined ? undefined : new LosslessNumber(String(v));
 }
 

@@ -241,7 +241,7 @@ export class ForumDetailController {
   }
 
   /** Stakes seeds on an option of the thread's seed bet; answers whether the stake was taken. */
-  async joinActivity(optionId: number, actId: number, seed: number): Promise<boolean> {
+  async joinActivity(optionId: bigint, actId: bigint, seed: number): Promise<boolean> {
     const taken = await runAction(async () => {
       const reply = await post(apiPaths.forum.joinActivity, { data: { id: optionId, act_id: actId, seed } });
       const status = reply.decode(ReplyStatus.fromJson);

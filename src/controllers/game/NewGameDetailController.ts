@@ -15,8 +15,8 @@ export const NEWS_PAGE_SIZE = 10;
 export class NewGameDetailController {
   isCollected = false;
   gameId = 1n;
-  fid = 0;
-  tid = 0;
+  fid = 0n;
+  tid = 0n;
   /** The game's news threads: they stay while the detail page lives, so a revisit sends nothing. */
   readonly news = new PagedListController<PostInfo>({
     pageSize: NEWS_PAGE_SIZE,
@@ -29,17 +29,17 @@ export class NewGameDetailController {
     makeAutoObservable(this, { collecting: false, gameId: false, news: false });
   }
 
-  setDetail(isFollow: number | undefined, fid: number | undefined, tid: number | undefined): void {
+  setDetail(isFollow: number | undefined, fid: bigint | undefined, tid: bigint | undefined): void {
     this.isCollected = (isFollow ?? 0) !== 0;
-    this.fid = fid ?? 0;
-    this.tid = tid ?? 0;
+    this.fid = fid ?? 0n;
+    this.tid = tid ?? 0n;
   }
 
   /** Collects (cancel status 0) or un-collects (1) the game; taps while a request runs do nothing. */
   collection_game(gameId: bigint, cancelStatus: 0 | 1): Promise<void> {
     return this.collecting
       .run(async () => {
-        const reply = await post(apiPaths.mine.gameCollection, { data: { gameid: Number(gameId), cancelstatus: cancelStatus } });
+        const reply = await post(apiPaths.mine.gameCollection, { data: { gameid: gameId, cancelstatus: cancelStatus } });
         const status = reply.decode(ReplyStatus.fromJson);
         if (!status.ok) {
           VexoToast.toastMessage(status.errormsg ?? '');
@@ -61,7 +61,7 @@ export class NewGameDetailController {
 
   /** One page of game.gamedetailNews; a first page never ends the list, a reply without "data" is an empty page. */
   async getGameNewsListData(page: number, pageSize: number): Promise<PageResult<PostInfo>> {
-    const reply = await post(apiPaths.game.gamedetailNews, { data: { gameid: Number(this.gameId), page, pageSize } });
+    const reply = await post(apiPaths.game.gamedetailNews, { data: { gameid: this.gameId, page, pageSize } });
     return readListPage(reply, page, (j) => ForumPostListModel.fromJson(j).data);
   }
 

@@ -14,8 +14,8 @@ describe('IntegralTastController', () => {
     c.getTaskList(decodeObject(JSON.stringify({ rspcode: 200, result: { dailyTask: [task(2)], newTask: [task(24)], score: 50 } })));
     c.getIntegralScore(decodeObject('{"rspcode":200,"errormsg":"","result":{"score":60,"allNum":9,"todayNum":2}}'));
     expect([c.score, c.allNum, c.todayNum]).toEqual([60, 9, 2]);
-    expect(c.dailyTaskList.map((t) => t.actid)).toEqual([2]);
-    expect(c.newTaskList.map((t) => t.actid)).toEqual([24]);
+    expect(c.dailyTaskList.map((t) => t.actid)).toEqual([2n]);
+    expect(c.newTaskList.map((t) => t.actid)).toEqual([24n]);
   });
 
   it('a task-list reply replaces the lists and the score and leaves the counters; empty lists empty them', () => {

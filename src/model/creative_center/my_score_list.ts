@@ -1,4 +1,4 @@
-import { asInt, asObject, asObjectList, asText, asTextForm, compact, num, type JsonObject } from '../json';
+import { asId, asInt, asObject, asObjectList, asText, asTextForm, compact, num, type JsonObject } from '../json';
 import { readEnvelope, type MainEnvelope } from '../forum/envelope';
 import { envelopeJson, requiredTexts } from './thread_all_list';
 import { GameCardPlatform, GameCover, GameNames } from '../search/game_card';
@@ -81,8 +81,8 @@ export class User {
 
 /** One game rating. */
 export class MyScoreItemData {
-  id?: number;
-  gId?: number;
+  id?: bigint;
+  gId?: bigint;
   createdAt?: string;
   isWanted?: number;
   isPlayed?: number;
@@ -97,8 +97,8 @@ export class MyScoreItemData {
 
   static fromJson(j: JsonObject): MyScoreItemData {
     const r = new MyScoreItemData();
-    r.id = asInt(j, 'id');
-    r.gId = asInt(j, 'g_id');
+    r.id = asId(j, 'id');
+    r.gId = asId(j, 'g_id');
     r.createdAt = asText(j, 'created_at');
     r.isWanted = asInt(j, 'is_wanted');
     r.isPlayed = asInt(j, 'is_played');

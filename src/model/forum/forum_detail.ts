@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { asBool, asInt, asObject, asObjectList, asList, asText, asTextForm, compact, DecodeError, num, type JsonObject } from '../json';
+import { asId, asBool, asInt, asObject, asObjectList, asList, asText, asTextForm, compact, DecodeError, num, type JsonObject } from '../json';
 import { GameCardItemM } from '../search/game_card';
 
 /** The reply of forum.postDetailV2. */
@@ -278,8 +278,8 @@ export class Polls {
 
 /** One poll. */
 export class Polllist {
-  pollid?: number;
-  tid?: number;
+  pollid?: bigint;
+  tid?: bigint;
   multiple?: number;
   maxchoices?: number;
   overt?: boolean;
@@ -293,8 +293,8 @@ export class Polllist {
 
   static fromJson(j: JsonObject): Polllist {
     const r = new Polllist();
-    r.pollid = asInt(j, 'pollid');
-    r.tid = asInt(j, 'tid');
+    r.pollid = asId(j, 'pollid');
+    r.tid = asId(j, 'tid');
     r.multiple = asInt(j, 'multiple');
     r.maxchoices = asInt(j, 'maxchoices');
     r.overt = asBool(j, 'overt');
@@ -328,7 +328,7 @@ export class Polllist {
 
 /** One poll option; `isSelected` is the user's current pick (client only, observable). */
 export class Polloption {
-  polloptionid?: number;
+  polloptionid?: bigint;
   polloptionname?: string;
   votes?: number;
   percent?: string;
@@ -341,7 +341,7 @@ export class Polloption {
 
   static fromJson(j: JsonObject): Polloption {
     const r = new Polloption();
-    r.polloptionid = asInt(j, 'polloptionid');
+    r.polloptionid = asId(j, 'polloptionid');
     r.polloptionname = asText(j, 'polloptionname');
     r.votes = asInt(j, 'votes');
     r.percent = asText(j, 'percent');
@@ -379,7 +379,7 @@ export class Imgpath {
 
 /** A seed-bet activity. */
 export class Seed {
-  id?: number;
+  id?: bigint;
   tid?: string;
   subject?: string;
   days?: string;
@@ -393,7 +393,7 @@ export class Seed {
 
   static fromJson(j: JsonObject): Seed {
     const r = new Seed();
-    r.id = asInt(j, 'id');
+    r.id = asId(j, 'id');
     r.tid = asText(j, 'tid');
     r.subject = asText(j, 'subject');
     r.days = asText(j, 'days');
@@ -423,7 +423,7 @@ export class Seed {
 }
 
 export class SeedOption {
-  id?: number;
+  id?: bigint;
   actId?: string;
   tid?: string;
   name?: string;
@@ -432,7 +432,7 @@ export class SeedOption {
 
   static fromJson(j: JsonObject): SeedOption {
     const r = new SeedOption();
-    r.id = asInt(j, 'id');
+    r.id = asId(j, 'id');
     r.actId = asText(j, 'act_id');
     r.tid = asText(j, 'tid');
     r.name = asText(j, 'name');
@@ -471,7 +471,7 @@ export class SeedModel {
 
 /** One stake in a seed bet. */
 export class SeedRecord {
-  id?: number;
+  id?: bigint;
   uid?: string;
   actId?: string;
   optionId?: string;
@@ -483,7 +483,7 @@ export class SeedRecord {
 
   static fromJson(j: JsonObject): SeedRecord {
     const r = new SeedRecord();
-    r.id = asInt(j, 'id');
+    r.id = asId(j, 'id');
     r.uid = asText(j, 'uid');
     r.actId = asText(j, 'act_id');
     r.optionId = asText(j, 'option_id');

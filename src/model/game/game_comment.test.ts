@@ -14,7 +14,7 @@ const withKey = (key: string, value: string) =>
 describe('rating record', () => {
   it('reads every key and writes them back in the same order', () => {
     const r = rating(RATING);
-    expect([r.scoreId, r.uid, r.score, r.createdAt, r.isPlayed, r.isLiked, r.fabulousTotal, r.commentTotal]).toEqual([5001, 10010, 8, 1700000000, 1, 0, 5, '3']);
+    expect([r.scoreId, r.uid, r.score, r.createdAt, r.isPlayed, r.isLiked, r.fabulousTotal, r.commentTotal]).toEqual([5001n, 10010n, 8, 1700000000, 1, 0, 5, '3']);
     expect([r.names?.zh, r.userinfo?.userId, r.userinfo?.nickname, r.userinfo?.avatar?.imgPath, r.userinfo?.region?.city]).toEqual(['星海远航', '10010', '阿飞', '/a.png', '上海市']);
     expect(encodeJson(r.toJson())).toBe(RATING.replace('"comment_total":3', '"comment_total":"3"'));
   });
@@ -72,11 +72,11 @@ const reply = (parent: string) => GameReplyItem.fromJson(decodeObject(REPLY.repl
 
 describe('reply record', () => {
   it.each([
-    ['present', PARENT, 7002],
+    ['present', PARENT, 7002n],
     ['null', '"parent":null', undefined],
   ])('"parent" %s', (_n, parent, parentId) => {
     const r = reply(parent);
-    expect([r.id, r.baseId, r.pageId, r.ups, r.isUp, r.createdAt, r.author?.id, r.author?.detail?.nickname]).toEqual([7003, 7002, '5001', 3, 0, '12-04 10:03', 20001, '星港旅人']);
+    expect([r.id, r.baseId, r.pageId, r.ups, r.isUp, r.createdAt, r.author?.id, r.author?.detail?.nickname]).toEqual([7003n, 7002n, '5001', 3, 0, '12-04 10:03', 20001n, '星港旅人']);
     expect(r.parent?.id).toBe(parentId);
     expect(encodeJson(r.toJson())).toBe(REPLY.replace('PARENT', parent));
   });

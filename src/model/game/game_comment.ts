@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { UserBaseInfoAvatar, UserBaseInfoRegion } from '../user/user_base_info';
-import { asInt, asObject, asObjectList, asText, asTextForm, compact, num, type JsonObject } from '../json';
+import { asId, asInt, asObject, asObjectList, asText, asTextForm, compact, num, type JsonObject } from '../json';
 
 const toJsonList = <T extends { toJson(): Record<string, unknown> }>(l: T[] | undefined) => l?.map((e) => e.toJson());
 
@@ -67,15 +67,15 @@ export class GameCommentUserinfo {
  * `isLiked`, `fabulousTotal` and `commentTotal` in place, and whoever shows it redraws.
  */
 export class GameCommentItem {
-  scoreId?: number;
-  uid?: number;
+  scoreId?: bigint;
+  uid?: bigint;
   content?: string;
   /** 0 to 10, two points a star. */
   score?: number;
   /** Unix seconds. */
   createdAt?: number;
   power?: number;
-  gId?: number;
+  gId?: bigint;
   isPlayed?: number;
   isLiked?: number = undefined;
   isReport?: number;
@@ -91,13 +91,13 @@ export class GameCommentItem {
 
   static fromJson(j: JsonObject): GameCommentItem {
     const r = new GameCommentItem();
-    r.scoreId = asInt(j, 'score_id');
-    r.uid = asInt(j, 'uid');
+    r.scoreId = asId(j, 'score_id');
+    r.uid = asId(j, 'uid');
     r.content = asText(j, 'content');
     r.score = asInt(j, 'score');
     r.createdAt = asInt(j, 'created_at');
     r.power = asInt(j, 'power');
-    r.gId = asInt(j, 'g_id');
+    r.gId = asId(j, 'g_id');
     r.isPlayed = asInt(j, 'is_played');
     r.isLiked = asInt(j, 'is_liked');
     r.isReport = asInt(j, 'is_report');

@@ -11,7 +11,7 @@ describe('game detail record', () => {
     expect(r.code).toBe(200);
     expect(r.errormsg).toBeUndefined();
     const d = r.data!;
-    expect([d.id, d.isFollow, d.fid, d.tid]).toEqual([5, 1, 0, 88]);
+    expect([d.id, d.isFollow, d.fid, d.tid]).toEqual([5n, 1, 0n, 88n]);
     expect([d.names, d.img, d.screenshots, d.summaryText, d.genres, d.platforms, d.developers, d.publishers, d.relateGames, d.score, d.firstReleaseDate, d.assess, d.guide, d.imgHost]).toEqual(
       Array(14).fill(undefined),
     );

@@ -1,4 +1,4 @@
-import {
+import { asId,
   asDouble,
   asInt,
   asList,
@@ -194,12 +194,12 @@ export class DataGenre {
 }
 
 export class RelateGameGenre {
-  id?: number;
+  id?: bigint;
   names?: GenreNames;
 
   static fromJson(j: JsonObject): RelateGameGenre {
     const r = new RelateGameGenre();
-    r.id = asInt(j, 'id');
+    r.id = asId(j, 'id');
     r.names = asObject(j, 'names', GenreNames.fromJson);
     return r;
   }
@@ -211,7 +211,7 @@ export class RelateGameGenre {
 
 export class RelateGame {
   genres?: RelateGameGenre[];
-  id?: number;
+  id?: bigint;
   rPlatforms?: string[];
   rNames?: RNamesClass;
   img?: string;
@@ -219,7 +219,7 @@ export class RelateGame {
   static fromJson(j: JsonObject): RelateGame {
     const r = new RelateGame();
     r.genres = asObjectList(j, 'genres', RelateGameGenre.fromJson);
-    r.id = asInt(j, 'id');
+    r.id = asId(j, 'id');
     r.rPlatforms = asList(j, 'r_platforms', texts('r_platforms'));
     r.rNames = asObject(j, 'r_names', RNamesClass.fromJson);
     r.img = asText(j, 'img');
@@ -233,12 +233,12 @@ export class RelateGame {
 
 /** A developer, or a platform ("id" the platform id). */
 export class Developer {
-  id?: number;
+  id?: bigint;
   name?: string;
 
   static fromJson(j: JsonObject): Developer {
     const r = new Developer();
-    r.id = asInt(j, 'id');
+    r.id = asId(j, 'id');
     r.name = asText(j, 'name');
     return r;
   }
@@ -278,7 +278,7 @@ export class PublisherElement {
 
 /** One game's detail. */
 export class GameDetailNewData {
-  id?: number;
+  id?: bigint;
   names?: RNamesClass;
   img?: string;
   screenshots?: string[];
@@ -290,8 +290,8 @@ export class GameDetailNewData {
   relateGames?: RelateGame[];
   score?: Score;
   isFollow?: number;
-  fid?: number;
-  tid?: number;
+  fid?: bigint;
+  tid?: bigint;
   firstReleaseDate?: number;
   assess?: Assess[];
   guide?: Assess[];
@@ -299,7 +299,7 @@ export class GameDetailNewData {
 
   static fromJson(j: JsonObject): GameDetailNewData {
     const r = new GameDetailNewData();
-    r.id = asInt(j, 'id');
+    r.id = asId(j, 'id');
     r.names = asObject(j, 'names', RNamesClass.fromJson);
     r.img = asText(j, 'img');
     r.screenshots = asList(j, 'screenshots', texts('screenshots'));
@@ -311,8 +311,8 @@ export class GameDetailNewData {
     r.relateGames = asObjectList(j, 'relate_games', RelateGame.fromJson);
     r.score = asObject(j, 'score', Score.fromJson);
     r.isFollow = asInt(j, 'is_follow');
-    r.fid = asInt(j, 'fid');
-    r.tid = asInt(j, 'tid');
+    r.fid = asId(j, 'fid');
+    r.tid = asId(j, 'tid');
     r.firstReleaseDate = asInt(j, 'first_release_date');
     r.assess = asObjectList(j, 'assess', Assess.fromJson);
     r.guide = asObjectList(j, 'guide', Assess.fromJson);

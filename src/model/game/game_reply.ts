@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { readCommentFields } from '../comment_fields';
 import { UserBaseInfoAvatar } from '../user/user_base_info';
-import { asInt, asObject, asObjectList, asText, compact, num, type JsonObject } from '../json';
+import { asId, asInt, asObject, asObjectList, asText, compact, num, type JsonObject } from '../json';
 
 export const GameReplyAvatar = UserBaseInfoAvatar;
 export type GameReplyAvatar = UserBaseInfoAvatar;
@@ -22,12 +22,12 @@ export class GameReplyAuthorDetail {
 }
 
 export class GameReplyAuthor {
-  id?: number;
+  id?: bigint;
   detail?: GameReplyAuthorDetail;
 
   static fromJson(j: JsonObject): GameReplyAuthor {
     const r = new GameReplyAuthor();
-    r.id = asInt(j, 'id');
+    r.id = asId(j, 'id');
     r.detail = asObject(j, 'detail', GameReplyAuthorDetail.fromJson);
     return r;
   }
@@ -38,10 +38,10 @@ export class GameReplyAuthor {
 
 /** The keys a reply and the reply it quotes share, from "id" to "created_timestamp". */
 class ReplyFields {
-  id?: number;
+  id?: bigint;
   content?: string;
   userId?: string;
-  baseId?: number;
+  baseId?: bigint;
   site?: string;
   pageType?: string;
   /** The rating's id as text. */

@@ -1,8 +1,8 @@
-import { asInt, asObject, asText, num, type JsonObject } from '../json';
+import { asId, asInt, asObject, asText, num, type JsonObject } from '../json';
 
 /** One goods item of the shop as the detail page shows it. */
 export class IntegralExchangeDetailData {
-  goodsId?: number;
+  goodsId?: bigint;
   goodsName?: string;
   msg?: string;
   imgUrl?: string;
@@ -14,7 +14,7 @@ export class IntegralExchangeDetailData {
 
   static fromJson(j: JsonObject): IntegralExchangeDetailData {
     const d = new IntegralExchangeDetailData();
-    d.goodsId = asInt(j, 'goods_id');
+    d.goodsId = asId(j, 'goods_id');
     d.goodsName = asText(j, 'goods_name');
     d.msg = asText(j, 'msg');
     d.imgUrl = asText(j, 'img_url');

@@ -1,4 +1,4 @@
-import { asInt, asObject, asObjectList, asText, num, type JsonObject } from '../json';
+import { asId, asInt, asObject, asObjectList, asText, num, type JsonObject } from '../json';
 import { readEnvelope, type MainEnvelope } from '../forum/envelope';
 
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
@@ -12,7 +12,7 @@ const envelopeJson = (m: MainEnvelope): Record<string, unknown> => ({
 
 /** One seed-shop order. */
 export class IntegralExchangeHistoryItem {
-  orderId?: number;
+  orderId?: bigint;
   /** 1 under review, 2 shipped, 3 card issued, 4 and 5 failed; other values failed too. */
   orderStatus?: number;
   /** Shown as it comes. */
@@ -23,7 +23,7 @@ export class IntegralExchangeHistoryItem {
 
   static fromJson(j: JsonObject): IntegralExchangeHistoryItem {
     const i = new IntegralExchangeHistoryItem();
-    i.orderId = asInt(j, 'order_id');
+    i.orderId = asId(j, 'order_id');
     i.orderStatus = asInt(j, 'order_status');
     i.exchangeDate = asText(j, 'exchange_date');
     i.goodsName = asText(j, 'goods_name');

@@ -1,8 +1,8 @@
-import { asInt, asObject, asObjectList, asText, num, type JsonObject } from '../json';
+import { asId, asInt, asObject, asObjectList, asText, num, type JsonObject } from '../json';
 
 /** One goods entry of the seed shop. */
 export class GoodsItem {
-  goodsId?: number;
+  goodsId?: bigint;
   goodsName?: string;
   score?: number;
   imgUrl?: string;
@@ -10,7 +10,7 @@ export class GoodsItem {
 
   static fromJson(j: JsonObject): GoodsItem {
     const g = new GoodsItem();
-    g.goodsId = asInt(j, 'goods_id');
+    g.goodsId = asId(j, 'goods_id');
     g.goodsName = asText(j, 'goods_name');
     g.score = asInt(j, 'score');
     g.imgUrl = asText(j, 'img_url');

@@ -1,24 +1,24 @@
-import { asInt, asObjectList, asText, num, type JsonObject } from '../json';
+import { asId, asInt, asObjectList, asText, num, type JsonObject } from '../json';
 
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 /** One seed record. */
 export class IntegralDetailItem {
-  ruleid?: number;
+  ruleid?: bigint;
   rulename?: string;
   score?: number;
   /** Unix time in seconds. */
   time?: number;
   /** 0 when the record belongs to no thread. */
-  tid?: number;
+  tid?: bigint;
 
   static fromJson(j: JsonObject): IntegralDetailItem {
     const i = new IntegralDetailItem();
-    i.ruleid = asInt(j, 'ruleid');
+    i.ruleid = asId(j, 'ruleid');
     i.rulename = asText(j, 'rulename');
     i.score = asInt(j, 'score');
     i.time = asInt(j, 'time');
-    i.tid = asInt(j, 'tid');
+    i.tid = asId(j, 'tid');
     return i;
   }
 

@@ -1,10 +1,10 @@
-import { asInt, asObject, asObjectList, asText, num, type JsonObject } from '../json';
+import { asId, asInt, asObject, asObjectList, asText, num, type JsonObject } from '../json';
 
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 /** One task of the task centre. */
 export class TaskItem {
-  actid?: number;
+  actid?: bigint;
   buttonType?: string;
   name?: string;
   process?: string;
@@ -14,7 +14,7 @@ export class TaskItem {
 
   static fromJson(j: JsonObject): TaskItem {
     const t = new TaskItem();
-    t.actid = asInt(j, 'actid');
+    t.actid = asId(j, 'actid');
     t.buttonType = asText(j, 'buttonType');
     t.name = asText(j, 'name');
     t.process = asText(j, 'process');

@@ -1,15 +1,15 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-import { asInt, asText, DecodeError, isObject, num, type JsonObject, type JsonValue } from '../json';
+import { asId, asInt, asText, DecodeError, isObject, num, type JsonObject, type JsonValue } from '../json';
 
 /** The user's role on the site. */
 export class VexoData {
-  groupId?: number;
+  groupId?: bigint;
   /** False exactly when the reply sends the number 0. */
   isAdmin = true;
 
   static fromJson(j: JsonObject): VexoData {
     const r = new VexoData();
-    r.groupId = asInt(j, 'group_id');
+    r.groupId = asId(j, 'group_id');
     const a = j.is_admin;
     r.isAdmin = !(isLosslessNumber(a) && Number(a.value) === 0);
     return r;

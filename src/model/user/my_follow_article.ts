@@ -1,10 +1,10 @@
-import { asInt, asObject, asObjectList, asText, compact, num, type JsonObject } from '../json';
+import { asId, asObject, asObjectList, asText, compact, num, type JsonObject } from '../json';
 import { readEnvelope, type MainEnvelope } from '../forum/envelope';
 import { requiredTexts } from '../creative_center/thread_all_list';
 
 /** The thread a reply belongs to. */
 export class Thread {
-  pid?: number;
+  pid?: bigint;
   fid?: string;
   tid?: string;
   first?: string;
@@ -15,7 +15,7 @@ export class Thread {
   imgList: string[] = [];
   static fromJson(j: JsonObject): Thread {
     const r = new Thread();
-    r.pid = asInt(j, 'pid');
+    r.pid = asId(j, 'pid');
     r.fid = asText(j, 'fid');
     r.tid = asText(j, 'tid');
     r.first = asText(j, 'first');
@@ -33,7 +33,7 @@ export class Thread {
 
 /** One post of the own profile's lists: a thread ("first" "1") or a reply ("0"). */
 export class MyFollowArticleData {
-  pid?: number;
+  pid?: bigint;
   fid?: string;
   tid?: string;
   imgList: string[] = [];
@@ -48,7 +48,7 @@ export class MyFollowArticleData {
   thread?: Thread;
   static fromJson(j: JsonObject): MyFollowArticleData {
     const r = new MyFollowArticleData();
-    r.pid = asInt(j, 'pid');
+    r.pid = asId(j, 'pid');
     r.fid = asText(j, 'fid');
     r.tid = asText(j, 'tid');
     r.imgList = requiredTexts(j, 'img_list');

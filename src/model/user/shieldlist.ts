@@ -1,15 +1,15 @@
-import { asInt, asObjectList, asText, compact, num, type JsonObject } from '../json';
+import { asId, asInt, asObjectList, asText, compact, num, type JsonObject } from '../json';
 
 /** A blocked user. */
 export class ShieldlistItem {
-  uid?: number;
+  uid?: bigint;
   username?: string;
   /** A relative image path or a full address. */
   avatar?: string;
 
   static fromJson(j: JsonObject): ShieldlistItem {
     const r = new ShieldlistItem();
-    r.uid = asInt(j, 'uid');
+    r.uid = asId(j, 'uid');
     r.username = asText(j, 'username');
     r.avatar = asText(j, 'avatar');
     return r;

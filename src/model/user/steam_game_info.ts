@@ -1,13 +1,13 @@
-import { asInt, asObjectList, asText, compact, num, type JsonObject } from '../json';
+import { asId, asInt, asObjectList, asText, compact, num, type JsonObject } from '../json';
 import { readEnvelope, type MainEnvelope } from '../forum/envelope';
 
 /** One game of a Steam account. */
 export class SteamGameInfoData {
-  appid?: number;
+  appid?: bigint;
   name?: string;
   headerimage?: string;
   /** Below 1: the game is not in the community's game database. */
-  gameid?: number;
+  gameid?: bigint;
   playtime?: string;
   playtime2weeks?: string;
   /** Achievements earned, in percent. */
@@ -16,10 +16,10 @@ export class SteamGameInfoData {
 
   static fromJson(j: JsonObject): SteamGameInfoData {
     const r = new SteamGameInfoData();
-    r.appid = asInt(j, 'appid');
+    r.appid = asId(j, 'appid');
     r.name = asText(j, 'name');
     r.headerimage = asText(j, 'headerimage');
-    r.gameid = asInt(j, 'gameid');
+    r.gameid = asId(j, 'gameid');
     r.playtime = asText(j, 'playtime');
     r.playtime2weeks = asText(j, 'playtime2weeks');
     r.progress = asInt(j, 'progress');

@@ -1,4 +1,4 @@
-import { asDouble, asInt, asObject, asText, compact, num, textForm, type JsonObject } from '../json';
+import { asId, asDouble, asInt, asObject, asText, compact, num, textForm, type JsonObject } from '../json';
 import { readEnvelope, type MainEnvelope } from '../forum/envelope';
 
 /** Any value as its text; null and absent stay empty. */
@@ -27,7 +27,7 @@ export class SteamUserInfoDataBackimg {
 export class SteamUserInfoData {
   steamid?: string;
   /** The community user who owns the account. */
-  uid?: number;
+  uid?: bigint;
   name?: string;
   avatar?: string;
   region?: string;
@@ -41,7 +41,7 @@ export class SteamUserInfoData {
   static fromJson(j: JsonObject): SteamUserInfoData {
     const r = new SteamUserInfoData();
     r.steamid = asText(j, 'steamid');
-    r.uid = asInt(j, 'uid');
+    r.uid = asId(j, 'uid');
     r.name = asText(j, 'name');
     r.avatar = asText(j, 'avatar');
     r.region = asText(j, 'region');

@@ -1,4 +1,4 @@
-import { asInt, asList, asObject, asObjectList, asText, compact, DecodeError, num, type JsonObject, type JsonValue } from '../json';
+import { asId, asInt, asList, asObject, asObjectList, asText, compact, DecodeError, num, type JsonObject, type JsonValue } from '../json';
 
 const text = (key: string) => (v: JsonValue) => {
   if (typeof v !== 'string') throw new DecodeError(`"${key}" is not a list of texts`);
@@ -58,8 +58,8 @@ const countsJson = (r: TrophyCounts) => ({ platinum: num(r.platinum), gold: num(
 
 /** The game on the PSN trophy service. */
 export class Gameinfo implements TrophyCounts {
-  psngameid?: number;
-  vexogameid?: number;
+  psngameid?: bigint;
+  vexogameid?: bigint;
   title?: string;
   psngameimg?: string;
   vexogameimg?: string;
@@ -74,8 +74,8 @@ export class Gameinfo implements TrophyCounts {
 
   static fromJson(j: JsonObject): Gameinfo {
     const r = new Gameinfo();
-    r.psngameid = asInt(j, 'psngameid');
-    r.vexogameid = asInt(j, 'vexogameid');
+    r.psngameid = asId(j, 'psngameid');
+    r.vexogameid = asId(j, 'vexogameid');
     r.title = asText(j, 'title');
     r.psngameimg = asText(j, 'psngameimg');
     r.vexogameimg = asText(j, 'vexogameimg');
@@ -105,7 +105,7 @@ export class Gameinfo implements TrophyCounts {
 export class Trophylist implements TrophyCounts {
   dlcstatus?: number;
   dlc?: number;
-  trophyid?: number;
+  trophyid?: bigint;
   title?: string;
   desco?: string;
   icon?: string;
@@ -124,7 +124,7 @@ export class Trophylist implements TrophyCounts {
     const r = new Trophylist();
     r.dlcstatus = asInt(j, 'dlcstatus');
     r.dlc = asInt(j, 'dlc');
-    r.trophyid = asInt(j, 'trophyid');
+    r.trophyid = asId(j, 'trophyid');
     r.title = asText(j, 'title');
     r.desco = asText(j, 'desco');
     r.icon = asText(j, 'icon');

@@ -1,11 +1,11 @@
-import { asInt, asObject, asObjectList, asText, compact, num, type JsonObject } from '../json';
+import { asId, asInt, asObject, asObjectList, asText, compact, num, type JsonObject } from '../json';
 
 /** The Steam game and the user's play of it. */
 export class SteamListGameinfo {
-  appid?: number;
+  appid?: bigint;
   name?: string;
   headerimage?: string;
-  gameid?: number;
+  gameid?: bigint;
   playercount?: number;
   /** Percent. */
   progress?: number;
@@ -15,10 +15,10 @@ export class SteamListGameinfo {
 
   static fromJson(j: JsonObject): SteamListGameinfo {
     const r = new SteamListGameinfo();
-    r.appid = asInt(j, 'appid');
+    r.appid = asId(j, 'appid');
     r.name = asText(j, 'name');
     r.headerimage = asText(j, 'headerimage');
-    r.gameid = asInt(j, 'gameid');
+    r.gameid = asId(j, 'gameid');
     r.playercount = asInt(j, 'playercount');
     r.progress = asInt(j, 'progress');
     r.playtime = asText(j, 'playtime');
@@ -44,8 +44,8 @@ export class SteamListGameinfo {
 
 /** One achievement. */
 export class Achievementlist {
-  trophyid?: number;
-  appid?: number;
+  trophyid?: bigint;
+  appid?: bigint;
   icon?: string;
   name?: string;
   displayname?: string;
@@ -56,8 +56,8 @@ export class Achievementlist {
 
   static fromJson(j: JsonObject): Achievementlist {
     const r = new Achievementlist();
-    r.trophyid = asInt(j, 'trophyid');
-    r.appid = asInt(j, 'appid');
+    r.trophyid = asId(j, 'trophyid');
+    r.appid = asId(j, 'appid');
     r.icon = asText(j, 'icon');
     r.name = asText(j, 'name');
     r.displayname = asText(j, 'displayname');

@@ -1,22 +1,22 @@
-import { asInt, asObject, asText, type JsonObject } from '../json';
+import { asId, asInt, asObject, asText, type JsonObject } from '../json';
 import { n, readTips, t, TipsEnvelope, type Tipslist } from './trophy_tips_list';
 
 // Tips of one Steam achievement: the PSN file's tip record under a Steam game and achievement.
 
 export class SteamTipsGameinfo {
-  appid?: number;
+  appid?: bigint;
   name?: string;
   headerimage?: string;
-  gameid?: number;
+  gameid?: bigint;
   playercount?: number;
   vexogameimg?: string;
 
   static fromJson(j: JsonObject): SteamTipsGameinfo {
     const r = new SteamTipsGameinfo();
-    r.appid = asInt(j, 'appid');
+    r.appid = asId(j, 'appid');
     r.name = asText(j, 'name');
     r.headerimage = asText(j, 'headerimage');
-    r.gameid = asInt(j, 'gameid');
+    r.gameid = asId(j, 'gameid');
     r.playercount = asInt(j, 'playercount');
     r.vexogameimg = asText(j, 'vexogameimg');
     return r;
@@ -35,21 +35,21 @@ export class SteamTipsGameinfo {
 }
 
 export class Achievement {
-  appid?: number;
+  appid?: bigint;
   name?: string;
   displayname?: string;
   description?: string;
   icon?: string;
-  trophyid?: number;
+  trophyid?: bigint;
 
   static fromJson(j: JsonObject): Achievement {
     const r = new Achievement();
-    r.appid = asInt(j, 'appid');
+    r.appid = asId(j, 'appid');
     r.name = asText(j, 'name');
     r.displayname = asText(j, 'displayname');
     r.description = asText(j, 'description');
     r.icon = asText(j, 'icon');
-    r.trophyid = asInt(j, 'trophyid');
+    r.trophyid = asId(j, 'trophyid');
     return r;
   }
 

@@ -17,10 +17,10 @@ describe('trophy tips records', () => {
   it('reads a tip, its parent and its author', () => {
     const r = Tipslist.fromJson(decodeObject(TIP));
     expect([r.id, r.content, r.userId, r.baseId, r.pageId, r.ups, r.isUp, r.createdTimestamp, r.updatedTimestamp, r.trophyid]).toEqual([
-      7, '<p>先拿白金</p>', '10086', 7, '88001', 3, 1, 1764554400, 1764554500, 9,
+      7n, '<p>先拿白金</p>', '10086', 7n, '88001', 3, 1, 1764554400, 1764554500, 9n,
     ]);
-    expect([r.parent?.id, r.parent?.content, r.parent?.userId]).toEqual([5, '<p>原帖</p>', '20001']);
-    expect([r.author?.id, r.author?.detail?.nickname, r.author?.detail?.avatar?.imgPath]).toEqual([10086, '示例玩家', '/avatar/10086.png']);
+    expect([r.parent?.id, r.parent?.content, r.parent?.userId]).toEqual([5n, '<p>原帖</p>', '20001']);
+    expect([r.author?.id, r.author?.detail?.nickname, r.author?.detail?.avatar?.imgPath]).toEqual([10086n, '示例玩家', '/avatar/10086.png']);
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('trophy tips records', () => {
     const p = Tipslist.fromJson(decodeObject(TIP)).parent!;
     expect(p.toJson()).not.toHaveProperty('parent');
     // Even one of the wrong kind does not matter there.
-    expect(tip('"parent":{"id":2,"parent":"x"}').parent?.id).toBe(2);
+    expect(tip('"parent":{"id":2,"parent":"x"}').parent?.id).toBe(2n);
   });
 
   it('toJson: every scalar in order, unset ones null; unset nested records and lists left out', () => {
@@ -79,9 +79,9 @@ describe('trophy tips records', () => {
 
   it('the PSN and Steam blocks', () => {
     const p = psn('{"code":200,"data":{"gameinfo":{"psngameid":88001,"psngamename":"星海"},"trophyinfo":{"trophyid":9,"trophytitle":"白金","trophydesc":"全部","trophyicon":"/t.png"},"tipslist":[]}}');
-    expect([p.data?.gameinfo?.psngameid, p.data?.trophyinfo?.trophyid, p.data?.trophyinfo?.trophytitle]).toEqual([88001, 9, '白金']);
+    expect([p.data?.gameinfo?.psngameid, p.data?.trophyinfo?.trophyid, p.data?.trophyinfo?.trophytitle]).toEqual([88001n, 9n, '白金']);
     const s = steam('{"code":200,"data":{"gameinfo":{"appid":1091500,"name":"n"},"achievement":{"appid":1091500,"displayname":"首胜","trophyid":31},"tipslist":[]}}');
-    expect([s.data?.gameinfo?.appid, s.data?.achievement?.displayname, s.data?.achievement?.trophyid]).toEqual([1091500, '首胜', 31]);
+    expect([s.data?.gameinfo?.appid, s.data?.achievement?.displayname, s.data?.achievement?.trophyid]).toEqual([1091500n, '首胜', 31n]);
     expect(() => steam('{"code":200,"data":{"gameinfo":{"appid":"1091500"}}}')).toThrow(DecodeError);
   });
 });

@@ -1,4 +1,4 @@
-import { asInt, asObject, asObjectList, asText, num, type JsonObject } from '../json';
+import { asId, asInt, asObject, asObjectList, asText, num, type JsonObject } from '../json';
 import { readCommentFields } from '../comment_fields';
 
 // Tips of one PSN trophy. Strict reading: each key as its declared kind (another kind fails the
@@ -7,7 +7,7 @@ import { readCommentFields } from '../comment_fields';
 // and lists.
 
 /** A whole-number field as written back: its number, or null. */
-export const n = (v: number | undefined) => num(v) ?? null;
+export const n = (v: number | bigint | undefined) => num(v) ?? null;
 /** A text field as written back: its text, or null. */
 export const t = (v: string | undefined) => v ?? null;
 
@@ -46,12 +46,12 @@ export class Detail {
 }
 
 export class Author {
-  id?: number;
+  id?: bigint;
   detail?: Detail;
 
   static fromJson(j: JsonObject): Author {
     const r = new Author();
-    r.id = asInt(j, 'id');
+    r.id = asId(j, 'id');
     r.detail = asObject(j, 'detail', Detail.fromJson);
     return r;
   }
@@ -65,10 +65,10 @@ export class Author {
 
 /** The fields a tip and the tip it quotes share, read and written in one order. */
 abstract class TipFields {
-  id?: number;
+  id?: bigint;
   content?: string;
   userId?: string;
-  baseId?: number;
+  baseId?: bigint;
   site?: string;
   pageType?: string;
   pageId?: string;
@@ -80,13 +80,13 @@ abstract class TipFields {
   createdAt?: string;
   createdTimestamp?: number;
   updatedTimestamp?: number;
-  trophyid?: number;
+  trophyid?: bigint;
   author?: Author;
 
   protected read(j: JsonObject, withUpdated: boolean): void {
     readCommentFields(this, j);
     if (withUpdated) this.updatedTimestamp = asInt(j, 'updated_timestamp');
-    this.trophyid = asInt(j, 'trophyid');
+    this.trophyid = asId(j, 'trophyid');
     this.author = asObject(j, 'author', Author.fromJson);
   }
 
@@ -145,12 +145,12 @@ export class Tipslist extends TipFields {
 }
 
 export class PsnTipsGameinfo {
-  psngameid?: number;
+  psngameid?: bigint;
   psngamename?: string;
 
   static fromJson(j: JsonObject): PsnTipsGameinfo {
     const r = new PsnTipsGameinfo();
-    r.psngameid = asInt(j, 'psngameid');
+    r.psngameid = asId(j, 'psngameid');
     r.psngamename = asText(j, 'psngamename');
     return r;
   }
@@ -161,14 +161,14 @@ export class PsnTipsGameinfo {
 }
 
 export class Trophyinfo {
-  trophyid?: number;
+  trophyid?: bigint;
   trophytitle?: string;
   trophydesc?: string;
   trophyicon?: string;
 
   static fromJson(j: JsonObject): Trophyinfo {
     const r = new Trophyinfo();
-    r.trophyid = asInt(j, 'trophyid');
+    r.trophyid = asId(j, 'trophyid');
     r.trophytitle = asText(j, 'trophytitle');
     r.trophydesc = asText(j, 'trophydesc');
     r.trophyicon = asText(j, 'trophyicon');

@@ -19,7 +19,7 @@ describe('UserBaseInfo', () => {
     const u = UserBaseInfo.fromJson(decodeObject(json));
     expect(u.avatar?.imgPath).toBe('/a.png');
     expect(u.region?.city).toBe('深圳');
-    expect(u.vexo?.groupId).toBe(2);
+    expect(u.vexo?.groupId).toBe(2n);
     expect(encodeJson(u.toJson())).toBe(json);
   });
 

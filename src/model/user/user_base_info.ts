@@ -1,14 +1,14 @@
-import { asInt, asObject, asText, asTextForm, compact, num, type JsonObject } from '../json';
+import { asId, asInt, asObject, asText, asTextForm, compact, num, type JsonObject } from '../json';
 
 export class VexoRole {
-  uid?: number;
-  groupId?: number;
+  uid?: bigint;
+  groupId?: bigint;
   isAdmin?: number;
 
   static fromJson(j: JsonObject): VexoRole {
     const r = new VexoRole();
-    r.uid = asInt(j, 'uid');
-    r.groupId = asInt(j, 'group_id');
+    r.uid = asId(j, 'uid');
+    r.groupId = asId(j, 'group_id');
     r.isAdmin = asInt(j, 'is_admin');
     return r;
   }

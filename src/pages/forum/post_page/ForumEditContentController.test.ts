@@ -55,13 +55,13 @@ describe('ForumEditContentController', () => {
 describe('VoteModel', () => {
   it('leaves an absent option list unset and counts it as empty', () => {
     const v = VoteModel.fromJson(decodeObject('{"pollid":7,"maxchoices":1,"polltitle":"选哪个"}'));
-    expect([v.pollid, v.maxchoices, v.title, v.polloption, v.options.length]).toEqual([7, 1, '选哪个', undefined, 0]);
+    expect([v.pollid, v.maxchoices, v.title, v.polloption, v.options.length]).toEqual([7n, 1, '选哪个', undefined, 0]);
     expect(encodeJson(v.toJson())).toBe('{"pollid":7,"maxchoices":1,"polltitle":"选哪个"}');
   });
 
   it('reads the options in order', () => {
     const v = VoteModel.fromJson(decodeObject('{"polltitle":"t","polloption":[{"polloptionid":1,"polloptionname":"甲","imgpath":"/a.png","aid":3},{"polloptionname":"乙"}]}'));
-    expect(v.options.map((o) => [o.polloptionid, o.title, o.imgpath, o.aid])).toEqual([[1, '甲', '/a.png', 3], [undefined, '乙', undefined, undefined]]);
+    expect(v.options.map((o) => [o.polloptionid, o.title, o.imgpath, o.aid])).toEqual([[1n, '甲', '/a.png', 3n], [undefined, '乙', undefined, undefined]]);
     expect(encodeJson(v.options[1].toJson())).toBe('{"polloptionid":null,"polloptionname":"乙","imgpath":null,"aid":null}');
   });
 });

@@ -1,18 +1,18 @@
-import { asInt, asObjectList, asText, num, type JsonObject } from '../../../model/json';
+import { asId, asInt, asObjectList, asText, num, type JsonObject } from '../../../model/json';
 
 /** One option of a poll. */
 export class VoteItemModel {
-  polloptionid?: number;
+  polloptionid?: bigint;
   title?: string;
   imgpath?: string;
-  aid?: number;
+  aid?: bigint;
 
   static fromJson(j: JsonObject): VoteItemModel {
     const r = new VoteItemModel();
-    r.polloptionid = asInt(j, 'polloptionid');
+    r.polloptionid = asId(j, 'polloptionid');
     r.title = asText(j, 'polloptionname');
     r.imgpath = asText(j, 'imgpath');
-    r.aid = asInt(j, 'aid');
+    r.aid = asId(j, 'aid');
     return r;
   }
 
@@ -23,14 +23,14 @@ export class VoteItemModel {
 
 /** One poll of the thread being edited. An unset option list counts as empty. */
 export class VoteModel {
-  pollid?: number;
+  pollid?: bigint;
   maxchoices?: number;
   title?: string;
   polloption?: VoteItemModel[];
 
   static fromJson(j: JsonObject): VoteModel {
     const r = new VoteModel();
-    r.pollid = asInt(j, 'pollid');
+    r.pollid = asId(j, 'pollid');
     r.maxchoices = asInt(j, 'maxchoices');
     r.title = asText(j, 'polltitle');
     r.polloption = asObjectList(j, 'polloption', VoteItemModel.fromJson);

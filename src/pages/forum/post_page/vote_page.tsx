@@ -12,6 +12,7 @@ import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { uploadPictures } from './editor_media';
 import { ForumEditContentController } from './ForumEditContentController';
+import { exactId } from '../../../model/ids';
 import { VoteItemModel, VoteModel } from './vote_model';
 
 export const MAX_OPTIONS = 100;
@@ -105,7 +106,7 @@ export class VotePageState {
     const first = pictures?.[0];
     if (!first || !this.options.includes(option)) return;
     option.imgpath = first.imgPath;
-    option.aid = first.aid === undefined ? undefined : Number(first.aid);
+    option.aid = exactId(first.aid);
     changed();
   }
 

@@ -35,7 +35,7 @@ describe('ratings preview', () => {
     const b = s.getScoreListData();
     answer.release(ratings(3));
     expect(await Promise.all([a, b])).toEqual(['ok', 'ok']);
-    expect(s.scoreList.map((r) => r.scoreId)).toEqual([1, 2, 3]);
+    expect(s.scoreList.map((r) => r.scoreId)).toEqual([1n, 2n, 3n]);
     await s.getScoreListData();
     expect(seen.map((r) => r.body)).toEqual([{ page: 1, id: 3001, pageSize: 3 }]);
   });
@@ -80,7 +80,7 @@ describe('rating replies list', () => {
     answers[1].release(replies(10, 11));
     await more;
     await vi.waitFor(() => expect(s.list.hasData).toBe(true));
-    expect(s.list.items.map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
+    expect(s.list.items.map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => BigInt(100 + i)));
     expect(seen.map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 1]);
   });
 

@@ -16,9 +16,9 @@ describe('rating reply editor', () => {
   });
 
   it.each<[string, Record<string, unknown>, unknown[]]>([
-    ['no parent, no title', { pageid: 50002 }, ['回复', '50002', 0, 0, '']],
-    ['a parent reply', { pageid: '50001', gameTitle: '星海远航', parentItem: 'parent' }, ['星海远航', '50001', 70002, 70003, '像素猫']],
-    ['no page id', {}, ['回复', null, 0, 0, '']],
+    ['no parent, no title', { pageid: 50002 }, ['回复', '50002', 0n, 0n, '']],
+    ['a parent reply', { pageid: '50001', gameTitle: '星海远航', parentItem: 'parent' }, ['星海远航', '50001', 70002n, 70003n, '像素猫']],
+    ['no page id', {}, ['回复', null, 0n, 0n, '']],
   ])('%s', (_n, args, expected) => {
     const parent = GameReplyItem.fromJson(decodeObject('{"id":70003,"base_id":70002,"page_id":"50001","author":{"id":20003,"detail":{"nickname":"像素猫"}}}'));
     const s = new GameReplyPageState({ ...args, parentItem: args.parentItem ? parent : undefined });

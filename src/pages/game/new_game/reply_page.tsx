@@ -30,8 +30,8 @@ export function replyContent(ops: readonly { insert?: unknown }[]): string {
 export class GameReplyPageState extends TipsEditorState {
   readonly gameTitle: string;
   readonly pageId: string | null;
-  readonly baseId: number;
-  readonly parentId: number;
+  readonly baseId: bigint;
+  readonly parentId: bigint;
   readonly parentNickname: string;
   protected readonly path = apiPaths.game.gamePostReply;
 
@@ -40,8 +40,8 @@ export class GameReplyPageState extends TipsEditorState {
     this.gameTitle = args.gameTitle === undefined || args.gameTitle === null ? '回复' : String(args.gameTitle);
     this.pageId = args.pageid === undefined || args.pageid === null ? null : String(args.pageid);
     const parent = args.parentItem instanceof GameReplyItem ? args.parentItem : undefined;
-    this.baseId = parent?.baseId ?? 0;
-    this.parentId = parent?.id ?? 0;
+    this.baseId = parent?.baseId ?? 0n;
+    this.parentId = parent?.id ?? 0n;
     this.parentNickname = parent?.author?.detail?.nickname ?? '';
     makeObservable(this, { canPost: computed });
   }

@@ -31,7 +31,7 @@ describe('the goods lists', () => {
   it('fills the three lists in order; a list left out is empty; toJson writes only what was sent', () => {
     const c = new IntegralShopController();
     c.getGoodsList(reply({ entity_goods: [g(1), g(2)], virtual_goods: [g(3)], card_goods: [g(4)] }));
-    expect([c.entityGoods, c.virtualGoods, c.cardGoods].map((l) => l.map((x) => x.goodsId))).toEqual([[1, 2], [3], [4]]);
+    expect([c.entityGoods, c.virtualGoods, c.cardGoods].map((l) => l.map((x) => x.goodsId))).toEqual([[1n, 2n], [3n], [4n]]);
     c.getGoodsList(reply({ virtual_goods: [g(5)] }));
     expect([c.entityGoods.length, c.virtualGoods.length, c.cardGoods.length]).toEqual([0, 1, 0]);
     expect(encodeJson(IntegralShopModel.fromJson(reply({ card_goods: [g(4)] })).toJson())).toBe(

@@ -84,11 +84,11 @@ export class IntegralCenterState {
   onTaskTap(t: TaskItem): Promise<unknown> | undefined {
     if (t.status !== 0) return undefined;
     const route = t.buttonType ?? '';
-    if (t.actid === 137 || t.actid === 138) {
+    if (t.actid === 137n || t.actid === 138n) {
       if (!nav.hasRoute(route)) return undefined;
-      return nav.toNamed(route, t.actid === 138 ? { type: 2 } : undefined).then(() => this.getTaskList());
+      return nav.toNamed(route, t.actid === 138n ? { type: 2 } : undefined).then(() => this.getTaskList());
     }
-    if (t.actid === 144) {
+    if (t.actid === 144n) {
       LoadingText.show(VIDEO_LOADING);
       this.loadAD();
       return undefined;

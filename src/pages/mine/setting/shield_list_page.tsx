@@ -28,7 +28,7 @@ export class ShieldListPageState implements PageStateLike {
     fetchPage: (page, pageSize) => this.getShieldlist(page, pageSize),
   });
   /** One debounced "取消屏蔽" per user. */
-  private readonly cancelTaps = new Map<number, ReturnType<typeof CommonMethod.debounce>>();
+  private readonly cancelTaps = new Map<bigint, ReturnType<typeof CommonMethod.debounce>>();
 
   constructor() {
     makeAutoObservable<ShieldListPageState, 'cancelTaps'>(this, { list: false, cancelTaps: false });
@@ -61,7 +61,7 @@ export class ShieldListPageState implements PageStateLike {
     void nav.toNamed('/ta', { userId: item.uid });
   }
 
-  cancelTap(uid: number): () => void {
+  cancelTap(uid: bigint): () => void {
     let t = this.cancelTaps.get(uid);
     if (!t) {
       t = CommonMethod.debounce(() => void this.userCancelShield(uid));
@@ -71,7 +71,7 @@ export class ShieldListPageState implements PageStateLike {
   }
 
   /** Unblocks one user and removes that user's row, whatever order the replies come in. */
-  async userCancelShield(uid: number): Promise<void> {
+  async userCancelShield(uid: bigint): Promise<void> {
     const ok = await runAction(() => sent(sendSetting(apiPaths.forum.userCancelShield, { userid: uid })));
     if (!ok) return;
     runInAction(() => (this.list.items = this.list.items.filter((e) => e.uid !== uid)));

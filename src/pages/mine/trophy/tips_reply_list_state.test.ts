@@ -34,10 +34,10 @@ const ACH = '"gameinfo":{"appid":570},"achievement":{"trophyid":31,"displayname"
 describe('a tips page', () => {
   it('takes the trophy block and the game id from the reply', () => {
     expect(readTipsPage(decodeObject(`{"code":200,"data":{${TROPHY},"tipslist":[{"id":1}]}}`), true)).toMatchObject({
-      items: [{ id: 1 }],
-      trophy: { title: '白金', desc: 'd', icon: '/i.png', trophyid: 9, gameId: 88001 },
+      items: [{ id: 1n }],
+      trophy: { title: '白金', desc: 'd', icon: '/i.png', trophyid: 9n, gameId: 88001n },
     });
-    expect(readTipsPage(decodeObject(`{"code":200,"data":{${ACH},"tipslist":[]}}`), false).trophy).toEqual({ title: '首胜', desc: 'd', icon: '/a.png', trophyid: 31, gameId: 570 });
+    expect(readTipsPage(decodeObject(`{"code":200,"data":{${ACH},"tipslist":[]}}`), false).trophy).toEqual({ title: '首胜', desc: 'd', icon: '/a.png', trophyid: 31n, gameId: 570n });
   });
 
   it('a 200 without "tipslist" is an empty page', () => {
@@ -106,6 +106,6 @@ describe('paging the tips', () => {
     await second;
     replies[0](page([1]));
     await first;
-    expect(s.list.items.map((t) => t.id)).toEqual([2]);
+    expect(s.list.items.map((t) => t.id)).toEqual([2n]);
   });
 });

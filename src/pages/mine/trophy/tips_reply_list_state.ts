@@ -24,8 +24,8 @@ export interface TipsTrophy {
   title: string;
   desc: string;
   icon: string;
-  trophyid: number;
-  gameId: number;
+  trophyid: bigint;
+  gameId: bigint;
 }
 
 interface TipsPage extends PageResult<Tipslist> {
@@ -65,7 +65,7 @@ export function readTipsPage(j: JsonObject, psn: boolean): TipsPage {
       if (!d || !g || !t) throw new DecodeError('tips list without its game or trophy');
       return {
         items: d.tipslist ?? [],
-        trophy: { title: t.trophytitle ?? '', desc: t.trophydesc ?? '', icon: t.trophyicon ?? '', trophyid: t.trophyid ?? 0, gameId: g.psngameid ?? 0 },
+        trophy: { title: t.trophytitle ?? '', desc: t.trophydesc ?? '', icon: t.trophyicon ?? '', trophyid: t.trophyid ?? 0n, gameId: g.psngameid ?? 0n },
       };
     }
     const d = TrophySteamTipsListModel.fromJson(j).data;
@@ -74,7 +74,7 @@ export function readTipsPage(j: JsonObject, psn: boolean): TipsPage {
     if (!d || !g || !a) throw new DecodeError('tips list without its game or achievement');
     return {
       items: d.tipslist ?? [],
-      trophy: { title: a.displayname ?? '', desc: a.description ?? '', icon: a.icon ?? '', trophyid: a.trophyid ?? 0, gameId: g.appid ?? 0 },
+      trophy: { title: a.displayname ?? '', desc: a.description ?? '', icon: a.icon ?? '', trophyid: a.trophyid ?? 0n, gameId: g.appid ?? 0n },
     };
   });
 }
@@ -95,7 +95,7 @@ export class TipsReplyListState implements PageStateLike {
     onPage: (r) => (this.trophy = r.trophy),
   });
   /** One like per tip at a time. */
-  private readonly likes = new Map<number, ActionGuard>();
+  private readonly likes = new Map<bigint, ActionGuard>();
   private readonly reports = new ActionGuard();
   private sheetOpen = false;
   private editorOpen = false;
@@ -234,7 +234,7 @@ export class TipsReplyListState implements PageStateLike {
       void nav.toNamed('/login');
       return;
     }
-    const id = tip.id ?? 0;
+    const id = tip.id ?? 0n;
     let guard = this.likes.get(id);
     if (!guard) this.likes.set(id, (guard = new ActionGuard()));
     await guard.run(async () => {
@@ -255,7 +255,7 @@ export class TipsReplyListState implements PageStateLike {
   }
 
   likeBusy(tip: Tipslist): boolean {
-    return this.likes.get(tip.id ?? 0)?.busy ?? false;
+    return this.likes.get(tip.id ?? 0n)?.busy ?? false;
   }
 
   async report(tip: Tipslist): Promise<void> {

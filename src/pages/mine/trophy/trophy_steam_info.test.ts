@@ -33,7 +33,7 @@ describe('Steam records', () => {
     expect(() => SteamUserInfo.fromJson(decodeObject('{"data":{"level":"12"}}'))).toThrow(DecodeError);
     expect(() => SteamUserInfo.fromJson(decodeObject('{"data":{"totalprice":"100"}}'))).toThrow(DecodeError);
     const r = SteamUserInfo.fromJson(decodeObject('{"code":200,"data":{"uid":10086,"backimg":{"img_path":123,"img_host":"http://h"}}}'));
-    expect([r.data?.uid, r.data?.backimg?.imgPath, r.data?.backimg?.cardUrl]).toEqual([10086, '123', 'http://h/vexo_app_card_bg/123']);
+    expect([r.data?.uid, r.data?.backimg?.imgPath, r.data?.backimg?.cardUrl]).toEqual([10086n, '123', 'http://h/vexo_app_card_bg/123']);
     expect(() => SteamGameInfo.fromJson(decodeObject('{"data":[{"gameid":"3001"}]}'))).toThrow(DecodeError);
     expect(() => SteamGameInfo.fromJson(decodeObject('{"data":[1]}'))).toThrow(DecodeError);
   });
@@ -92,7 +92,7 @@ describe('Steam page', () => {
     await s.onRefresh();
     expect(paths().slice(3)).toEqual(['updateGame {"uid":"10086"}', 'gameList {"uid":"10086","page":1,"pageSize":20}', 'updateUser {"uid":"10086"}']);
     expect(shown).toEqual(['刷新游戏成功', '刷新等级成功']);
-    expect(s.games.items.map((g) => g.appid)).toEqual([100, 101, 102]);
+    expect(s.games.items.map((g) => g.appid)).toEqual([100n, 101n, 102n]);
   });
 
   it.each<[string, FakeAnswer, FakeAnswer, string[]]>([

@@ -9,14 +9,15 @@ import { VexoCommonHeader } from '../../../../widget/base/VexoCommonHeader';
 import { activityRecord } from './seed_actions';
 import type { SeedRecord } from '../../../../model/forum/forum_detail';
 import { decimalId } from './seed_records';
+import { exactId } from '../../../../model/ids';
 
 export class SeedHistoryListState {
-  readonly actId: number;
+  readonly actId: bigint;
   list: SeedRecord[] = [];
   /** The records did not come: the sheet offers to load them again. */
   failed = false;
   private loading = false;
-  constructor(actId: number) {
+  constructor(actId: bigint) {
     this.actId = actId;
     makeAutoObservable<SeedHistoryListState, 'loading'>(this, { actId: false, loading: false });
   }
@@ -42,7 +43,7 @@ export class SeedHistoryListState {
 
 function timeOf(ctime: string | undefined): string {
   const s = decimalId(ctime);
-  return s === undefined ? '' : CommonMethod.getDateTime(s, { type: 'yearMinute', separator: '-' });
+  return s === undefined ? '' : CommonMethod.getDateTime(Number(s), { type: 'yearMinute', separator: '-' });
 }
 
 const COLUMNS: { title: string; cell: (r: SeedRecord) => string; color?: string }[] = [
@@ -56,7 +57,7 @@ const COLUMNS: { title: string; cell: (r: SeedRecord) => string; color?: string 
 export const SeedHistoryList = observer(function SeedHistoryList() {
   const args = useRouteArgs();
   const route = useRoute();
-  const state = usePageState(() => new SeedHistoryListState(Number(args.actId)));
+  const state = usePageState(() => new SeedHistoryListState(exactId(args.actId) ?? 0n));
   const close = () => route && nav.removeEntry(route);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -88,6 +89,6 @@ export const SeedHistoryList = observer(function SeedHistoryList() {
 });
 
 /** Opens the records of an activity as a bottom sheet. */
-export function openSeedHistory(actId: number): Promise<unknown> {
+export function openSeedHistory(actId: bigint): Promise<unknown> {
   return nav.to(SeedHistoryList, { args: { actId }, routeName: '/SeedHistoryList', opaque: false, barrierColor: 'rgba(0,0,0,0.54)', transition: 'fade', duration: 200 });
 }

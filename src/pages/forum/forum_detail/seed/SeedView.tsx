@@ -14,7 +14,7 @@ import { showStakeDialog } from './stake_dialog';
 export interface SeedHost {
   detailData?: { seed?: Seed };
   /** Answers whether the stake was taken. */
-  joinActivity(optionId: number, actId: number, stake: number): Promise<boolean>;
+  joinActivity(optionId: bigint, actId: bigint, stake: number): Promise<boolean>;
 }
 
 /** The bet of a thread: options with odds and "参与", the status line and the records link. */

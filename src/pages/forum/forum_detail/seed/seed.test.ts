@@ -52,8 +52,8 @@ describe('requests', () => {
     const seen = fakeHttp((r) => ({ body: (r.body as { seed: number }).seed === 20 ? '{"code":200}' : '{"code":402,"errormsg":"种子余额不足"}' }));
     const toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
     const c = new ForumDetailController();
-    await c.joinActivity(1, 3001, 20);
-    await c.joinActivity(1, 3001, 900);
+    await c.joinActivity(1n, 3001n, 20);
+    await c.joinActivity(1n, 3001n, 900);
     expect(seen.map((r) => [r.url, r.body])).toEqual([
       ['/api/seed/joinActivity', { id: 1, act_id: 3001, seed: 20 }],
       ['/api/seed/joinActivity', { id: 1, act_id: 3001, seed: 900 }],
@@ -65,11 +65,11 @@ describe('requests', () => {
   it('the records ask by activity id; a refusal gives none', async () => {
     const toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
     const seen = fakeHttp(() => ({ body: '{"code":200,"data":[{"id":1,"seed":"50","snapshot_name":"红队","snapshot_odds":"1.8","ctime":"1700000000"}]}' }));
-    const rows = await activityRecord(3001);
+    const rows = await activityRecord(3001n);
     expect(seen[0].body).toEqual({ act_id: 3001 });
     expect(rows.map((r) => [r.snapshotName, r.seed, r.snapshotOdds])).toEqual([['红队', '50', '1.8']]);
     fakeHttp(() => ({ body: '{"code":404,"errormsg":"活动不存在"}' }));
-    expect(await activityRecord(9)).toEqual([]);
+    expect(await activityRecord(9n)).toEqual([]);
     expect(toast).toHaveBeenCalledWith('活动不存在');
     toast.mockRestore();
   });
@@ -81,7 +81,7 @@ describe('requests', () => {
   ])('records failing with %s offer the retry, which loads them', async (_n, failure) => {
     let fail = true;
     fakeHttp(() => (fail ? failure : { body: '{"code":200,"data":[{"id":1,"seed":"50"}]}' }));
-    const s = new SeedHistoryListState(3001);
+    const s = new SeedHistoryListState(3001n);
     await s.activityRecord();
     expect([s.failed, s.list.length]).toEqual([true, 0]);
     fail = false;
@@ -95,7 +95,7 @@ describe('requests', () => {
   ])('a stake failing with %s shows it and is not taken', async (_n, failure, message) => {
     fakeHttp(() => failure);
     const toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
-    expect(await new ForumDetailController().joinActivity(1, 3001, 20)).toBe(false);
+    expect(await new ForumDetailController().joinActivity(1n, 3001n, 20)).toBe(false);
     expect(toast.mock.calls).toEqual([[message]]);
     toast.mockRestore();
   });

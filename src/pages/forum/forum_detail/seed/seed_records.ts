@@ -1,10 +1,10 @@
 import type { Seed, SeedOption } from '../../../../model/forum/forum_detail';
 
-/** A text of decimal digits as an integer, else undefined. */
-export function decimalId(text: string | number | undefined): number | undefined {
-  if (typeof text === 'number') return Number.isSafeInteger(text) ? text : undefined;
+/** A text of decimal digits as an exact integer, else undefined. */
+export function decimalId(text: string | number | undefined): bigint | undefined {
+  if (typeof text === 'number') return Number.isSafeInteger(text) && text >= 0 ? BigInt(text) : undefined;
   const t = (text ?? '').trim();
-  return /^\d+$/.test(t) && Number.isSafeInteger(Number(t)) ? Number(t) : undefined;
+  return /^\d+$/.test(t) ? BigInt(t) : undefined;
 }
 
 export type SeedStatusLine = { ended: boolean; text: string; open: boolean };

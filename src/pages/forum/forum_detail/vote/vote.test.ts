@@ -21,10 +21,10 @@ describe('picking', () => {
   it('a several-choice poll takes at most maxchoices; unpicking frees a place', () => {
     const p = poll();
     expect([pickOption(p, 0, true), pickOption(p, 1, true), pickOption(p, 2, true)]).toEqual([true, true, false]);
-    expect(picks(p)).toEqual([11, 12]);
+    expect(picks(p)).toEqual([11n, 12n]);
     pickOption(p, 0, true);
     pickOption(p, 2, true);
-    expect(picks(p)).toEqual([12, 13]);
+    expect(picks(p)).toEqual([12n, 13n]);
   });
 
   it('a one-choice poll moves the pick and keeps it on a second tap', () => {
@@ -32,7 +32,7 @@ describe('picking', () => {
     pickOption(p, 0, true);
     pickOption(p, 2, true);
     pickOption(p, 2, true);
-    expect(picks(p)).toEqual([13]);
+    expect(picks(p)).toEqual([13n]);
   });
 
   it('nothing happens while voting is not allowed', () => {
@@ -105,6 +105,6 @@ describe('sending', () => {
     const h = host([p]);
     await uservote(h);
     expect(toast).toHaveBeenCalledWith('投票已结束');
-    expect(picks(h.polls[0])).toEqual([13]);
+    expect(picks(h.polls[0])).toEqual([13n]);
   });
 });

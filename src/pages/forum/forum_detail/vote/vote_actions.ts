@@ -29,8 +29,8 @@ export function pickOption(poll: Polllist, index: number, allowVote: boolean): b
 }
 
 /** The vote's parameters, or undefined when a poll has no pick. */
-export function voteBody(polls: Polllist[]): { tid: number | undefined; polls: { pollid: number | undefined; pollanswer: number[] }[] } | undefined {
-  const answers: { pollid: number | undefined; pollanswer: number[] }[] = [];
+export function voteBody(polls: Polllist[]): { tid: bigint | undefined; polls: { pollid: bigint | undefined; pollanswer: bigint[] }[] } | undefined {
+  const answers: { pollid: bigint | undefined; pollanswer: bigint[] }[] = [];
   for (const p of polls) {
     const pollanswer = (p.polloption ?? []).filter((o) => o.isSelected && o.polloptionid !== undefined).map((o) => o.polloptionid!);
     if (pollanswer.length > 0) answers.push({ pollid: p.pollid, pollanswer });

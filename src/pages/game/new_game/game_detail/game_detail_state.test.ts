@@ -70,7 +70,7 @@ describe('details tab loads', () => {
     await s.getDetailData();
     expect(s.detail!.screenshots).toEqual(['/c.png', '/s1.png']);
     expect(s.gameTitle).toBe('Star Voyage');
-    expect([c.isCollected, c.fid, c.tid]).toEqual([true, 0, 12]);
+    expect([c.isCollected, c.fid, c.tid]).toEqual([true, 0n, 12n]);
   });
 
   it('a refused first load shows its message and the retry; a refused reload keeps the detail', async () => {

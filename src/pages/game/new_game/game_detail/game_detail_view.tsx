@@ -73,7 +73,7 @@ export class GameDetailViewState {
   async getTrophyStatus(): Promise<void> {
     let ids = { psngameid: 0, appid: 0 };
     try {
-      const reply = await post(apiPaths.psn.trophyStatus, { data: { gameid: Number(this.gameId) } });
+      const reply = await post(apiPaths.psn.trophyStatus, { data: { gameid: this.gameId } });
       ids = reply.decode(readTrophyStatus);
     } catch (e) {
       if (!isRequestError(e)) throw e;
@@ -102,8 +102,8 @@ export class GameDetailViewState {
 }
 
 const CommunityLink = observer(function CommunityLink({ c }: { c: NewGameDetailController }) {
-  const tap = useOpenGuard(() => (c.fid !== 0 ? nav.toNamed('/forumPostClassify', { id: String(c.fid) }) : nav.toNamed('/forumDetail', { tid: String(c.tid) })));
-  if (c.fid === 0 && c.tid === 0) return null;
+  const tap = useOpenGuard(() => (c.fid !== 0n ? nav.toNamed('/forumPostClassify', { id: String(c.fid) }) : nav.toNamed('/forumDetail', { tid: String(c.tid) })));
+  if (c.fid === 0n && c.tid === 0n) return null;
   return (
     <button type="button" className="vexo-tap" onClick={tap} style={{ flexShrink: 0, height: 50, padding: `0 ${fsw(10)}px`, border: 0, background: 'transparent', fontSize: fsf(14), color: '#A2A2A2' }}>
       社区

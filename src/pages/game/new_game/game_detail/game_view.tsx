@@ -91,7 +91,7 @@ export class GameViewState {
     const gen = ++this.generation;
     let r: Reply;
     try {
-      const reply = await post(apiPaths.game.new_game_detail, { data: { id: Number(this.gameId) } });
+      const reply = await post(apiPaths.game.new_game_detail, { data: { id: this.gameId } });
       r = reply.decode(readDetail);
     } catch (e) {
       if (!isRequestError(e)) throw e;
@@ -140,7 +140,7 @@ export class GameViewState {
     if (this.scoreState === 'failed') this.scoreState = 'pending';
     let items: GameCommentItem[] | undefined;
     try {
-      const reply = await post(apiPaths.game.comment_list, { data: { page: 1, id: Number(this.gameId), pageSize: 3 } });
+      const reply = await post(apiPaths.game.comment_list, { data: { page: 1, id: this.gameId, pageSize: 3 } });
       items = readReply(reply, (j) => {
         const m = GameCommentModel.fromJson(j);
         if (m.code === 200) return m.data ?? [];
@@ -169,7 +169,7 @@ export class GameViewState {
   }
 
   openAllComment(): Promise<unknown> {
-    return nav.toNamed('/AllComment', { id: Number(this.gameId), gameTitle: this.gameTitle });
+    return nav.toNamed('/AllComment', { id: this.gameId, gameTitle: this.gameTitle });
   }
 
   /** "想玩" (0) or "玩过" (1): the sign-in page when signed out, else the rating page; a rating written reloads the detail. */
@@ -178,7 +178,7 @@ export class GameViewState {
       await nav.toNamed('/login');
       return;
     }
-    const result = await nav.toNamed('/SendEvaluate', { initIndex, id: Number(this.gameId) });
+    const result = await nav.toNamed('/SendEvaluate', { initIndex, id: this.gameId });
     if (result === 1 && !this.disposed) await this.getDetailData();
   }
 

@@ -29,12 +29,12 @@ export function likeStatus(isLiked: number | undefined): 1 | 2 {
 }
 
 /** The signed-in user wrote it: the stored id is set and equals the author's, compared as text. */
-export function isOwnAuthor(storedUserId: string | undefined, authorId: string | number | undefined): boolean {
+export function isOwnAuthor(storedUserId: string | undefined, authorId: string | number | bigint | undefined): boolean {
   return storedUserId !== undefined && storedUserId !== '' && authorId !== undefined && storedUserId === String(authorId);
 }
 
 /** The author's profile, unless it is the signed-in user's own. */
-export async function openAuthor(authorId: string | number | undefined): Promise<void> {
+export async function openAuthor(authorId: string | number | bigint | undefined): Promise<void> {
   // Compared as text, whether the id was stored as a text or a number.
   const me = await SharedPreferencesUtils.getPreferenceText('vexo_user_id').catch(() => undefined);
   if (authorId === undefined || isOwnAuthor(me, authorId)) return;
@@ -90,11 +90,11 @@ export function likeReply(item: GameReplyItem): Promise<void> {
 const reporting = new ActionGuard();
 
 /** Asks "确定举报这条回复吗？" and on "确认" reports the rating or reply `cid`. */
-export async function confirmReport(cid: number | undefined): Promise<void> {
+export async function confirmReport(cid: bigint | undefined): Promise<void> {
   await showMyDialog('确定举报这条回复吗？', (answer) => {
     if (answer !== 'yes') return;
     void reporting.run(async () => {
-      const reply = await post(apiPaths.game.comment_like, { data: { cid: cid ?? 0, type: 6, status: 1 } });
+      const reply = await post(apiPaths.game.comment_like, { data: { cid: cid ?? 0n, type: 6, status: 1 } });
       if (await accepted(reply)) VexoToast.toastMessage('举报成功');
     });
   });

@@ -7,7 +7,7 @@ import { fsf, fsw } from '../../../../utils/fast_widget';
 /** The texts of a seed record: its rule, colour, date (two-digit year) and amount. */
 export function recordRow(item: IntegralDetailItem): { name: string; nameColor: string; date: string; amount: string; amountColor: string } {
   const score = item.score ?? 0;
-  const hasThread = (item.tid ?? 0) !== 0;
+  const hasThread = (item.tid ?? 0n) !== 0n;
   return {
     name: item.rulename ?? '',
     nameColor: hasThread ? '#0080FF' : '#333333',
@@ -20,13 +20,13 @@ export function recordRow(item: IntegralDetailItem): { name: string; nameColor: 
 /** One seed record; a record of a thread opens that thread. */
 export function IntegralDetailItemTile({ item }: { item: IntegralDetailItem }) {
   const r = recordRow(item);
-  const tid = item.tid ?? 0;
-  const open = useOpenGuard(() => (tid === 0 ? undefined : nav.toNamed('/forumDetail', { tid: String(tid) })));
+  const tid = item.tid ?? 0n;
+  const open = useOpenGuard(() => (tid === 0n ? undefined : nav.toNamed('/forumDetail', { tid: String(tid) })));
   return (
     <div
       data-testid="record-row"
-      className={tid === 0 ? undefined : 'vexo-tap'}
-      role={tid === 0 ? undefined : 'link'}
+      className={tid === 0n ? undefined : 'vexo-tap'}
+      role={tid === 0n ? undefined : 'link'}
       onClick={open}
       style={{ display: 'flex', alignItems: 'center', padding: `${fsw(12)}px ${fsw(15)}px`, borderBottom: '0.5px solid #EEEEEE', background: '#FFFFFF' }}
     >

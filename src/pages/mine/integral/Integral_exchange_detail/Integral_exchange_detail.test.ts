@@ -24,7 +24,7 @@ async function page(goodsType: number, exchange: (r: SeenRequest) => FakeAnswer 
   const seen = fakeHttp((r) => (r.url === '/api/score/goodsDetail' ? { body: details++ === 0 ? detail(goodsType) : afterDetail } : exchange(r)));
   const s = new IntegralExchangeDetailState({ goodsId: 302 });
   await s.getGoodsDetail();
-  const v: ExchangeValues = { goodsId: 302, score: 50, goodsType, expiryDate: 30 };
+  const v: ExchangeValues = { goodsId: 302n, score: 50, goodsType, expiryDate: 30 };
   const exchanges = () => seen.filter((r) => r.url === '/api/score/goodsExchange');
   return { s, v, seen, exchanges };
 }

@@ -68,7 +68,7 @@ const FooterWidget = observer(function FooterWidget({ s, d }: { s: IntegralExcha
   const open = d.isExchange === 0;
   const tap = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    s.handleDialog({ goodsId: d.goodsId ?? 0, score: d.score ?? 0, goodsType: d.goodsType ?? 0, expiryDate: d.expiryDate ?? 0 });
+    s.handleDialog({ goodsId: d.goodsId ?? 0n, score: d.score ?? 0, goodsType: d.goodsType ?? 0, expiryDate: d.expiryDate ?? 0 });
   };
   return (
     <footer data-testid="exchange-footer" style={{ flexShrink: 0, display: 'flex', alignItems: 'center', height: fsw(56), padding: `0 ${fsw(15)}px`, background: '#FFFFFF', borderTop: '0.5px solid #EEEEEE' }}>

@@ -11,13 +11,14 @@ import { FormCheckUtil } from '../../../../utils/formCheckUtil';
 import { showDialog } from '../../../../widget/dialog/show_dialog';
 import { VexoToast } from '../../../../widget/base/VexoToast';
 import { IntegralExchangeSucessDialog } from './Integral_exchange_dialog';
+import { exactId } from '../../../../model/ids';
 import { MessageDialog } from './message_dialog';
 
 export const UNKNOWN_OUTCOME = '兑换结果未知，请在兑换历史中查看';
 
 /** What one exchange sends. */
 export interface ExchangeValues {
-  goodsId: number;
+  goodsId: bigint;
   score: number;
   goodsType: number;
   expiryDate: number;
@@ -38,7 +39,7 @@ function closeEntry(entry: RouteEntry | undefined): void {
 
 /** State of the goods detail page: the detail, the address form and the exchange. */
 export class IntegralExchangeDetailState {
-  readonly goodsId: number | undefined;
+  readonly goodsId: bigint | undefined;
   loaded = false;
   /** The detail request failed without a reply: the page offers a retry. */
   loadFailed = false;
@@ -56,7 +57,7 @@ export class IntegralExchangeDetailState {
   private gone = false;
 
   constructor(args: RouteArgs) {
-    this.goodsId = typeof args.goodsId === 'number' && Number.isInteger(args.goodsId) ? args.goodsId : undefined;
+    this.goodsId = exactId(args.goodsId);
     makeAutoObservable<IntegralExchangeDetailState, 'confirm' | 'gone'>(this, { controller: false, confirm: false, gone: false });
   }
 

@@ -102,8 +102,8 @@ describe('the detail', () => {
       return { body: detail };
     });
     const s = new IntegralExchangeHistoryState();
-    const a = s.handleDialog(9008, 2, 0);
-    const b = s.handleDialog(9008, 2, 0);
+    const a = s.handleDialog(9008n, 2, 0);
+    const b = s.handleDialog(9008n, 2, 0);
     release();
     await Promise.all([a, b]);
     expect(seen.map((r) => r.body)).toEqual([{ order_id: 9008, order_status: 2 }]);
@@ -119,7 +119,7 @@ describe('the detail', () => {
       return { body: detail };
     });
     const s = new IntegralExchangeHistoryState();
-    const a = s.handleDialog(9008, 2, 0);
+    const a = s.handleDialog(9008n, 2, 0);
     s.dispose();
     release();
     await a;
@@ -130,10 +130,10 @@ describe('the detail', () => {
     let n = 0;
     fakeHttp(() => ({ body: n++ === 0 ? '{"code":404,"errormsg":"订单不存在"}' : detail }));
     const s = new IntegralExchangeHistoryState();
-    await s.handleDialog(1, 4, 0);
+    await s.handleDialog(1n, 4, 0);
     expect(toast).toHaveBeenCalledWith('订单不存在');
     expect(dialogs()).toBe(0);
-    await s.handleDialog(1, 4, 0);
+    await s.handleDialog(1n, 4, 0);
     expect(dialogs()).toBe(1);
   });
 });

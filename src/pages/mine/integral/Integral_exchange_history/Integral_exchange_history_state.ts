@@ -29,12 +29,12 @@ export class IntegralExchangeHistoryState {
     return this.controller.getGoodsHistoryList();
   }
 
-  handleDialog(orderId: number | undefined, orderStatus: number | undefined, expireAt: number): Promise<void> {
+  handleDialog(orderId: bigint | undefined, orderStatus: number | undefined, expireAt: number): Promise<void> {
     return this.detailGuard.run(() => this.getHistoryDetail(orderId, orderStatus, expireAt)).then(() => undefined);
   }
 
   /** Fetches the detail and opens its dialog; a reply after the page closed opens none. */
-  async getHistoryDetail(orderId: number | undefined, orderStatus: number | undefined, expireAt: number): Promise<void> {
+  async getHistoryDetail(orderId: bigint | undefined, orderStatus: number | undefined, expireAt: number): Promise<void> {
     const reply = await post(apiPaths.integra.orderDetail, { data: { order_id: orderId, order_status: orderStatus } });
     const ok = readReply(reply, (j) => {
       if (asInt(j, 'code') !== 200) {

@@ -3,7 +3,7 @@ import { orderLabel, type IntegralExchangeHistoryItem } from '../../../../model/
 import { CommonMethod } from '../../../../utils/commonMethod';
 import { fsf, fsw } from '../../../../utils/fast_widget';
 
-export type OpenDetail = (orderId: number | undefined, orderStatus: number | undefined, expireAt: number) => void;
+export type OpenDetail = (orderId: bigint | undefined, orderStatus: number | undefined, expireAt: number) => void;
 
 /** The texts of a row: the goods, the date and, for a card with a validity, its end. */
 function userContent(item: IntegralExchangeHistoryItem) {

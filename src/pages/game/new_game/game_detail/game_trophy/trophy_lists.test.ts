@@ -62,7 +62,7 @@ describe('PSN trophy list requests', () => {
     await s.getTrophyListData();
     expect(seen[0].url).toBe('/api/psn/trophyList');
     expect(seen[0].text).toBe('{"psngameid":88001,"accountid":7253195811234567890,"order":1}');
-    expect(s.rows.map((t) => t.trophyid)).toEqual([1, 2, 3]);
+    expect(s.rows.map((t) => t.trophyid)).toEqual([1n, 2n, 3n]);
   });
 
   it('after quick choices only the latest reply is shown', async () => {
@@ -134,6 +134,6 @@ describe('Steam achievement list requests', () => {
       ['/api/steam/achievementList', { appid: 570, uid: '0', type: 0 }],
       ['/api/steam/achievementList', { appid: 570, uid: '0', type: 1 }],
     ]);
-    expect(s.rows.map((a) => a.trophyid)).toEqual([1, 2]);
+    expect(s.rows.map((a) => a.trophyid)).toEqual([1n, 2n]);
   });
 });
