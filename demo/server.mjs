@@ -12,6 +12,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify from 'fastify';
+import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { createContext } from './lib/context.mjs';
@@ -23,10 +24,16 @@ import { signatureValid } from './lib/sign.mjs';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '..');
 
+/** JSON numbers as JSON.parse reads them, but an integer past 2^53 as a bigint with every digit. */
+const exactNumber = (text) => {
+  const n = Number(text);
+  return Number.isSafeInteger(n) || !/^-?\d+$/.test(text) ? n : BigInt(text);
+};
+
 function lenientJson(text) {
   if (text.trim() === '') return {};
   try {
-    return JSON.parse(text);
+    return parseLossless(text, null, exactNumber);
   } catch {
     // Kept as text so the log shows what arrived; routes read it as no parameters.
     return text;
@@ -156,6 +163,15 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', staticDir,
   const log = [];
 
   installBodyParsers(app);
+  // Replies holding a bigint id are written with every digit; all others as JSON.stringify does.
+  app.setReplySerializer((payload) => {
+    try {
+      return JSON.stringify(payload);
+    } catch (e) {
+      if (!(e instanceof TypeError)) throw e;
+      return stringifyLossless(payload);
+    }
+  });
   await app.register(fastifyMultipart, { attachFieldsToBody: true, limits: { fileSize: 20 * 1024 * 1024 } });
 
   app.addHook('preHandler', async (request, reply) => {

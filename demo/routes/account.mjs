@@ -2,7 +2,10 @@
 // phone binding of a social account, password change and cancellation.
 // Switches (POST /__demo/state): refuseThirtyBind, refuseHidefriend, refuseStore, cancelUnmet
 // (list of unmet condition numbers), refuseCancelMsg.
+// Block lists: the sample account's holds 25 users (30001–30025); trophy_fei's (10010) holds two
+// neighbours past 2^53, 9007199254740993 and 9007199254740992.
 import { decryptPassword } from './login.mjs';
+import { exactId } from '../lib/ids.mjs';
 
 const BLOCKED = 25;
 
@@ -12,6 +15,14 @@ function blockedUsers() {
     username: `屏蔽用户${String(i + 1).padStart(2, '0')}`,
     avatar: `/avatar/${30001 + i}.png`,
   }));
+}
+
+/** Two users whose ids differ only past 2^53: unblocking one must leave the other. */
+function bigIdBlockedUsers() {
+  return [
+    { uid: 9007199254740993n, username: '远星旅人', avatar: '/avatar/big1.png' },
+    { uid: 9007199254740992n, username: '近星旅人', avatar: '/avatar/big2.png' },
+  ];
 }
 
 const FLAGS = { 0: 'weixin', 1: 'weibo', 2: 'qq' };
@@ -26,6 +37,7 @@ export default function register(app, ctx) {
   ctx.onReset(() => {
     blocked.clear();
     blocked.set('10086', blockedUsers());
+    blocked.set('10010', bigIdBlockedUsers());
     privacy.clear();
     avatarCount = 0;
   });
@@ -150,11 +162,11 @@ export default function register(app, ctx) {
   );
 
   /** Whether `viewerId` has blocked `uid`. */
-  ctx.isBlocked = (viewerId, uid) => (blocked.get(String(viewerId)) ?? []).some((u) => u.uid === Number(uid));
+  ctx.isBlocked = (viewerId, uid) => (blocked.get(String(viewerId)) ?? []).some((u) => u.uid === exactId(uid));
   /** Adds `uid` to the front of `viewerId`'s block list, once. */
   ctx.blockUser = (viewerId, uid, username) => {
     const list = blocked.get(String(viewerId)) ?? [];
-    if (!list.some((u) => u.uid === Number(uid))) list.unshift({ uid: Number(uid), username, avatar: `/avatar/${uid}.png` });
+    if (!list.some((u) => u.uid === exactId(uid))) list.unshift({ uid: exactId(uid), username, avatar: `/avatar/${uid}.png` });
     blocked.set(String(viewerId), list);
   };
 
@@ -162,7 +174,7 @@ export default function register(app, ctx) {
     '/main/api/bbs/threadv2/cancelshield',
     withUser((user, p) => {
       const list = blocked.get(String(user.user_id)) ?? [];
-      const uid = Number(p.userid);
+      const uid = exactId(p.userid);
       if (!list.some((u) => u.uid === uid)) return ctx.fail(400, '该用户不在屏蔽列表中');
       blocked.set(
         String(user.user_id),

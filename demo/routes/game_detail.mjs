@@ -5,10 +5,17 @@
 //   3003  neither id, a 3-line summary, score 0, no developers and two publishers, no community
 //   3004  removed: code 4004 "该游戏已下架"
 //   3005  PSN only: the 500-trophy list (demo/routes/trophy.mjs)
+//   9007199254740993  an id past 2^53 (search "繁星"): PSN and Steam ids, board 12, ratings and news
+//         of its own (demo/routes/game_rating.mjs)
 //   any other id: a plain game of its own
 // Names and scores are the games' records in demo/lib/catalog.mjs. Collections are kept per user;
 // collecting signed out answers code 401.
-import { gameFacts } from '../lib/catalog.mjs';
+import { defineGame, gameFacts } from '../lib/catalog.mjs';
+import { exactId, positiveId } from '../lib/ids.mjs';
+
+/** The game whose id lies past 2^53: every request about it must carry all its digits. */
+export const BIG_GAME = '9007199254740993';
+defineGame(BIG_GAME, { title: '繁星编年史', subtitle: 'Star Ledger', score: '9.0' });
 
 const SUMMARY_10 = Array.from(
   { length: 10 },
@@ -18,14 +25,16 @@ const SUMMARY_10 = Array.from(
 /** JSON numbers that must keep their text ("8.0"): written as a marker, put back as a number. */
 const raw = (text) => `__raw__${text}__`;
 const unraw = (json) => json.replace(/"__raw__([-0-9.eE+]+)__"/g, '$1');
+/** The decimal text of an id, whether it is a number, a bigint or a raw marker. */
+const key = (id) => String(id).replace(/^__raw__|__$/g, '');
 
 function game(id, o = {}) {
-  const facts = gameFacts(id);
+  const facts = gameFacts(key(id));
   return {
     id,
     names: { title: facts.title, subtitle: facts.subtitle, lang: '中文' },
-    img: `/game/${id}/cover.png`,
-    screenshots: o.screenshots ?? [`/game/${id}/s1.png`],
+    img: `/game/${key(id)}/cover.png`,
+    screenshots: o.screenshots ?? [`/game/${key(id)}/s1.png`],
     summary_text: o.summary ?? '一款示例游戏。',
     genres: (o.genres ?? ['动作']).map((zh) => ({ names: { en_us: 'Genre', zh_cn: zh } })),
     platforms: (o.platforms ?? [48]).map((pid) => ({ id: pid, name: String(pid) })),
@@ -69,6 +78,11 @@ const GAMES = {
     ],
   }),
   3002: game(3002, { platforms: [1073741831, 6], fid: 0, tid: 1004 }),
+  [BIG_GAME]: game(raw(BIG_GAME), {
+    starCount: 1,
+    shares: { star1: '0%', star2: '0%', star3: '0%', star4: '0%', star5: '100%' },
+    fid: 12,
+  }),
   3003: game(3003, {
     summary: '第一行。\n第二行。\n第三行。',
     shares: { star1: '0%', star2: '0%', star3: '0%', star4: '0%', star5: '0%' },
@@ -78,14 +92,18 @@ const GAMES = {
     release: 0,
   }),
 };
-const TROPHIES = { 3001: { psngameid: 88001, appid: 1091500 }, 3002: { psngameid: 0, appid: 620 }, 3005: { psngameid: 88500, appid: 0 } };
-const REMOVED = new Set([3004]);
+const TROPHIES = { [BIG_GAME]: { psngameid: 88001, appid: 1091500 }, 3001: { psngameid: 88001, appid: 1091500 }, 3002: { psngameid: 0, appid: 620 }, 3005: { psngameid: 88500, appid: 0 } };
+const REMOVED = new Set(['3004']);
 
 export default function register(app, ctx) {
   /** user id -> collected game ids. */
   const collections = new Map();
   ctx.onReset(() => collections.clear());
-  const idOf = (request, key) => Number(ctx.params(request)[key]);
+  /** The id asked for as decimal text (every digit), or '' when it is no positive integer. */
+  const idOf = (request, name) => {
+    const id = exactId(ctx.params(request)[name]);
+    return positiveId(id) ? String(id) : '';
+  };
 
   app.post('/main/api/psn/trophyStatus', async (request) => {
     const id = idOf(request, 'gameid');
@@ -94,13 +112,13 @@ export default function register(app, ctx) {
 
   app.post('/main/api/game/getGameDetailV2', async (request, reply) => {
     const id = idOf(request, 'id');
-    if (!Number.isSafeInteger(id) || id <= 0) return ctx.fail(400, '参数错误');
+    if (id === '') return ctx.fail(400, '参数错误');
     if (REMOVED.has(id)) return ctx.fail(4004, '该游戏已下架');
     const user = ctx.currentUser(request);
-    const data = { ...(GAMES[id] ?? game(id)), is_follow: user && collections.get(user.user_id)?.has(id) ? 1 : 0 };
+    const data = { ...(GAMES[id] ?? game(raw(id))), is_follow: user && collections.get(user.user_id)?.has(id) ? 1 : 0 };
     // Ratings written through the demo count in the score (demo/routes/game_rating.mjs).
     const star = data.score.star;
-    const written = ctx.writtenRatings?.(id, { score: Number(String(star.score).replace(/^__raw__|__$/g, '')), count: data.score.starCount, shares: star });
+    const written = ctx.writtenRatings?.(exactId(id), { score: Number(String(star.score).replace(/^__raw__|__$/g, '')), count: data.score.starCount, shares: star });
     if (written) data.score = { star: { ...star, ...written.shares, score: raw(written.score.toFixed(1)) }, starCount: written.count };
     return reply.type('application/json; charset=utf-8').send(unraw(JSON.stringify(ctx.ok(data))));
   });
@@ -110,7 +128,7 @@ export default function register(app, ctx) {
     if (!user) return ctx.fail(401, '登录失效，请重新登录');
     const id = idOf(request, 'gameid');
     const cancel = Number(ctx.params(request).cancelstatus);
-    if (!Number.isSafeInteger(id) || id <= 0 || (cancel !== 0 && cancel !== 1)) return ctx.fail(400, '参数错误');
+    if (id === '' || (cancel !== 0 && cancel !== 1)) return ctx.fail(400, '参数错误');
     let set = collections.get(user.user_id);
     if (!set) collections.set(user.user_id, (set = new Set()));
     if (cancel === 0) set.add(id);

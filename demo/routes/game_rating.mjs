@@ -6,14 +6,20 @@
 //   news     13 threads filed as news of 3001, none of any other game.
 //   guide    3001: two evaluations and sections of every type (also "video" and one without
 //            entries); 3002: empty lists; any other game: no "data".
+//   game 9007199254740993 (ids past 2^53): one rating, score id 9007199254740995, with one reply,
+//            id 9007199254740997; three news threads.
 // Writing: /api/comment stores a rating of the signed-in user (the game's score counts it);
 // /api/cmt/store adds a reply, refused when its content holds "违规".
 
 import { memberName } from '../lib/catalog.mjs';
 import { sharedAction } from './trophy_tips.mjs';
+import { exactId, positiveId } from '../lib/ids.mjs';
 
 const NOW = () => Math.floor(Date.now() / 1000);
 const RATED_GAME = 3001;
+const BIG_GAME = 9007199254740993n;
+const BIG_RATING = 9007199254740995n;
+const BIG_REPLY = 9007199254740997n;
 const PAGE_CAP = 50;
 
 const AUTHORS = [10010, 20001, 20002, 20003, 20004].map((id) => ({ id, nickname: memberName(id) }));
@@ -73,6 +79,26 @@ function seedRatings() {
   });
 }
 
+/** The large-id game's one rating. */
+function bigRating() {
+  const author = AUTHORS[1];
+  return {
+    score_id: BIG_RATING,
+    uid: author.id,
+    content: '编号很长的游戏，评分也要算准。',
+    score: 9,
+    created_at: NOW() - 1200,
+    power: 0,
+    g_id: BIG_GAME,
+    is_played: 1,
+    is_report: 0,
+    names: { zh: '繁星编年史', en: 'Star Ledger' },
+    userinfo: userinfo(author),
+    likes: 2,
+    noTotal: false,
+  };
+}
+
 /** Reply `n` of a rating; `at` its time (a sample reply comes after its rating). */
 function reply(scoreId, id, n, author, parent, at = NOW()) {
   return {
@@ -106,14 +132,15 @@ function seedReplies() {
   }
   m.set(50001, many);
   m.set(50002, Array.from({ length: 7 }, (_, i) => reply(50002, 71000 + i + 1, i + 1, AUTHORS[(i + 1) % AUTHORS.length], null, after(1, i + 1))));
+  m.set(BIG_RATING, [reply(BIG_RATING, BIG_REPLY, 1, AUTHORS[2], null, NOW() - 600)]);
   return m;
 }
 
-function newsThread(n) {
+function newsThread(n, title = '星海远航', base = 9100) {
   return {
-    tid: String(9100 + n),
+    tid: String(base + n),
     created_at: String(NOW() - n * 7200),
-    subject: `《星海远航》新闻第${n}则：${n % 2 ? '新版本上线' : '开发者访谈'}`,
+    subject: `《${title}》新闻第${n}则：${n % 2 ? '新版本上线' : '开发者访谈'}`,
     uid: '10010',
     username: '奖杯猎人阿飞',
     replies: String(n * 3),
@@ -145,7 +172,7 @@ export default function register(app, ctx) {
   let nextScoreId = 60001;
   let nextReplyId = 80001;
   ctx.onReset(() => {
-    ratings = seedRatings();
+    ratings = [...seedRatings(), bigRating()];
     replies = seedReplies();
     liked = new Map([['10086', new Set([50002, 50005])]]);
     ups = new Map();
@@ -175,7 +202,7 @@ export default function register(app, ctx) {
   };
 
   const replyJson = (r, user) => {
-    const list = replies.get(Number(r.page_id)) ?? [];
+    const list = replies.get(exactId(r.page_id)) ?? [];
     const mine = user ? setOf(ups, user.user_id).has(r.id) : false;
     const { parentId, ...rest } = r;
     const out = { ...rest, ups: r.ups + (mine ? 1 : 0), is_up: mine ? 1 : 0 };
@@ -191,10 +218,10 @@ export default function register(app, ctx) {
   };
 
   app.post('/main/api/comment/list', async (request) => {
-    const id = int(p(request).id);
-    if (!(id > 0)) return ctx.fail(400, '参数错误');
+    const id = exactId(p(request).id);
+    if (!positiveId(id)) return ctx.fail(400, '参数错误');
     const user = ctx.currentUser(request);
-    const page = pageOf(id === RATED_GAME ? ratings : ratings.filter((r) => r.g_id === id && r.g_id !== RATED_GAME), request);
+    const page = pageOf(id === RATED_GAME ? ratings.filter((r) => r.g_id !== BIG_GAME) : ratings.filter((r) => r.g_id === id && r.g_id !== RATED_GAME), request);
     if (!page) return ctx.fail(400, '参数错误');
     return ctx.ok(page.map((r) => ratingJson(r, user)));
   });
@@ -204,19 +231,20 @@ export default function register(app, ctx) {
   // Shared with the trophy tips: a request about another kind's id is left to its module.
   sharedAction(app, ctx, '/main/collection', async (request) => {
     const { cid, type, status } = p(request);
-    const isRating = ratings.some((r) => r.score_id === int(cid));
-    if (!isRating && !(int(type) === 6 && isReply(int(cid)))) return undefined;
+    const id = exactId(cid);
+    const isRating = ratings.some((r) => r.score_id === id);
+    if (!isRating && !(int(type) === 6 && isReply(id))) return undefined;
     const user = ctx.currentUser(request);
     if (!user) return ctx.fail(401, '登录失效，请重新登录');
     if (int(type) === 6) return int(status) === 1 ? ctx.ok(null) : ctx.fail(400, '参数错误');
     if (int(type) !== 5) return ctx.fail(400, '参数错误');
     const set = setOf(liked, user.user_id);
     if (int(status) === 1) {
-      if (set.has(int(cid))) return ctx.fail(400, '已经点过赞了');
-      set.add(int(cid));
+      if (set.has(id)) return ctx.fail(400, '已经点过赞了');
+      set.add(id);
     } else if (int(status) === 2) {
-      if (!set.has(int(cid))) return ctx.fail(400, '还没有点赞');
-      set.delete(int(cid));
+      if (!set.has(id)) return ctx.fail(400, '还没有点赞');
+      set.delete(id);
     } else return ctx.fail(400, '参数错误');
     return ctx.ok(null);
   });
@@ -225,13 +253,13 @@ export default function register(app, ctx) {
     const q = p(request);
     if (q.site !== 'vexo' || q.page_type !== 'review') return ctx.fail(400, '参数错误');
     const user = ctx.currentUser(request);
-    const page = pageOf(replies.get(int(q.page_id)) ?? [], request);
+    const page = pageOf(replies.get(exactId(q.page_id)) ?? [], request);
     if (!page) return ctx.fail(400, '参数错误');
     return ctx.ok(page.map((r) => replyJson(r, user)));
   });
 
   sharedAction(app, ctx, '/main/api/cmt/up', async (request) => {
-    const id = int(p(request).comment_id);
+    const id = exactId(p(request).comment_id);
     if (!isReply(id)) return undefined;
     const user = ctx.currentUser(request);
     if (!user) return ctx.fail(401, '登录失效，请重新登录');
@@ -248,14 +276,14 @@ export default function register(app, ctx) {
     const user = ctx.currentUser(request);
     if (!user) return ctx.fail(401, '登录失效，请重新登录');
     const q = p(request);
-    const scoreId = int(q.page_id);
+    const scoreId = exactId(q.page_id);
     const content = typeof q.content === 'string' ? q.content : '';
     if (q.site !== 'vexo' || q.page_type !== 'review' || !ratings.some((r) => r.score_id === scoreId)) return ctx.fail(400, '参数错误');
     if (content.trim() === '') return ctx.fail(400, '请填写内容');
     if (content.includes('违规')) return ctx.fail(400, '内容包含违规词，请修改后再发');
     let list = replies.get(scoreId);
     if (!list) replies.set(scoreId, (list = []));
-    const parent = list.find((r) => r.id === int(q.parent_id)) ?? null;
+    const parent = list.find((r) => r.id === exactId(q.parent_id)) ?? null;
     const r = reply(scoreId, nextReplyId++, list.length + 1, { id: Number(user.user_id), nickname: user.nickname }, parent);
     r.content = content;
     r.ups = 0;
@@ -270,10 +298,10 @@ export default function register(app, ctx) {
     if (!user) return ctx.fail(401, '登录失效，请重新登录');
     const q = p(request);
     const type = int(q.type);
-    const gid = int(q.gid);
+    const gid = exactId(q.gid);
     const score = int(q.score);
     const content = typeof q.content === 'string' ? q.content : '';
-    if ((type !== 1 && type !== 2) || !(gid > 0) || !(score >= 0 && score <= 10)) return ctx.fail(400, '参数错误');
+    if ((type !== 1 && type !== 2) || !positiveId(gid) || !(score >= 0 && score <= 10)) return ctx.fail(400, '参数错误');
     if (type === 1 && content === '') return ctx.fail(400, '请填写内容');
     if (content.includes('违规')) return ctx.fail(400, '内容包含违规词，请修改后再发');
     const me = ctx.users.get(user.user_id);
@@ -311,17 +339,22 @@ export default function register(app, ctx) {
   };
 
   app.post('/main/api/gamedetail/news', async (request) => {
-    const id = int(p(request).gameid);
-    if (!(id > 0)) return ctx.fail(400, '参数错误');
-    const all = id === RATED_GAME ? Array.from({ length: 13 }, (_, i) => newsThread(i + 1)) : [];
+    const id = exactId(p(request).gameid);
+    if (!positiveId(id)) return ctx.fail(400, '参数错误');
+    const all =
+      id === RATED_GAME
+        ? Array.from({ length: 13 }, (_, i) => newsThread(i + 1))
+        : id === BIG_GAME
+          ? Array.from({ length: 3 }, (_, i) => newsThread(i + 1, '繁星编年史', 9200))
+          : [];
     const page = pageOf(all, request);
     if (!page) return ctx.fail(400, '参数错误');
     return ctx.ok(page);
   });
 
   app.post('/main/api/gamedetail/guide', async (request) => {
-    const id = int(p(request).gameid);
-    if (!(id > 0)) return ctx.fail(400, '参数错误');
+    const id = exactId(p(request).gameid);
+    if (!positiveId(id)) return ctx.fail(400, '参数错误');
     if (id === RATED_GAME) return ctx.ok(GUIDE_3001);
     if (id === 3002) return ctx.ok({ assess: [], other: [] });
     const envelope = ctx.ok(null);

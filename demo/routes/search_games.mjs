@@ -2,6 +2,7 @@
 //   "传说"  25 games (pages of 10, 10 and 5)
 //   "幻想"   9 games (one short page)
 //   "elden"  3 games of the search page: a Chinese name left empty, scores "0", 0 and "8.5"
+//   "繁星"   1 game whose id lies past 2^53 (9007199254740993, sent as text)
 //   anything else: no game
 import { defineGame } from '../lib/catalog.mjs';
 import { searchTypes } from './search.mjs';
@@ -33,7 +34,8 @@ const ELDEN = [
   { ...game(502, '', 'ELDEN RING NIGHTREIGN', 2, '0'), platforms: [['1073741829', 'PS5'], ['999', '未知']].map(([platforms_id, n]) => ({ platforms_id, names: { zh: n, en: n } })) },
   { ...game(503, '艾尔登法环 黄金树幽影', 'ELDEN RING Shadow of the Erdtree', 3, 0), covers: undefined, platforms: [{ platforms_id: '1073741831', names: { zh: 'Steam', en: 'Steam' } }] },
 ];
-const ALL = [...LEGENDS, ...FANTASIES, ...ELDEN];
+const BIG = [game('9007199254740993', '繁星编年史', 'Star Ledger', 5)];
+const ALL = [...LEGENDS, ...FANTASIES, ...ELDEN, ...BIG];
 
 function matches(g, keyword) {
   const k = keyword.toLowerCase();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formFields } from '../../../http/form_data';
-import { decodeObject } from '../../../model/json';
+import { decodeObject, encodeJson } from '../../../model/json';
 import { GameCardItemM } from '../../../model/search/game_card';
 import { ForumEditContentController } from './ForumEditContentController';
 import { readThreadInfo, threadFormMap, type PostPageType } from './PostPageState';
@@ -69,6 +69,25 @@ describe('the thread editor form', () => {
     expect(f).toContainEqual(['polls[0][visible]', '1']);
     expect(f).toContainEqual(['polls[0][option][1][polloptionid]', '112']);
     expect(f.map(([k]) => k)).not.toContain('gameids');
+  });
+
+  it.each([
+    ['past 2^53', '9007199254740993', '9007199254740995', '9007199254740997'],
+    ['past 64 bits', '12345678901234567891', '12345678901234567893', '12345678901234567895'],
+    ['negative', '-9007199254740993', '-9007199254740995', '-9007199254740997'],
+  ])('an edit of a thread whose poll, option and picture ids lie %s sends them with every digit', (_n, pollid, optionid, aid) => {
+    const r = readThreadInfo(
+      decodeObject(
+        `{"code":200,"data":{"tid":1,"pid":"2","subject":"s","message":"<p>m</p>","polls":{"polllist":[{"pollid":${pollid},"maxchoices":1,"polltitle":"t","polloption":[{"polloptionid":${optionid},"polloptionname":"甲","imgpath":"/a.png","aid":${aid}}]}],"expiration":3,"visible":true,"overt":false}}}`,
+      ),
+    );
+    const f = fields('forum_edit', gc({ polls: r.info!.polls }));
+    expect(f).toContainEqual(['polls[0][pollid]', pollid]);
+    expect(f).toContainEqual(['polls[0][option][0][polloptionid]', optionid]);
+    expect(f).toContainEqual(['polls[0][option][0][aid]', aid]);
+    // the poll kept for the editor writes them back as JSON integers
+    expect(encodeJson(r.info!.polls[0].toJson())).toContain(`"pollid":${pollid}`);
+    expect(encodeJson(r.info!.polls[0].options[0].toJson())).toBe(`{"polloptionid":${optionid},"polloptionname":"甲","imgpath":"/a.png","aid":${aid}}`);
   });
 
   it('a saved draft without polls and games sends neither', () => {

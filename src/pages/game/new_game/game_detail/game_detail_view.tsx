@@ -139,8 +139,8 @@ const Loaded = observer(function Loaded({ s, tabController }: { s: GameDetailVie
   const c = s.controller!;
   const pages = [
     <GameView key="detail" gameId={s.gameId} closePage={() => s.closePage()} changeTab={(i) => s.changeTabIndexCallback(i)} />,
-    <GameNews key="news" gameId={Number(s.gameId)} />,
-    <GameStrategy key="strategy" gameId={Number(s.gameId)} />,
+    <GameNews key="news" gameId={s.gameId} />,
+    <GameStrategy key="strategy" gameId={s.gameId} />,
   ];
   if (s.hasTrophies && s.args) {
     const a = s.args;

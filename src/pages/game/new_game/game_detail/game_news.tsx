@@ -8,10 +8,10 @@ import { ListBody } from '../widget/rating_lists';
 
 /** "新闻": the game's news threads; the list lives in the game's controller. */
 export class GameNewsState {
-  readonly gameId: number;
+  readonly gameId: bigint;
   readonly controller?: NewGameDetailController;
 
-  constructor(gameId: number) {
+  constructor(gameId: bigint) {
     this.gameId = gameId;
     this.controller = registry.tryFind(NewGameDetailController, String(gameId));
   }
@@ -23,7 +23,7 @@ export class GameNewsState {
   }
 }
 
-export const GameNews = observer(function GameNews({ gameId }: { gameId: number }) {
+export const GameNews = observer(function GameNews({ gameId }: { gameId: bigint }) {
   const s = usePageState(() => new GameNewsState(gameId));
   const news = s.controller?.news;
   if (!news) return null;

@@ -27,7 +27,7 @@ export function weaponGap(): number {
 
 /** "攻略": the game's guide material, fetched once while the detail page lives. */
 export class GameStrategyState {
-  readonly gameId: number;
+  readonly gameId: bigint;
   loaded = false;
   /** The first request failed or was refused: a retry shows. */
   failed = false;
@@ -36,7 +36,7 @@ export class GameStrategyState {
   otherList: Other[] = [];
   private disposed = false;
 
-  constructor(gameId: number) {
+  constructor(gameId: bigint) {
     this.gameId = gameId;
     makeAutoObservable<GameStrategyState, 'disposed'>(this, { gameId: false, disposed: false, assessList: false, otherList: false });
   }
@@ -170,7 +170,7 @@ const BodyWidget = observer(function BodyWidget({ s }: { s: GameStrategyState })
 });
 
 /** The 攻略 tab of a game's page. */
-export const GameStrategy = observer(function GameStrategy({ gameId }: { gameId: number }) {
+export const GameStrategy = observer(function GameStrategy({ gameId }: { gameId: bigint }) {
   const s = usePageState(() => new GameStrategyState(gameId));
   if (!s.loaded) return s.failed ? <RetryView onRetry={() => void s.getGameGuideData()} /> : <LoadingPage color={PALE} />;
   if (s.empty) {
