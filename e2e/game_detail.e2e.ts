@@ -263,7 +263,7 @@ describe('game detail page', () => {
     await page.waitForTimeout(400);
     const names = await page.evaluate(() => (window.__vexo as unknown as ClientHooks).nav.stack.filter((e) => e.phase !== 'leaving').map((e) => e.name));
     expect(names.filter((n) => n === '/SendEvaluate')).toHaveLength(1);
-    expect(await topArgs(page)).toEqual({ initIndex: 1, id: 3001 });
+    expect(await topArgs(page)).toEqual({ initIndex: 1, id: 3001n });
     // Four stars, then "发布": the page closes with 1.
     await rateStars(page, 4);
     await top(page).getByRole('button', { name: '发布' }).click();
@@ -276,7 +276,7 @@ describe('game detail page', () => {
     page = await fromThreadCard();
     await view(page).getByTestId('score-card').click();
     await expect.poll(() => currentRoute(page)).toBe('/AllComment');
-    expect(await topArgs(page)).toEqual({ id: 3001, gameTitle: '星海远航' });
+    expect(await topArgs(page)).toEqual({ id: 3001n, gameTitle: '星海远航' });
   });
 
   it('an evaluation opens its thread', async () => {

@@ -128,7 +128,7 @@ describe('all ratings', () => {
   it('10 + 10 + 5 cards and "没有更多了..."; a pull-down asks page 1 again and reopens load-more', async () => {
     page = await openAll();
     expect(await top(page).getByRole('heading').textContent()).toBe('全部评分');
-    expect(await topArgs(page)).toEqual({ id: 3001, gameTitle: '星海远航' });
+    expect(await topArgs(page)).toEqual({ id: 3001n, gameTitle: '星海远航' });
     expect(await cards(page).count()).toBe(10);
     await scrollUntil(page, 'all-comment-list', async () => (await top(page).getByText('没有更多了...').count()) === 1);
     expect(await cards(page).count()).toBe(25);
@@ -169,7 +169,7 @@ describe('all ratings', () => {
     page = await openAll({ signedIn: true });
     await top(page).getByRole('button', { name: '发布' }).dblclick();
     await expect.poll(() => currentRoute(page)).toBe('/SendEvaluate');
-    expect(await topArgs(page)).toEqual({ initIndex: 0, id: 3001 });
+    expect(await topArgs(page)).toEqual({ initIndex: 0, id: 3001n });
     expect((await stack(page)).filter((n) => n === '/SendEvaluate')).toHaveLength(1);
   });
 });
@@ -346,7 +346,7 @@ describe('rating replies', () => {
     expect(await head.getByTestId('reply-count').textContent()).toBe('7');
     await top(page).getByRole('button', { name: '回复', exact: true }).click();
     await expect.poll(() => currentRoute(page)).toBe('/gameReplyPage');
-    expect(await topArgs(page)).toEqual({ pageid: 50002, gameTitle: '星海远航' });
+    expect(await topArgs(page)).toEqual({ pageid: 50002n, gameTitle: '星海远航' });
     expect(await top(page).getByTestId('reply-to').count()).toBe(0);
     await editor(page).click();
     await page.keyboard.type('第一行');

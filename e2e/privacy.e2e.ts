@@ -120,6 +120,6 @@ describe('block list', () => {
     // a row opens the blocked user's profile
     await rows(p).first().click();
     await expect.poll(() => route(p)).toBe('/ta');
-    expect((await stack(p)).slice(-1)[0].args).toEqual({ userId: 30001 });
+    expect((await stack(p)).slice(-1)[0].args).toEqual({ userId: 30001n });
   });
 });
