@@ -49,10 +49,11 @@ describe('the seed shop', () => {
     await body(p).getByTestId('goods-card').filter({ hasText: 'VEXO 定制贴纸一套' }).dblclick();
     await expect.poll(async () => (await stack(p)).slice(-2)).toEqual([
       { name: '/integralShopPage', args: {} },
-      { name: '/integralExchangeDetail', args: { goodsId: 302 } },
+      { name: '/integralExchangeDetail', args: { goodsId: 302n } },
     ]);
     const goodsId = await p.evaluate(() => (window.__vexo as unknown as { nav: { current: { args: { goodsId: unknown } } } }).nav.current.args.goodsId);
-    expect(Number.isInteger(goodsId)).toBe(true);
+    // an exact integer, not its text
+    expect(typeof goodsId).toBe('bigint');
     const before = (await env.demo.log()).map((e) => e.path).filter((x) => !x.includes('goodsDetail'));
     await back(p);
     await expect.poll(async () => (await env.demo.log()).map((e) => e.path).filter((x) => !before.includes(x) && !x.includes('goodsDetail')).sort()).toEqual([

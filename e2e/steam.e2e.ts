@@ -109,7 +109,7 @@ describe('Steam page', () => {
     await poll(() => rows(page).count()).toBe(20);
     await rows(page).nth(2).dblclick();
     await poll(() => currentRoute(page)).toBe('/trophy/steamList');
-    expect(await topArgs(page)).toEqual({ steamGameId: 2000002, uId: '10086', title: 'vexo_steam' });
+    expect(await topArgs(page)).toEqual({ steamGameId: 2000002n, uId: '10086', title: 'vexo_steam' });
     expect(await top(page).locator('h1').textContent()).toBe('vexo_steam');
     await top(page).getByTestId('achievement-rows').waitFor();
     expect(await bodiesOf(demo, ACHIEVEMENTS)).toEqual([{ appid: 2000002, uid: '10086', type: 0 }]);
@@ -117,7 +117,7 @@ describe('Steam page', () => {
     await back(page);
     await rows(page).first().dblclick();
     await poll(() => currentRoute(page)).toBe('/GameDetailView');
-    expect(await topArgs(page)).toEqual({ id: 3001, uId: 10086, tab_init_id: 3, fromPage: 'steamList' });
+    expect(await topArgs(page)).toEqual({ id: 3001n, uId: 10086, tab_init_id: 3, fromPage: 'steamList' });
     await top(page).getByTestId('trophy-steam').getByTestId('achievement-rows').waitFor();
     expect(await top(page).getByTestId('game-trophy').getByRole('tab', { selected: true }).textContent()).toBe('Steam');
     expect((await bodiesOf(demo, ACHIEVEMENTS)).at(-1)).toEqual({ appid: 1091500, uid: '10086', type: 0 });

@@ -9,12 +9,10 @@ import { VexoToast } from '../../../widget/base/VexoToast';
 import { ForumEditContentController } from '../../forum/post_page/ForumEditContentController';
 import type { DocumentController } from '../../forum/post_page/rich_editor/document_controller';
 import type { JsonObject } from '../../../model/json';
+import { exactId } from '../../../model/ids';
 
 /** A route value read as a whole number ("0" when it is none), kept exact past 2^53. */
-export function wholeArg(v: unknown): bigint {
-  const text = typeof v === 'number' && Number.isInteger(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return /^[+-]?\d+$/.test(text) ? BigInt(text) : 0n;
-}
+export const wholeArg = (v: unknown): bigint => exactId(v) ?? 0n;
 
 /** A route value as text, empty when absent. */
 export const textArg = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

@@ -1,17 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { int64Id } from '../../../model/ids';
 import { useRouteArgs } from '../../../routers/route_context';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { TrophyPsn } from '../../game/new_game/game_detail/game_trophy/trophy_psn';
 
-/** An exact 64-bit integer from a bigint, a safe integer or decimal text; undefined otherwise. */
-export function accountIdOf(v: unknown): bigint | undefined {
-  if (typeof v === 'bigint') return v;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
-  if (typeof v === 'string' && /^-?\d+$/.test(v)) return BigInt(v);
-  return undefined;
-}
+/** The PSN account id, one rule on every road: a decimal (bigint, safe integer or text) within signed 64 bits. */
+export const accountIdOf = int64Id;
 
 /** "/trophy/psnList": a played game's trophies for the account, under the account owner's PSN name. */
 export const TrophyAchievePsn = observer(function TrophyAchievePsn() {

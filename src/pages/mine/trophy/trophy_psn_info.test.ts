@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { decodeObject, DecodeError } from '../../../model/json';
 import { PsnGameInfo } from '../../../model/user/psn_game_info';
 import { PsnUserInfo } from '../../../model/user/psn_user_info';
-import { bottonClipperPath, flagAsset } from './trophy_psn_info_state';
+import { PsnGameInfoData } from '../../../model/user/psn_game_info';
+import { nav } from '../../../routers/navigator';
+import { setGameDetailPage } from '../../../utils/commonMethod';
+import { bottonClipperPath, flagAsset, TrophyPsnInfoState } from './trophy_psn_info_state';
 import { accountIdOf } from './trophy_achieve_psn';
 
 describe('PSN records, read leniently', () => {
@@ -35,7 +38,46 @@ describe('PSN records, read leniently', () => {
     [123, 123n],
     ['12a', undefined],
     ['', undefined],
-  ])('account id %j as an exact integer', (v, out) => {
+    ['-7253195811234567890', -7253195811234567890n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['9223372036854775808', undefined],
+    ['12345678901234567891', undefined],
+    [9223372036854775808n, undefined],
+    [2 ** 60, undefined],
+  ])('account id %s as an exact integer', (v, out) => {
     expect(accountIdOf(v)).toBe(out);
+  });
+});
+
+describe('a played game row and the account id', () => {
+  const row = (vexogameid: number) => PsnGameInfoData.fromJson(decodeObject(`{"psngameid":88001,"vexogameid":${vexogameid}}`));
+  const opened = () => [...toNamed.mock.calls.map((c) => [c[0], c[1]]), ...to.mock.calls.map((c) => [c[1]?.routeName, c[1]?.args])];
+  let toNamed: MockInstance<typeof nav.toNamed>;
+  let to: MockInstance<typeof nav.to>;
+  beforeEach(() => {
+    toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    to = vi.spyOn(nav, 'to').mockResolvedValue(undefined);
+    setGameDetailPage(() => null);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['9223372036854775807', 9223372036854775807n],
+    ['-7253195811234567890', -7253195811234567890n],
+  ])('account %s goes exact to either page', async (accountid, exact) => {
+    const s = new TrophyPsnInfoState({ accountid, psn_id: 'p' }, () => undefined);
+    await s.openGame(row(0));
+    await s.openGame(row(3001));
+    expect(opened()).toEqual([
+      ['/trophy/psnList', { psnGameId: 88001, psnAccountId: exact, title: '' }],
+      ['/GameDetailView', { id: '3001', psnAccountId: exact, tab_init_id: 3, fromPage: 'psnList' }],
+    ]);
+  });
+
+  it.each(['9223372036854775808', '12345678901234567891', '7e3', ''])('account %j opens neither page', async (accountid) => {
+    const s = new TrophyPsnInfoState({ accountid, psn_id: 'p' }, () => undefined);
+    await s.openGame(row(0));
+    await s.openGame(row(3001));
+    expect(opened()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { int64Id } from '../../../../model/ids';
 import type { RouteArgs } from '../../../../routers/navigator';
 
 /** The arguments of the game detail page, read once. */
@@ -9,8 +10,6 @@ export interface GameDetailArgs {
   uId: bigint;
 }
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 const absent = (v: unknown) => v === undefined || v === null;
 
@@ -22,18 +21,10 @@ function textForm(v: unknown): string | undefined {
 }
 
 /** A decimal integer text within 64 bits, optionally signed. */
-function parseDecimal(text: string): bigint | undefined {
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const v = BigInt(text);
-  return v < INT64_MIN || v > INT64_MAX ? undefined : v;
-}
+const parseDecimal = (text: string): bigint | undefined => (text.trim() === text ? int64Id(text) : undefined);
 
-/** A 64-bit integer argument: a safe integer or a big integer, every digit kept. */
-function int64(v: unknown): bigint | undefined {
-  if (typeof v === 'bigint') return v >= INT64_MIN && v <= INT64_MAX ? v : undefined;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
-  return undefined;
-}
+/** A 64-bit integer argument: a safe integer or a big integer, every digit kept (the account id's rule, but not as text). */
+const int64 = (v: unknown): bigint | undefined => (typeof v === 'string' ? undefined : int64Id(v));
 
 /**
  * Reads the argument map; undefined for bad arguments: no map, an "id" whose text is not a decimal
