@@ -58,6 +58,25 @@ describe('sign-out', () => {
   });
 });
 
+describe('sign-out dropped', () => {
+  it.each([
+    ['取消', () => top(page).getByRole('button', { name: '取消' }).click()],
+    ['the back key', () => page.goBack()],
+  ])('"确认" then %s within the second: still signed in 3 s later', async (_n, close) => {
+    const before = await signedIn();
+    await openRoute(page, '/settingPage', { loginStatus: true });
+    await top(page).getByText('退出当前登录').click();
+    await top(page).getByText('您确认要退出登录吗？').waitFor();
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await close();
+    await expect.poll(() => route(page)).toBe('/settingPage');
+    await page.waitForTimeout(3000);
+    expect(await session(page)).toEqual(before);
+    expect((await stack(page)).map((e) => e.name)).toEqual(['/', '/settingPage']);
+    expect((await prefs(page)).vexo_user_id).toBe(DEMO_USER.userId);
+  });
+});
+
 describe('settings rows', () => {
   it('a guest sees the web pages, the version and the cache rows, and no sign-out bar', async () => {
     await openRoute(page, '/settingPage', { loginStatus: false });

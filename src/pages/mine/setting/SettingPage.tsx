@@ -46,6 +46,7 @@ export class SettingPageState {
 
   dispose(): void {
     this.stopTimer();
+    this.confirmLoginOut.cancel();
   }
 
   async initVersion(): Promise<void> {
@@ -142,11 +143,12 @@ export class SettingPageState {
 
   // ---- sign-out
 
+  /** The sign-out runs only while its dialog stands: closing it (取消, the back key) drops a waiting one. */
   handleDialog(): void {
     void showDialog(
       () => <MessageDialog title="提示" message="您确认要退出登录吗？" onCancel={() => nav.back()} onConfirm={() => this.confirmLoginOut()} />,
       { barrierDismissible: false, name: '/loginOutDialog' },
-    );
+    ).then(() => this.confirmLoginOut.cancel());
   }
 
   /** Removes the stored session, empties it and shows one fresh tab shell. */
