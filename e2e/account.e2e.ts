@@ -24,6 +24,14 @@ async function scriptShare(p: Page, userID: string): Promise<void> {
   );
 }
 
+/** Picks an avatar from the album through the sheet of "头像". */
+async function pickAvatar(p: Page): Promise<void> {
+  await top(p).getByTestId('tile-头像').click();
+  const chooser = p.waitForEvent('filechooser');
+  await p.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture(600, 600) });
+}
+
 describe('account security', () => {
   it('shows the rows of the own record', async () => {
     const p = await openAccountSecurity(browser, demo);
@@ -78,6 +86,37 @@ describe('account security', () => {
       .toContain('/avatar/10086-1.png');
     await expect.poll(async () => (await demo.log('/score/v/0.2/getScore')).map((e) => (e.body as { actionid: number }).actionid)).toEqual([24]);
     expect(await p.getByRole('dialog', { name: '更换头像' }).count()).toBe(0);
+  });
+
+  it('a new avatar shows on "我的" after Back', async () => {
+    const p = await openClient(browser, demo, { signedIn: true });
+    await p.getByTestId('index-page').locator('> nav[role="tablist"]').getByText('我的').click();
+    const header = top(p).getByTestId('self-header');
+    const avatar = () => header.locator('img[loading="lazy"]').first().getAttribute('src');
+    await expect.poll(avatar).toContain('/avatar/10086.png');
+    await header.getByRole('button', { name: '设置' }).click();
+    await expect.poll(() => route(p)).toBe('/settingPage');
+    await openRow(p, '账号安全', '/settingPage/accountSecurity');
+    await top(p).locator('[data-testid="account-security"][data-loaded="true"]').waitFor();
+    await pickAvatar(p);
+    await expectToast(p, '上传成功');
+    for (const back of ['/settingPage', '/IndexPage']) {
+      await top(p).getByRole('button', { name: '返回' }).first().click();
+      await expect.poll(() => route(p)).toBe(back);
+    }
+    await expect.poll(avatar).toContain('/avatar/10086-1.png');
+  });
+
+  it('an avatar answered after Back still says 上传成功, reports task 24 and reaches the session', async () => {
+    const p = await openAccountSecurity(browser, demo);
+    await demo.scenario({ path: '/main/api/user/avatar', kind: 'delay', ms: 2500, times: 1 });
+    await pickAvatar(p);
+    await expect.poll(async () => (await demo.log('/main/api/user/avatar')).length, { timeout: 5000 }).toBe(1);
+    await top(p).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => route(p)).not.toBe('/settingPage/accountSecurity');
+    await expectToast(p, '上传成功');
+    await expect.poll(async () => (await demo.log('/score/v/0.2/getScore')).map((e) => (e.body as { actionid: number }).actionid)).toEqual([24]);
+    await expect.poll(() => p.evaluate(() => (window.__vexo as unknown as { user(): { avatar: string } }).user().avatar)).toContain('/120_120/avatar/10086-1.png');
   });
 
   it('an avatar 401 says 登录失效 and opens one sign-in page', async () => {

@@ -62,6 +62,22 @@ describe('phone change', () => {
     expect((await stack(p)).slice(-1)[0].args).toEqual({ mobile: '13912345678' });
   });
 
+  it('a change answered after Back still says 手机号码更新成功 and reports task 30; the account page stays', async () => {
+    const p = await openAccountSecurity(browser, demo);
+    await openRow(p, '绑定手机号', '/settingPage/phoneBindReset');
+    await top(p).getByLabel('请输入您的手机号').fill('13912345678');
+    await fillCodes(p, demo, '13912345678');
+    await demo.scenario({ path: '/main/api/user/store', kind: 'delay', ms: 2500, times: 1 });
+    await submit(p).click();
+    await expect.poll(async () => (await demo.log('/main/api/user/store')).length, { timeout: 5000 }).toBe(1);
+    await top(p).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => route(p)).toBe('/settingPage/accountSecurity');
+    await expectToast(p, '手机号码更新成功');
+    await expect.poll(scoreTasks).toEqual([30]);
+    await p.waitForTimeout(500);
+    expect((await stack(p)).map((e) => e.name).slice(-1)).toEqual(['/settingPage/accountSecurity']);
+  });
+
   it('a grey 确认修改 does nothing; a refused code keeps the label tappable', async () => {
     const p = await openClient(browser, demo, { signedIn: true });
     await openRoute(p, '/settingPage/phoneBindReset', { type: 2 });

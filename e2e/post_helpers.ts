@@ -58,11 +58,11 @@ export async function expectEmbeds(p: Page, count: number): Promise<void> {
 /** Multipart fields of a logged request as sent. */
 export type Fields = Record<string, unknown>;
 
-/** Signs in on the sign-in page on top (opened by an expired session) as the sample account. */
-export async function signInOnTop(p: Page, captcha: () => Promise<string>): Promise<void> {
+/** Signs in on the sign-in page on top (opened by an expired session), as the sample account unless told otherwise. */
+export async function signInOnTop(p: Page, captcha: () => Promise<string>, account = 'vexo_demo', password = 'demo123456'): Promise<void> {
   const t = top(p);
-  await t.getByLabel('手机号/邮箱/论坛账号').fill('vexo_demo');
-  await t.getByLabel('密码', { exact: true }).fill('demo123456');
+  await t.getByLabel('手机号/邮箱/论坛账号').fill(account);
+  await t.getByLabel('密码', { exact: true }).fill(password);
   await t.getByLabel('图形验证码').fill(await captcha());
   await t.getByRole('checkbox').click();
   await t.getByRole('button', { name: '登录', exact: true }).click();

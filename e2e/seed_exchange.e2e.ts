@@ -100,6 +100,21 @@ describe('an exchange without a reply', () => {
     expect(await exchanges()).toHaveLength(1);
   });
 
+  it('an exchange answered after Back: "兑换成功", and the shop shows the lowered balance and asks for its goods again', async () => {
+    const p = await openGoods('Steam 独立游戏激活码');
+    await env.demo.scenario({ path: '/main/api/score/goodsExchange', kind: 'delay', ms: 2500, times: 1 });
+    await exchange(p);
+    await expect.poll(async () => (await exchanges()).length).toBe(1);
+    await back(p); // the confirmation
+    await back(p); // the detail
+    await expect.poll(() => route(p)).toBe('/integralShopPage');
+    const goodsLists = (await env.demo.log('/main/api/score/goodsList')).length;
+    await expect.poll(() => balance(p)).toBe('我的种子：120');
+    await expectToast(p, '兑换成功');
+    await expect.poll(() => balance(p)).toBe('我的种子：20');
+    await expect.poll(async () => (await env.demo.log('/main/api/score/goodsList')).length).toBe(goodsLists + 1);
+  });
+
   it('past the time-out the user is told; once it landed the detail reads "已兑换", the balance fell once and a repeat is refused', async () => {
     const p = await openGoods('论坛改名卡');
     await p.evaluate(() => ((window as Window & { __VEXO_TIMEOUT_MS__?: number }).__VEXO_TIMEOUT_MS__ = 1500));

@@ -152,6 +152,23 @@ describe('Steam page', () => {
     await top(page).getByTestId('own-cards').getByTestId('steam-bind-card').waitFor();
   });
 
+  it('an unlink answered after Back still says "解除成功", and the own profile then offers binding', async () => {
+    page = await openSignedInQuiet(browser, demo);
+    await page.evaluate(() => (window.__vexo as unknown as { showProfileSample(): Promise<void> }).showProfileSample());
+    await top(page).getByTestId('own-cards').getByTestId('steam-card').click();
+    await poll(() => currentRoute(page)).toBe('/trophySteamInfo');
+    await card(page).waitFor();
+    await demo.scenario({ path: `${STEAM}unbindSteam`, kind: 'delay', ms: 2500, times: 1 });
+    await top(page).getByRole('button', { name: '解绑' }).click();
+    await top(page).getByTestId('unbind-dialog').getByRole('button', { name: '确定' }).click();
+    await poll(async () => (await demo.log(`${STEAM}unbindSteam`)).length).toBe(1);
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await poll(() => currentRoute(page)).toBe('/ProfileSample');
+    await expectToast(page, '解除成功');
+    await top(page).getByTestId('own-cards').getByTestId('steam-bind-card').waitFor();
+    expect(await currentRoute(page)).toBe('/ProfileSample');
+  });
+
   it('the closing result 1 reaches the opener; the back arrow closes without one', async () => {
     page = await openSignedInQuiet(browser, demo);
     await openSteam(page, OWNER);

@@ -1,5 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { UserBaseInfo } from '../model/user/user_base_info';
+import { UserBaseInfo, type UserBaseInfoAvatar } from '../model/user/user_base_info';
+
+/** The address of an uploaded avatar: the host text, "/120_120", then the path text, joined as they are. */
+export function uploadedAvatarUrl(host: string | undefined, path: string | undefined): string {
+  return `${host ?? ''}/120_120${path ?? ''}`;
+}
 
 /** The session: who is signed in. Signed in means the token is not empty. */
 export class UserInfoController {
@@ -19,9 +24,15 @@ export class UserInfoController {
     return this.token !== '';
   }
 
+  /** Another user id takes the session: the previous account's record and avatar go with it. */
   changeTokenUserId(token: string, userId: string): void {
+    const other = userId !== this.userId;
     this.token = token;
     this.userId = userId;
+    if (other) {
+      this.userInfo = new UserBaseInfo();
+      this.avatar = '';
+    }
   }
 
   setUserInfo(record: UserBaseInfo): void {
@@ -30,6 +41,22 @@ export class UserInfoController {
 
   setAvatar(avatar: string): void {
     this.avatar = avatar;
+  }
+
+  /**
+   * An avatar upload of the account `userId` succeeded (from the profile or the account page):
+   * the record's avatar and the address the profile shows. Nothing once another account holds the session.
+   */
+  setUploadedAvatar(userId: string, avatar: UserBaseInfoAvatar): void {
+    if (userId !== this.userId) return;
+    this.userInfo = Object.assign(new UserBaseInfo(), this.userInfo, { avatar });
+    this.avatar = uploadedAvatarUrl(avatar.imgHost, avatar.imgPath);
+  }
+
+  /** A phone number change of the account `userId` went through: the record's number (when a record is held). */
+  setMobile(userId: string, mobile: string): void {
+    if (userId !== this.userId || this.userInfo.userId === undefined) return;
+    this.userInfo = Object.assign(new UserBaseInfo(), this.userInfo, { mobile });
   }
 
   clearUserInfo(): void {

@@ -113,6 +113,7 @@ export class Navigator {
       removeEntry: action,
       finishLeave: action,
       offAll: action,
+      offAllNamed: action,
     });
     // A dialog or sheet owns no controller: what it creates belongs to the page beneath it.
     registry.ownerOf = () => this.currentPage?.id ?? 0;
@@ -330,6 +331,21 @@ export class Navigator {
       this.finishLeave(e);
     }
     return this.to<T>(page, o);
+  }
+
+  /**
+   * Closes every page and shows the named route in their place (the tab shell after a sign-in or
+   * sign-out); `transition` overrides the route's own. Waits in the route table's queue like `toNamed`.
+   */
+  offAllNamed<T = unknown>(name: string, o: { args?: RouteArgs; transition?: Transition } = {}): Promise<T | undefined> {
+    const def = this.routes.get(name);
+    if (this.loading || (!def && this.routeLoader)) return this.inTurn(name, true, () => this.offAllNamed<T>(name, o));
+    if (!def) {
+      console.warn(`no route ${name}`);
+      return Promise.resolve(undefined);
+    }
+    const transition = o.transition ?? def.transition ?? DEFAULT_TRANSITION;
+    return this.offAll<T>(def.page, { args: o.args, routeName: name, transition, duration: o.transition ? undefined : def.duration, binding: def.binding });
   }
 
   /** Closes pages from the top until `keep` answers true for the page on top. */

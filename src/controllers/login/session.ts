@@ -2,11 +2,27 @@ import { IntegralTastController } from '../integral/IntegralTastController';
 import { UserInfoController } from '../user_info';
 import { nav, type RouteArgs } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
-import { VexoRoutes } from '../../routers/router';
 import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
 import { VexoToast } from '../../widget/base/VexoToast';
 
 export const USER_ID_KEY = 'vexo_user_id';
+
+const accountListeners = new Set<() => void>();
+
+/**
+ * `drop` runs whenever the session changes hands (a sign-out, or another account signing in), so
+ * that what belongs to one account never reaches the next. Answers the unsubscribe.
+ */
+export function onAccountChange(drop: () => void): () => void {
+  accountListeners.add(drop);
+  return () => accountListeners.delete(drop);
+}
+
+/** What else belongs to the account that held the session goes: its points and what others keep for it. */
+function forgetAccount(): void {
+  registry.tryFind(IntegralTastController)?.reset();
+  for (const drop of [...accountListeners]) drop();
+}
 
 /**
  * Stores a new session: the token (protected storage), then the user id, both awaited, and only
@@ -16,8 +32,9 @@ export async function saveSession(token: string, userId: string): Promise<void> 
   await SharedPreferencesUtils.savePreference(TOKEN_KEY, token);
   await SharedPreferencesUtils.savePreference(USER_ID_KEY, userId);
   const user = registry.find(UserInfoController);
-  // Another account: the shared points state of the previous one goes first.
-  if (user.userId !== userId) registry.tryFind(IntegralTastController)?.reset();
+  // Another account (a sign-in over an expired session): nothing of the previous one stays; the
+  // session drops the record and avatar itself.
+  if (user.userId !== userId) forgetAccount();
   user.changeTokenUserId(token, userId);
 }
 
@@ -29,7 +46,7 @@ export async function clearSession(): Promise<void> {
   await SharedPreferencesUtils.remove(TOKEN_KEY);
   await SharedPreferencesUtils.remove(USER_ID_KEY);
   registry.find(UserInfoController).clearUserInfo();
-  registry.tryFind(IntegralTastController)?.reset();
+  forgetAccount();
 }
 
 /**
@@ -52,7 +69,5 @@ export async function signOut(): Promise<boolean> {
  * settings pages nor to an older shell.
  */
 export function openFreshShell(args?: RouteArgs): Promise<unknown> {
-  const shell = VexoRoutes.routes.find((r) => r.name === '/');
-  if (!shell) throw new Error('no tab shell route');
-  return nav.offAll(shell.page, { args, routeName: '/', transition: 'none' });
+  return nav.offAllNamed('/', { args, transition: 'none' });
 }

@@ -3,7 +3,9 @@ import { decodeObject } from '../../model/json';
 import { registry } from '../../routers/registry';
 import { integralTast } from '../../utils/getScoreCenter';
 import { session } from '../../test/forum_fixtures';
-import { clearSession, saveSession } from './session';
+import { UserBaseInfo } from '../../model/user/user_base_info';
+import { UserInfoController } from '../user_info';
+import { clearSession, onAccountChange, saveSession } from './session';
 
 function fillPoints() {
   const c = integralTast();
@@ -36,5 +38,27 @@ describe('the points state and the session', () => {
     fillPoints();
     await saveSession('tok-3', '10086');
     expect(shown()[0]).toBe(120);
+  });
+});
+
+describe('the session record and what is kept for an account', () => {
+  const fill = () => {
+    const u = registry.find(UserInfoController);
+    u.setUserInfo(UserBaseInfo.fromJson(decodeObject('{"user_id":10086,"nickname":"维克索玩家"}')));
+    u.setAvatar('/avatar/10086.png');
+    return u;
+  };
+
+  it.each([
+    ['signing out', () => clearSession(), true],
+    ['signing in as another account', () => saveSession('tok-2', '10010'), true],
+    ['signing in again as the same account', () => saveSession('tok-3', '10086'), false],
+  ])('%s: record, avatar and kept things go: %s', async (_n, change, gone) => {
+    const u = fill();
+    let dropped = 0;
+    const stop = onAccountChange(() => dropped++);
+    await change();
+    stop();
+    expect([u.userInfo.nickname, u.avatar, dropped]).toEqual(gone ? [undefined, '', 1] : ['维克索玩家', '/avatar/10086.png', 0]);
   });
 });

@@ -12,6 +12,7 @@ import { ActionGuard, runAction } from '../../utils/action';
 import { Refused } from '../../utils/reply';
 import { VexoToast } from '../../widget/base/VexoToast';
 import { profileReply } from './list_reply';
+import { onTrophyUnlinked } from './trophy_unlinks';
 
 /** A region code that may name a flag: two or three letters; anything else shows no flag. */
 export function flagRegion(region: string | undefined): string | undefined {
@@ -138,10 +139,19 @@ export class TrophyAccounts {
     if (this.own || result === 1) await this.getPsnUserInfo();
   }
 
+  /** The own profile reloads the card on every close of its page (an unlink may be on its way). */
   private async openSteamTrophy(): Promise<void> {
     if (!this.steamBound) return;
-    const result = await nav.to(trophyPages.TrophySteamInfo, { args: { uId: this.uid(), show_un_bind: this.own ? 1 : 0 }, routeName: '/trophySteamInfo' });
-    if (this.own && result === 1) await this.getSteamUserInfo();
+    await nav.to(trophyPages.TrophySteamInfo, { args: { uId: this.uid(), show_un_bind: this.own ? 1 : 0 }, routeName: '/trophySteamInfo' });
+    if (this.own) await this.getSteamUserInfo();
+  }
+
+  /** The own profile: both cards again after every unlink, also one answered after its page closed. Answers the unsubscribe. */
+  followUnlinks(): () => void {
+    return onTrophyUnlinked(() => {
+      void this.getPsnUserInfo().catch(() => undefined);
+      void this.getSteamUserInfo().catch(() => undefined);
+    });
   }
 
   private async startSteamBinding(): Promise<void> {

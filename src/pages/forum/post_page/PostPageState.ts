@@ -12,6 +12,7 @@ import { VexoToast } from '../../../widget/base/VexoToast';
 import { editingLoad, type DeltaOp } from '../forum_detail/html_to_delta';
 import { showMyDialog } from './delete_dialog';
 import { insertAtCursor } from './editor_media';
+import { KeptText } from './kept_text';
 import { ForumEditContentController } from './ForumEditContentController';
 import type { DocumentController } from './rich_editor/document_controller';
 import { intToFormatHex } from './transformation_color';
@@ -94,7 +95,7 @@ export function threadFormMap(f: ThreadForm): Record<string, FormValue> {
   };
 }
 
-/** What was written when a send met an expired session, kept for the board or thread until a send succeeds. */
+/** What was written when a send met an expired session, kept for the board or thread (see `KeptText`). */
 interface Kept {
   subject: string;
   ops: DeltaOp[];
@@ -104,12 +105,7 @@ interface Kept {
   resultVisible: boolean;
   overt: boolean;
 }
-const kept = new Map<string, Kept>();
-
-/** Tests start without anything kept. */
-export function clearKeptForTests(): void {
-  kept.clear();
-}
+const kept = new KeptText<Kept>();
 
 /** State of the thread editor page: a new thread in a board, an edit of a thread or a server draft. */
 export class PostPageState {
@@ -216,20 +212,33 @@ export class PostPageState {
       return;
     }
     runInAction(() => (this.loadState = 'loaded'));
-    const own = kept.get(this.keptKey);
+    const own = kept.take(this.keptKey);
     if (!add) {
       await this.updateFetchData(r.info!);
       if (own) await this.restore(own);
       return;
     }
-    if (own) return this.restore(own);
+    if (own) await this.restore(own);
     const info = r.info;
     if (!info || this.closed) return;
+    // Asked also over text kept from an expired session: "no" keeps it, "yes" puts the draft in its place.
     await showMyDialog('是否引入本版区最近草稿？', (answer) => {
       if (answer !== 'yes' || this.closed) return;
-      runInAction(() => (this.pageType = 'draft_edit'));
+      runInAction(() => {
+        this.pageType = 'draft_edit';
+        if (own) this.clearAttachments();
+      });
       void this.updateFetchData(info);
     });
+  }
+
+  /** The games and polls of the page go, their settings back to the start. */
+  private clearAttachments(): void {
+    this.gc.games.clear();
+    this.gc.polls.clear();
+    this.gc.expiration = 0;
+    this.gc.resultVisible = true;
+    this.gc.overt = false;
   }
 
   /** Puts a loaded thread or draft into the page. */
@@ -273,9 +282,9 @@ export class PostPageState {
   private keep(): void {
     const c = this.editor;
     if (!c) return;
-    kept.set(this.keptKey, {
+    kept.keep(this.keptKey, {
       subject: this.subject,
-      ops: c.ops,
+      ops: c.wireOps,
       games: [...this.gc.games],
       polls: [...this.gc.polls],
       expiration: this.gc.expiration,
@@ -301,7 +310,7 @@ export class PostPageState {
       return;
     }
     if (status.code === 200) {
-      kept.delete(key);
+      kept.drop(key);
       let message = '发帖成功';
       if (type === 1) message = '草稿保存成功';
       else if (this.pageType === 'forum_edit') message = '帖子更新成功';

@@ -19,6 +19,7 @@ import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import type { DeltaOp } from '../forum_detail/html_to_delta';
 import { insertAtCursor } from './editor_media';
+import { KeptText } from './kept_text';
 import { LAST_PAGE, pageOfReply, type ReplyResult } from './reply_result';
 import { ForumEditContentController } from './ForumEditContentController';
 import { RichTextToolbar } from './my_toolbar';
@@ -51,8 +52,8 @@ export function readReplyOutcome(j: JsonObject): { code?: number; errormsg?: str
 
 const DIGITS = /^\d+$/;
 
-/** What was written when a reply met an expired session, kept for its thread and floor until a reply succeeds. */
-const kept = new Map<string, DeltaOp[]>();
+/** What was written when a reply met an expired session, kept for its thread and floor (see `KeptText`). */
+const kept = new KeptText<DeltaOp[]>();
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -101,7 +102,7 @@ export class ReplyPageState {
   /** The editor is up: restore what an expired session kept, follow the cursor, take the focus. */
   attachEditor(c: DocumentController): void {
     this.editor = c;
-    const own = kept.get(this.keptKey);
+    const own = kept.take(this.keptKey);
     if (own) {
       c.setWireOps(own);
       c.updateSelection(c.length - 1);
@@ -147,13 +148,13 @@ export class ReplyPageState {
     }
     if (r.code === 200) {
       // Taken: the editor stays shut for a second tap while it closes.
-      kept.delete(this.keptKey);
+      kept.drop(this.keptKey);
       this.close(r.replies === undefined ? LAST_PAGE : pageOfReply(r.replies));
       VexoToast.toastMessage('回帖成功');
       void GetScoreCenter.getScore(7, { unique: this.pid }).catch(() => undefined);
       return;
     }
-    if (r.code === 401) kept.set(this.keptKey, c.ops);
+    if (r.code === 401) kept.keep(this.keptKey, c.wireOps);
     VexoToast.toastMessage(r.errormsg ?? '');
     runInAction(() => (this.canPost = true));
   }

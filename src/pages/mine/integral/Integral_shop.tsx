@@ -52,7 +52,7 @@ const BannerSwiper = observer(function BannerSwiper({ s }: { s: IntegralExchange
 const Subheading = observer(function Subheading({ s }: { s: IntegralExchangeState }) {
   const openHistory = useOpenGuard(() => nav.toNamed('/integralExchangeHistory'));
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${fsw(12)}px ${fsw(15)}px`, background: '#FFFFFF' }}>
+    <div data-testid="shop-user" style={{ display: 'flex', alignItems: 'center', padding: `${fsw(12)}px ${fsw(15)}px`, background: '#FFFFFF' }}>
       <CustomCachedNetworkImage img={s.userController.avatar} size="100_100" isAvatar fit="cover" borderRadius="50%" width={fsw(28)} height={fsw(28)} />
       <span data-testid="shop-balance" style={{ flex: 1, marginLeft: fsw(8), fontSize: fsf(14), color: '#333333' }}>
         我的种子：{s.points.score}

@@ -54,14 +54,8 @@ export class IntegralExchangeState {
     runInAction(() => (this.loaded = true));
   }
 
-  async getGoodsList(): Promise<void> {
-    await runAction(async () => {
-      const reply = await post(apiPaths.integra.goodsList, { data: {} });
-      reply.decode((j) => {
-        if (asInt(j, 'code') === 200) this.controller.getGoodsList(j);
-        else VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
-      });
-    });
+  getGoodsList(): Promise<void> {
+    return this.controller.loadGoods();
   }
 
   async getBanner(): Promise<void> {

@@ -2,10 +2,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { apiPaths } from '../../../http/api_paths';
 import { UserBaseInfo, UserBaseInfoAvatar, UserBaseInfoModel, UserBaseInfoRegion } from '../../../model/user/user_base_info';
-import { asObject, asText } from '../../../model/json';
+import { asObject } from '../../../model/json';
 import { isAndroid } from '../../../platform/platform';
 import { tempFiles } from '../../../platform/picture_files';
 import { nav } from '../../../routers/navigator';
+import { registry } from '../../../routers/registry';
+import { UserInfoController } from '../../../controllers/user_info';
 import { usePageState } from '../../../routers/route_context';
 import { ActionGuard } from '../../../utils/action';
 import { CommonMethod } from '../../../utils/commonMethod';
@@ -158,26 +160,34 @@ export class AccountSecurityState {
     if (picked) await this.uploadAvatarRequest(picked.path, picked.name);
   }
 
+  /**
+   * Uploads the picked avatar. The server's yes counts also when the page has gone meanwhile: the
+   * message, the points task 24 and the session's avatar (what "我的" shows); only the page's own
+   * copy of the record is then left alone.
+   */
   uploadAvatarRequest(path: string, name: string): Promise<void> {
     return this.upload.run(async () => {
       const file = tempFiles.read(path);
       if (!file) return;
       const form = new FormData();
       form.append('avatar', file.blob, name);
-      let imgPath: string | undefined;
+      const session = registry.find(UserInfoController);
+      const userId = session.userId;
+      let uploaded: UserBaseInfoAvatar | undefined;
       try {
-        imgPath = await sendSetting(apiPaths.mine.avatar, form, (j) => asObject(j, 'data', (d) => asObject(d, 'avatar', (a) => asText(a, 'img_path'))), { quiet: true });
+        uploaded = await sendSetting(apiPaths.mine.avatar, form, (j) => asObject(j, 'data', (d) => asObject(d, 'avatar', UserBaseInfoAvatar.fromJson)), { quiet: true });
       } catch (e) {
         if (!(e instanceof Refused)) throw e;
         // On a 401 the request road has opened the sign-in page already; the page only says why.
         VexoToast.toastMessage(e.code === 401 ? '登录失效，请重新登录' : e.message);
         return;
       }
-      if (this.disposed) return;
       VexoToast.toastMessage('上传成功');
-      const avatar = Object.assign(new UserBaseInfoAvatar(), this.info?.avatar, { imgPath });
-      runInAction(() => this.update({ avatar }));
       void GetScoreCenter.getScore(24).catch(() => undefined);
+      if (uploaded) session.setUploadedAvatar(userId, uploaded);
+      if (this.disposed) return;
+      const avatar = Object.assign(new UserBaseInfoAvatar(), this.info?.avatar, { imgPath: uploaded?.imgPath });
+      runInAction(() => this.update({ avatar }));
     });
   }
 

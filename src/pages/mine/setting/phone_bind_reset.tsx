@@ -5,6 +5,8 @@ import { asInt, asObject } from '../../../model/json';
 import { LoginInfo } from '../../../model/login/login_info';
 import { openFreshShell, saveSession } from '../../../controllers/login/session';
 import type { RouteArgs } from '../../../routers/navigator';
+import { registry } from '../../../routers/registry';
+import { UserInfoController } from '../../../controllers/user_info';
 import { useCloseRoute, usePageState, useRouteArgs, type PageStateLike } from '../../../routers/route_context';
 import { FormCheckUtil } from '../../../utils/formCheckUtil';
 import { GetScoreCenter } from '../../../utils/getScoreCenter';
@@ -122,14 +124,18 @@ export class PhoneBindResetState implements PageStateLike {
 
   private async resetIphone(): Promise<void> {
     const mobile = this.mobile;
+    const userId = registry.find(UserInfoController).userId;
     const done = await settingAction(async () => {
       await sendSetting(apiPaths.mine.saveUserBaseInfo, { mobile, code: this.code });
       return true;
     });
-    if (!done || this.parts.disposed) return;
-    this.parts.close(mobile);
+    if (!done) return;
+    // The server took the number: the message, the points task 30 and the session's number follow
+    // also when the page has gone meanwhile; only its close is then dropped.
     VexoToast.toastMessage('手机号码更新成功');
     void GetScoreCenter.getScore(30).catch(() => undefined);
+    registry.find(UserInfoController).setMobile(userId, mobile);
+    if (!this.parts.disposed) this.parts.close(mobile);
   }
 }
 

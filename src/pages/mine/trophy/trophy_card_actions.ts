@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { trophyUnlinked } from '../../../controllers/user/trophy_unlinks';
 import { post, type HttpReply } from '../../../http';
 import { apiPaths } from '../../../http/api_paths';
 import { FormFile, toFormData } from '../../../http/form_data';
@@ -74,15 +75,19 @@ export class TrophyCardActions {
   unbinding = false;
   settingBackground = false;
   private closed = false;
+  private unlinked = false;
 
   constructor(
     private readonly paths: TrophyCardPaths,
     private readonly close: (result?: unknown) => void,
   ) {
-    makeAutoObservable<TrophyCardActions, 'paths' | 'close' | 'closed'>(this, { paths: false, close: false, closed: false });
+    makeAutoObservable<TrophyCardActions, 'paths' | 'close' | 'closed' | 'unlinked'>(this, { paths: false, close: false, closed: false, unlinked: false });
   }
 
-  /** "解绑": after the confirmation, unlinks and closes the page once with 1. */
+  /**
+   * "解绑": after the confirmation, unlinks and closes the page once with 1. An unlink answered
+   * after the page has gone still says "解除成功" and tells the profile (`trophyUnlinked`).
+   */
   async unbind(confirm: () => Promise<boolean>): Promise<void> {
     if (this.closed || this.unbinding) return;
     runInAction(() => (this.unbinding = true));
@@ -90,9 +95,12 @@ export class TrophyCardActions {
       if (!(await confirm())) return;
       const reply = await post(this.paths.unbind, { data: this.paths.unbindData });
       reply.decode((j) => accepted(j, () => null));
+      if (this.unlinked) return;
+      this.unlinked = true;
+      VexoToast.toastMessage('解除成功');
+      trophyUnlinked();
       if (this.closed) return;
       this.closed = true;
-      VexoToast.toastMessage('解除成功');
       this.close(1);
     } catch (e) {
       if (!isLoadFailure(e)) throw e;

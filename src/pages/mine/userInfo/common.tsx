@@ -1,11 +1,10 @@
-import { runInAction } from 'mobx';
 import type { CSSProperties } from 'react';
 import { UserInfoController } from '../../../controllers/user_info';
 import { SESSION_EXPIRED } from '../../../controllers/user/list_reply';
 import { post } from '../../../http';
 import { apiPaths } from '../../../http/api_paths';
 import { asObject, DecodeError } from '../../../model/json';
-import { UserBaseInfo, UserBaseInfoAvatar } from '../../../model/user/user_base_info';
+import { UserBaseInfoAvatar } from '../../../model/user/user_base_info';
 import { tempFiles } from '../../../platform/picture_files';
 import { registry } from '../../../routers/registry';
 import { runAction } from '../../../utils/action';
@@ -20,10 +19,7 @@ import { openAvatarSheet } from './avatar_sheet';
 let numStyle: CSSProperties | undefined;
 let textStyle: CSSProperties | undefined;
 
-/** The address of an uploaded avatar: the host text, "/120_120", then the path text, joined as they are. */
-export function uploadedAvatarUrl(host: string | undefined, path: string | undefined): string {
-  return `${host ?? ''}/120_120${path ?? ''}`;
-}
+export { uploadedAvatarUrl } from '../../../controllers/user_info';
 
 /** The building blocks the profile pages share, and the own avatar change. */
 export const CommonWidget = {
@@ -81,7 +77,9 @@ export const CommonWidget = {
    */
   async uploadAvatarRequest(path: string, name: string): Promise<void> {
     const file = tempFiles.read(path);
-    if (!file) return;
+    const user = registry.tryFind(UserInfoController);
+    if (!file || !user) return;
+    const userId = user.userId;
     const form = new FormData();
     form.append('avatar', file.blob, name);
     let avatar: UserBaseInfoAvatar | undefined;
@@ -108,13 +106,6 @@ export const CommonWidget = {
     if (!avatar) return;
     VexoToast.toastMessage('头像审核中');
     void GetScoreCenter.getScore(24).catch(() => undefined);
-    const user = registry.tryFind(UserInfoController);
-    if (!user) return;
-    const url = uploadedAvatarUrl(avatar.imgHost, avatar.imgPath);
-    runInAction(() => {
-      const record = Object.assign(new UserBaseInfo(), user.userInfo, { avatar });
-      user.setUserInfo(record);
-      user.setAvatar(url);
-    });
+    user.setUploadedAvatar(userId, avatar);
   },
 };

@@ -15,14 +15,19 @@ export const ProfileSample = observer(function ProfileSample({ taId }: { taId: s
   const user = registry.find(UserInfoController);
   const [own] = useState(() => new TrophyAccounts(() => user.userId, true));
   const [ta] = useState(() => new TrophyAccounts(() => taId, false));
-  usePageState(() => ({
-    initState: () => {
-      for (const a of [own, ta]) {
-        void a.getPsnUserInfo();
-        void a.getSteamUserInfo();
-      }
-    },
-  }));
+  usePageState(() => {
+    let stop: (() => void) | undefined;
+    return {
+      initState: () => {
+        for (const a of [own, ta]) {
+          void a.getPsnUserInfo();
+          void a.getSteamUserInfo();
+        }
+        stop = own.followUnlinks();
+      },
+      dispose: () => stop?.(),
+    };
+  });
   const info = user.userInfo;
   return (
     <VexoScaffold color="#FFFFFF">

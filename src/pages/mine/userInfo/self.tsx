@@ -48,6 +48,7 @@ export class SelfInfoState {
   readonly tabLists: [PagedListController<MyFollowArticleData>, PagedListController<MyFollowArticleData>];
   hasUnread = false;
   private stopListening?: () => void;
+  private stopUnlinks?: () => void;
   readonly openCreative = openGuard(() => nav.toNamed('/creativeCenter'));
   readonly openMessages = openGuard(() => nav.toNamed('/mineMessage'));
   readonly openSettings = openGuard(() => nav.toNamed('/settingPage', { loginStatus: true }));
@@ -60,13 +61,14 @@ export class SelfInfoState {
   constructor() {
     const list = (i: 0 | 1) => new PagedListController<MyFollowArticleData>({ pageSize: 20, fetchPage: (page, pageSize) => this.getMyFollowArticle(i, page, pageSize) });
     this.tabLists = [list(0), list(1)];
-    makeAutoObservable<SelfInfoState, 'stopListening'>(this, {
+    makeAutoObservable<SelfInfoState, 'stopListening' | 'stopUnlinks'>(this, {
       userInfoController: false,
       points: false,
       accounts: false,
       tabController: false,
       tabLists: false,
       stopListening: false,
+      stopUnlinks: false,
     });
   }
 
@@ -84,6 +86,7 @@ export class SelfInfoState {
     void this.tabLists[0].refresh();
     void this.accounts.getPsnUserInfo();
     void this.accounts.getSteamUserInfo();
+    this.stopUnlinks = this.accounts.followUnlinks();
     // A tab loads when first shown; shown again while its first page runs, it asks nothing more.
     this.stopListening = this.tabController.addListener((i) => {
       const l = this.tabLists[i];
@@ -93,6 +96,7 @@ export class SelfInfoState {
 
   dispose(): void {
     this.stopListening?.();
+    this.stopUnlinks?.();
     this.tabController.dispose();
     this.tabLists.forEach((l) => l.dispose());
   }
@@ -102,9 +106,11 @@ export class SelfInfoState {
       await runAction(async () => {
         const reply = await post(apiPaths.mine.userInfo, { data: { id: this.userId } });
         const r = reply.decode((j) => profileReply(j, (x) => (isObject(x.data) ? readOwnRecord(x.data) : undefined)));
-        if (!r) return;
+        // A record of the account that held the session before is no one's now.
+        if (!r || this.userInfoController.userId !== this.userId) return;
         runInAction(() => {
-          if (r.avatar !== undefined) this.userInfoController.setAvatar(r.avatar);
+          // A record without "avatar" shows the default picture, never an older one.
+          this.userInfoController.setAvatar(r.avatar ?? '');
           this.hasUnread = r.unread;
           this.userInfoController.setUserInfo(r.record);
         });
@@ -140,7 +146,7 @@ const Header = observer(function Header({ s }: { s: SelfInfoState }) {
     </button>
   );
   return (
-    <div style={{ padding: `${fsw(10)}px ${fsw(15)}px ${fsw(15)}px`, color: '#FFFFFF' }}>
+    <div data-testid="self-header" style={{ padding: `${fsw(10)}px ${fsw(15)}px ${fsw(15)}px`, color: '#FFFFFF' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {iconButton('edit.png', '创作中心', s.openCreative)}
         <span style={{ flex: 1 }} />

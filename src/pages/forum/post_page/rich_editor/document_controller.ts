@@ -3,7 +3,7 @@ import { bubbleFormats } from 'quill/blots/block';
 import CursorBlot from 'quill/blots/cursor';
 import { ParentBlot } from 'parchment';
 import type { DeltaOp } from '../../forum_detail/html_to_delta';
-import { cutForm, fromWire, fullForm } from '../document_wire';
+import { cutForm, fromWire, fullForm, toWire } from '../document_wire';
 import { PLAIN_TEXT, sendableOps, takePastedContent, type EditorContent, type PictureFiles } from './content_rules';
 import { EDITOR_FORMATS, registerEditorFormats, renderDocument, wireInsert } from './formats';
 
@@ -102,6 +102,11 @@ export class DocumentController {
   get ops(): DeltaOp[] {
     return (this.quill.getContents().ops as DeltaOp[]).map((op) =>
       typeof op.insert === 'string' ? op : { ...op, insert: wireInsert(op.insert) as DeltaOp['insert'] });
+  }
+
+  /** The document as wire operations: what `setWireOps` takes back to the same document. */
+  get wireOps(): DeltaOp[] {
+    return toWire(this.ops);
   }
 
   /** Replaces the document by wire operations; the history starts anew. */

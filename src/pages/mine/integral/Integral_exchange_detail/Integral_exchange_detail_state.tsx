@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { IntegralExchangeDetailController } from '../../../../controllers/integral/IntegralExchangeDetailController';
+import { IntegralShopController } from '../../../../controllers/integral/IntegralShopController';
 import { post } from '../../../../http';
 import { apiPaths } from '../../../../http/api_paths';
 import { isRequestError } from '../../../../http/result_data';
@@ -8,6 +9,7 @@ import { nav, type RouteArgs, type RouteEntry } from '../../../../routers/naviga
 import { registry } from '../../../../routers/registry';
 import { runAction } from '../../../../utils/action';
 import { FormCheckUtil } from '../../../../utils/formCheckUtil';
+import { GetScoreCenter } from '../../../../utils/getScoreCenter';
 import { showDialog } from '../../../../widget/dialog/show_dialog';
 import { VexoToast } from '../../../../widget/base/VexoToast';
 import { IntegralExchangeSucessDialog } from './Integral_exchange_dialog';
@@ -53,12 +55,14 @@ export class IntegralExchangeDetailState {
   address = '';
   mobile = '';
   readonly controller: IntegralExchangeDetailController = registry.find(IntegralExchangeDetailController);
+  /** The shop beneath, when the page was opened from it. */
+  private readonly shop = registry.tryFind(IntegralShopController);
   private confirm?: RouteEntry = undefined;
   private gone = false;
 
   constructor(args: RouteArgs) {
     this.goodsId = exactId(args.goodsId);
-    makeAutoObservable<IntegralExchangeDetailState, 'confirm' | 'gone'>(this, { controller: false, confirm: false, gone: false });
+    makeAutoObservable<IntegralExchangeDetailState, 'confirm' | 'gone' | 'shop'>(this, { controller: false, confirm: false, gone: false, shop: false });
   }
 
   initState(): void {
@@ -167,6 +171,9 @@ export class IntegralExchangeDetailState {
       return;
     }
     this.controller.updateGoodsDetailAllowance();
+    // Wherever the user is by now: the shared balance at once, and the shop its goods when it is open.
+    void runAction(() => GetScoreCenter.getUserScore());
+    void this.shop?.loadGoods();
     if (this.gone) VexoToast.toastMessage('兑换成功');
     else this.sucessDialog(v.goodsType, r.secret);
   }
