@@ -54,9 +54,10 @@ describe('collections', () => {
     await top(p).getByRole('link', { name: '主题' }).click();
     await poll(() => count(p, 'collect-theme-row')).toBe(20);
     const first = await top(p).getByTestId('collect-theme-row').first().innerText();
-    expect(first).toContain('新主机上手一周的体验分享');
-    expect(first).toContain('最后发帖 奖杯猎人阿飞 刚刚');
-    expect(first).toMatch(/45\/1135$/);
+    // The first favourite, 1002, with its last floor and counts as its page has them.
+    expect(first).toContain('一段可疑的内容');
+    expect(first).toContain('最后发帖 玩家03 10分钟前');
+    expect(first).toMatch(/2\/1006$/);
     await scrollListToEnd(p, 'collect-theme-list');
     await poll(() => count(p, 'collect-theme-row')).toBe(25);
     await poll(() => top(p).getByText('没有更多了...').count()).toBe(1);
@@ -71,7 +72,7 @@ describe('collections', () => {
     await top(p).getByTestId('collect-theme-list').evaluate((el) => el.scrollTo({ top: 0 }));
     await top(p).getByTestId('collect-theme-row').first().dblclick();
     await poll(() => route(p)).toBe('/forumDetail');
-    expect((await pushed(p, '/forumDetail')).map((e) => e.args)).toEqual([{ tid: '1001' }]);
+    expect((await pushed(p, '/forumDetail')).map((e) => e.args)).toEqual([{ tid: '1002' }]);
   });
 
   it('a failed first page (500, time-out, closed connection) shows the retry, which loads it', async () => {

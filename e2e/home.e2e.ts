@@ -293,7 +293,9 @@ describe('home tab lists', () => {
       { page: 1, pageSize: 20 },
       { page: 2, pageSize: 20 },
     ]);
-    expect(await home(page).getByTestId('collect-list').getByTestId('zone-card').count()).toBe(6);
+    // The sample account's 25 favourite threads, 1002 first.
+    expect(await home(page).getByTestId('collect-list').getByTestId('zone-card').count()).toBe(25);
+    expect(await home(page).getByTestId('collect-list').getByTestId('card-title').first().textContent()).toBe('一段可疑的内容');
 
     // signing out empties the page and keeps the title; signing in again loads a fresh list
     const setSession = (t: string, u: string) => page.evaluate(([t, u]) => (window.__vexo as unknown as Hooks).user().changeTokenUserId(t, u), [t, u] as const);

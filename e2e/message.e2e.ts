@@ -23,12 +23,12 @@ async function openCentre(p: Page): Promise<void> {
 }
 
 describe('message centre', () => {
-  it('shows the badges "3", "12", "99+"; "回复我的" posts its body, draws its lines, pages, and back clears only its badge', async () => {
+  it('shows the badges "3", "6", "99+"; "回复我的" posts its body, draws its lines, pages, and back clears only its badge', async () => {
     await t.demo.state({ signScore: 0 });
     const p = await openClient(t.browser, t.demo, { signedIn: true });
     await openCentre(p);
-    await poll(() => badges(p)).toEqual(['3', '12', '99+']);
-    expect(await top(p).getByTestId('message-entry').allInnerTexts()).toEqual(['3\n回复我的', '12\n@我的', '99+\n私信']);
+    await poll(() => badges(p)).toEqual(['3', '6', '99+']);
+    expect(await top(p).getByTestId('message-entry').allInnerTexts()).toEqual(['3\n回复我的', '6\n@我的', '99+\n私信']);
     expect(await bodiesOf(t.demo, COUNT)).toEqual([{}]);
     await p.waitForTimeout(400);
     await p.screenshot({ path: 'e2e/screenshots/message-centre.png' });
@@ -60,7 +60,7 @@ describe('message centre', () => {
 
     await tapBack(p);
     await poll(() => route(p)).toBe('/mineMessage');
-    await poll(() => badges(p)).toEqual([null, '12', '99+']);
+    await poll(() => badges(p)).toEqual([null, '6', '99+']);
     // The counts are not asked again.
     expect(await bodiesOf(t.demo, COUNT)).toEqual([{}]);
   });
@@ -68,7 +68,7 @@ describe('message centre', () => {
   it('"@我的" shows each mention\'s text; returning clears only its badge', async () => {
     const p = await openClient(t.browser, t.demo, { signedIn: true });
     await openRoute(p, '/mineMessage');
-    await poll(() => badges(p)).toEqual(['3', '12', '99+']);
+    await poll(() => badges(p)).toEqual(['3', '6', '99+']);
     await entry(p, 1).click();
     await poll(() => rows(p).count()).toBe(6);
     // A short first page keeps load-more: the footer in view asks page 2, which ends the list.
@@ -102,7 +102,7 @@ describe('message centre', () => {
     expect((await stack(p)).filter((e) => e.name === '/userSendMessage')).toHaveLength(1);
     await tapBack(p);
     await tapBack(p);
-    await poll(() => badges(p)).toEqual(['3', '12', null]);
+    await poll(() => badges(p)).toEqual(['3', '6', null]);
   });
 
   it('a double tap on an entry opens one list', async () => {

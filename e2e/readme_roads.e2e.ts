@@ -56,11 +56,15 @@ describe('signed in as the sample account', () => {
     // The message centre: unread counts, 私信's conversations and their last messages.
     await mine(p).getByRole('button', { name: '消息' }).click();
     await poll(() => route(p)).toBe('/mineMessage');
-    await poll(() => top(p).getByTestId('message-entry').allInnerTexts()).toEqual(['3\n回复我的', '12\n@我的', '99+\n私信']);
+    await poll(() => top(p).getByTestId('message-entry').allInnerTexts()).toEqual(['3\n回复我的', '6\n@我的', '99+\n私信']);
     await top(p).getByTestId('message-entry').filter({ hasText: '回复我的' }).click();
     await top(p).getByTestId('message-row').first().waitFor();
     await scrollListToEnd(p, 'message-list');
     await poll(() => top(p).getByTestId('message-row').count()).toBe(25);
+    await goBack(p, '/mineMessage');
+    await top(p).getByTestId('message-entry').filter({ hasText: '@我的' }).click();
+    await top(p).getByTestId('message-row').first().waitFor();
+    expect(await top(p).getByTestId('message-row').count()).toBe(6);
     await goBack(p, '/mineMessage');
     await top(p).getByTestId('message-entry').filter({ hasText: '私信' }).click();
     const talk = top(p).getByTestId('message-row').first();

@@ -68,6 +68,9 @@ export function seedPoints() {
   ];
 }
 
+/** The sample account's favourite threads, first shown first ("我的收藏", the home tab's "收藏", a thread's star). */
+export const FAVOURITE_THREADS = ['1002', '1003', '1004', ...Array.from({ length: 22 }, (_, i) => String(47001 + i))];
+
 export function seedAccounts() {
   return [
     { account: DEMO_ACCOUNT, password: DEMO_PASSWORD, userId: DEMO_USER_ID },

@@ -1,6 +1,6 @@
 // Collections of the sample account 10086 ("我的收藏"); every other member has none.
-//   "/api/user/collection" type 3: 25 collected threads (1001, 1003, 1004 and board 47's first 22),
-//     newest last post first, the first one posted just now.
+//   "/api/user/collection" type 3: the favourite threads (25 at the start: 1002, 1003, 1004 and
+//     board 47's first 22), the latest favourite first, as their thread pages show them.
 //   "/api/user/gameCollectionList": 25 collected games, 3001 first (its detail exists); 3002 sends
 //     only "id" and "audioLang", 3003 a null "game_id" and the score 0, 3004 no platforms.
 // Both take {"page", "pageSize", "type": 3, "vexo_uid"}; a "vexo_uid" other than the signed-in
@@ -9,29 +9,29 @@ import { sharedAction } from './trophy_tips.mjs';
 import { pageOf } from './creator.mjs';
 import { gameFacts } from '../lib/catalog.mjs';
 
-const NOW = () => Math.floor(Date.now() / 1000);
 const OWNER = '10086';
-const THREADS = ['1001', '1003', '1004', ...Array.from({ length: 22 }, (_, i) => String(47001 + i))];
 
+/** The favourite threads (demo/routes/thread_actions.mjs), each as its thread page has it. */
 function themeRows(ctx) {
-  const samples = new Map((ctx.sampleThreads?.() ?? []).map((t) => [t.tid, t]));
-  return THREADS.map((tid, i) => {
-    const t = samples.get(tid) ?? ctx.boardThread?.(tid) ?? {};
-    const last = NOW() - i * 5400;
-    return {
-      tid,
-      fid: String(t.fid ?? '47'),
-      forum: { fid: String(t.fid ?? '47'), name: ctx.boardName?.(t.fid ?? '47') ?? '', icon: null },
-      author: t.author ?? '维克索玩家',
-      author_id: String(t.author_id ?? OWNER),
-      subject: t.subject ?? `收藏的主题 ${tid}`,
-      post_date: String(Number(t.post_date) || last - 86400),
-      last_post: String(last),
-      last_poster: i === 0 ? '奖杯猎人阿飞' : (t.last_poster ?? '夜行的猫'),
-      replies: String(t.replies ?? i),
-      views: String(t.views ?? 100 + i),
-    };
-  });
+  return (ctx.threadActions?.favoritesOf(OWNER) ?? [])
+    .map((tid) => ctx.threadOf?.(tid))
+    .filter(Boolean)
+    .map((t) => {
+      const last = t.floors[t.floors.length - 1];
+      return {
+        tid: t.tid,
+        fid: t.board.fid,
+        forum: { fid: t.board.fid, name: t.board.name, icon: null },
+        author: t.author.name,
+        author_id: t.author.uid,
+        subject: t.subject,
+        post_date: t.floors[0].post_date,
+        last_post: last.post_date,
+        last_poster: last.user.name,
+        replies: String(t.replies),
+        views: String(1000 + t.replies * 3),
+      };
+    });
 }
 
 function gameRows(host) {

@@ -1,5 +1,5 @@
 // The message centre of the signed-in user.
-//   unreadcount: 3 replies, 12 mentions, 120 private messages.
+//   unreadcount: 3 replies, 6 mentions (all of them), 120 private messages.
 //   msgList type 1 ("回复我的"): 25 rows (pages of 20 and 5): a reply by 3 members ("等3位用户"), a
 //   quote by one member, a row whose thread is gone (jumpstatus 1), then replies to threads 1001
 //   to 1004. Type 2 ("@我的"): 6 mentions, one with only "lastmessage", one with "userinfo".
@@ -56,7 +56,7 @@ function privates(host, ctx) {
 export default function register(app, ctx) {
   app.post('/main/api/user/unreadcount', async (request) => {
     if (!ctx.currentUser(request)) return ctx.fail(401, '登录失效，请重新登录');
-    return ctx.ok({ replyunreadcount: 3, atunreadcount: 12, privacyunreadcount: 120 });
+    return ctx.ok({ replyunreadcount: 3, atunreadcount: 6, privacyunreadcount: 120 });
   });
 
   app.post('/main/api/user/msgList', async (request) => {

@@ -71,8 +71,13 @@ function banners(request, ctx) {
 /** Latest news (type 0, 45 rows) and latest threads (type 1, 7 rows). */
 const latest = (type) => (type === 1 ? Array.from({ length: 7 }, (_, i) => card(String(20100 + i), i + 1)) : Array.from({ length: 45 }, (_, i) => card(String(20000 + i), i)));
 
-/** The sample account's favourite threads. */
-const favourites = () => Array.from({ length: 6 }, (_, i) => card(String(30000 + i), i + 2));
+/** The favourite threads of `uid` (demo/routes/thread_actions.mjs) as cards. */
+function favourites(ctx, uid) {
+  return (ctx.threadActions?.favoritesOf(uid) ?? [])
+    .map((tid) => ctx.threadOf?.(tid))
+    .filter(Boolean)
+    .map((t) => ({ tid: t.tid, created_at: t.floors[0].post_date, subject: t.subject, uid: t.author.uid, username: t.author.name, replies: String(t.replies), imgurl: '', videourl: '' }));
+}
 
 const GAME_NAMES = ['艾尔登法环', '塞尔达传说 王国之泪', '最终幻想XVI', '博德之门3', '怪物猎人 荒野', '战神 诸神黄昏', '对马岛之魂', '死亡搁浅', '地平线 西之绝境', '只狼 影逝二度', '星之卡比', '双人成行'];
 const PLATFORMS = [['48', '1073741829'], ['130'], ['1073741829', '6'], ['6', '1073741831']];
@@ -113,7 +118,7 @@ export default function register(app, ctx) {
     const lists = [
       [channelThreads('47'), ['47', '艾尔登法环']],
       [[...channelThreads('101'), ...latest(0)], ['101', '新闻资讯']],
-      [[...latest(1), ...favourites()], ['12', '主机综合']],
+      [latest(1), ['12', '主机综合']],
     ];
     for (const [cards, [fid, name]] of lists) {
       const c = cards.find((x) => String(x.tid) === String(tid));
@@ -141,8 +146,9 @@ export default function register(app, ctx) {
   });
 
   app.post('/main/api/recommend/followList', async (request) => {
-    if (!ctx.currentUser(request)) return ctx.fail(401, '登录失效，请重新登录');
-    return ctx.ok(paged(favourites(), ctx.params(request), 20));
+    const user = ctx.currentUser(request);
+    if (!user) return ctx.fail(401, '登录失效，请重新登录');
+    return ctx.ok(paged(favourites(ctx, user.user_id), ctx.params(request), 20));
   });
 
   app.post('/main/api/recommend/mostThread', async (request) => {

@@ -2,6 +2,8 @@
 // read the bet's records. The thread detail (thread.mjs) takes its favourite flag, polls and seed
 // block from ctx.threadActions.blocksFor, so a vote or a favourite shows on the next load.
 // Switch (POST /__demo/state): longThreadPoll gives the 500-floor thread 1003 a one-choice poll.
+import { FAVOURITE_THREADS } from '../lib/seed.mjs';
+
 const DAY = 86_400;
 
 function pollsSeed(now) {
@@ -93,7 +95,8 @@ export default function register(app, ctx) {
   ctx.onReset(() => {
     const now = Math.trunc(Date.now() / 1000);
     state.favorites.clear();
-    state.favorites.set('10086', new Set(['1002']));
+    // Kept oldest first: a new favourite goes to the end and is shown first.
+    state.favorites.set('10086', new Set([...FAVOURITE_THREADS].reverse()));
     state.polls.clear();
     for (const [k, v] of pollsSeed(now)) state.polls.set(k, v);
     state.voted.clear();
@@ -161,6 +164,8 @@ export default function register(app, ctx) {
     const seed = state.seedFor(tid);
     return { is_favorite: state.isFavorite(request, tid), ...(polls ? { polls } : {}), ...(seed ? { seed } : {}) };
   };
+  /** The thread ids `uid` favours, the latest favourite first. */
+  state.favoritesOf = (uid) => [...(state.favorites.get(String(uid)) ?? [])].reverse();
   state.isFavorite = (request, tid) => {
     const user = ctx.currentUser(request);
     return user && (state.favorites.get(user.user_id) ?? new Set()).has(String(tid)) ? 1 : 0;
