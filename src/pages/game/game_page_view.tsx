@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import type { Games } from '../../model/game/game';
 import type { OperationalPosition } from '../../model/operationalPosition';
 import { nav } from '../../routers/navigator';
@@ -8,6 +9,7 @@ import { fas, fsf, fsw } from '../../utils/fast_widget';
 import { CustomCachedNetworkImage } from '../../widget/base/CustomCachedNetworkImage';
 import { VexoScaffold } from '../../widget/base/VexoScaffold';
 import { PullRefreshFooter, RefreshList } from '../../widget/list/PullRefresh';
+import { afterNextFrame } from '../index/after_frame';
 import { GameListItem } from './widget/game_list_item';
 import type { GamePageState } from './game_page_state';
 import { RecommendCommonTitle } from './recommend_common_title';
@@ -67,24 +69,39 @@ const Rows = observer(function Rows({ list, showScore, testId }: { list: readonl
   );
 });
 
-/** The games tab: banners, editor picks, releases, game lists and the paged high scores. */
+/** False for the first frame of the view, true from the next one on. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => afterNextFrame(() => setAfter(true)), []);
+  return after;
+}
+
+/**
+ * The games tab: banners, editor picks, releases, game lists and the paged high scores. What lies
+ * above the fold is drawn first; the game lists and the high scores follow in the next frame.
+ */
 export const GamePageView = observer(function GamePageView({ s }: { s: GamePageState }) {
   const c = s.controller;
+  const rest = useAfterFirstFrame();
   return (
     <VexoScaffold color="#FFFFFF">
       <div data-testid="game-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <Header />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <RefreshList controller={s.highScores} onRefresh={() => s.getAllData()} onLoad={() => s.loadMore()} footer={PullRefreshFooter()} testId="game-page-list">
+          <RefreshList controller={s.highScores} onRefresh={() => s.getAllData()} onLoad={rest ? () => s.loadMore() : undefined} footer={PullRefreshFooter()} testId="game-page-list">
             <GameRecommendSwiper />
             <RecommendCommonTitle title="编辑推荐" marginTop={15} />
             <Picks list={c.pickList} />
             <RecommendCommonTitle title="近期发售" marginTop={25} moreRoute={RECENT_SALE_LIST} />
             <Rows list={c.releaseList} showScore={false} testId="release-rows" />
-            <RecommendCommonTitle title="游戏单" marginTop={25} />
-            <GameList controller={c} />
-            <RecommendCommonTitle title="高分游戏" marginTop={25} moreRoute={HIGH_SCORE_LIST} />
-            <Rows list={c.highScoreList} showScore testId="high-score-rows" />
+            {rest && (
+              <>
+                <RecommendCommonTitle title="游戏单" marginTop={25} />
+                <GameList controller={c} />
+                <RecommendCommonTitle title="高分游戏" marginTop={25} moreRoute={HIGH_SCORE_LIST} />
+                <Rows list={c.highScoreList} showScore testId="high-score-rows" />
+              </>
+            )}
           </RefreshList>
         </div>
       </div>

@@ -41,13 +41,23 @@ export function useStateAfterFirstFrame<S extends PageStateLike>(create: () => S
   return state;
 }
 
-type ScrollMark = [Element, number, number];
-
-/** The elements of `root` that are scrolled away from their start. */
-function scrolledIn(root: Element): ScrollMark[] {
-  const out: ScrollMark[] = [];
-  for (const el of root.querySelectorAll('*')) if (el.scrollTop !== 0 || el.scrollLeft !== 0) out.push([el, el.scrollTop, el.scrollLeft]);
-  return out;
+/**
+ * Where the scroll containers of `host` stand, kept from their own scroll events (no walk over the
+ * tab, no layout read on a switch): containers at their start are not kept.
+ */
+function useScrollMarks(host: HTMLElement): Map<Element, [number, number]> {
+  const [marks] = useState(() => new Map<Element, [number, number]>());
+  useEffect(() => {
+    const onScroll = (e: Event) => {
+      const el = e.target;
+      if (!(el instanceof Element)) return;
+      if (el.scrollTop === 0 && el.scrollLeft === 0) marks.delete(el);
+      else marks.set(el, [el.scrollTop, el.scrollLeft]);
+    };
+    host.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => host.removeEventListener('scroll', onScroll, { capture: true });
+  }, [host, marks]);
+  return marks;
 }
 
 /**
@@ -64,7 +74,7 @@ export function TabBody({ shown, covered, early = false, children }: { shown: bo
     d.style.cssText = 'position:absolute;inset:0;overflow:hidden';
     return d;
   });
-  const marks = useRef<ScrollMark[]>([]);
+  const marks = useScrollMarks(host);
   const [presence, setPresence] = useState<TabPresence>({ attached: false, everShown: false });
 
   useLayoutEffect(() => {
@@ -72,18 +82,20 @@ export function TabBody({ shown, covered, early = false, children }: { shown: bo
     if (!s) return;
     if (present && host.parentNode !== s) {
       s.appendChild(host);
-      for (const [el, top, left] of marks.current) {
-        el.scrollTop = top;
-        el.scrollLeft = left;
+      // Back in the document the containers start at their tops; they go back where they were.
+      for (const [el, [top, left]] of marks) {
+        if (!host.contains(el)) marks.delete(el);
+        else {
+          el.scrollTop = top;
+          el.scrollLeft = left;
+        }
       }
-      marks.current = [];
     } else if (!present && host.parentNode) {
-      marks.current = scrolledIn(host);
       host.remove();
     }
     // Views are drawn after the host is in the document, so that they measure themselves there.
     setPresence((p) => (p.attached === present && (p.everShown || !present) ? p : { attached: present, everShown: p.everShown || present }));
-  }, [present, host]);
+  }, [present, host, marks]);
 
   useLayoutEffect(() => () => host.remove(), [host]);
 

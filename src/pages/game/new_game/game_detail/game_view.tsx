@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isSignedIn } from '../../../../controllers/forum/board_favorite';
 import { NewGameDetailController } from '../../../../controllers/game/NewGameDetailController';
 import { post } from '../../../../http';
@@ -245,11 +245,12 @@ const Summary = observer(function Summary({ s }: { s: GameViewState }) {
   const lineHeight = fsf(13) * 1.5;
   const summary = s.detail?.summaryText ?? '';
   const maxLines = s.summaryMaxLines;
-  useLayoutEffect(() => {
+  // Measured when the box has been laid out (the observer's first report), never by forcing a layout.
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
-    measure();
+    if (typeof ResizeObserver === 'undefined') return measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
