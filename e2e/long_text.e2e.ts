@@ -67,3 +67,16 @@ it('a tip quoting a tip of 300 unbroken characters: the quote wraps, the list is
   expect(quoted.text).toBeLessThanOrEqual(375);
   await page.screenshot({ path: 'e2e/screenshots/long-tip-quote.png' });
 });
+
+it('a private message of 300 unbroken characters wraps inside its bubble', async () => {
+  page = await openClient(env.browser, env.demo, { signedIn: true });
+  await page.evaluate(() => void (window.__vexo as unknown as { nav: { toNamed(n: string, a: unknown): Promise<unknown> } }).nav.toNamed('/userSendMessage', { id: '10010', title: '奖杯猎人阿飞' }));
+  await top(page).getByTestId('message-row').first().waitFor();
+  await top(page).getByLabel('私信内容').fill(LONG);
+  await top(page).getByRole('button', { name: '发送', exact: true }).click();
+  const bubble = top(page).getByTestId('own-bubble').filter({ hasText: LONG });
+  await bubble.waitFor();
+  const r = await textReach(bubble);
+  expect(r.box).toBeLessThanOrEqual(375);
+  expect(r.text).toBeLessThanOrEqual(r.box);
+});
