@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { decodeObject } from '../../model/json';
 import { mineChoice } from './mine';
-import { readOwnRecord } from './userInfo/self';
+import { registry } from '../../routers/registry';
+import { session } from '../../test/forum_fixtures';
+import { fakeHttp } from '../../test/http_fake';
+import { readOwnRecord, SelfInfoState } from './userInfo/self';
 
 describe('the mine page choice', () => {
   it.each([
@@ -29,5 +32,30 @@ describe('the own record', () => {
     const r = readOwnRecord(decodeObject(json));
     expect([r.avatar, r.unread, r.record.nickname, r.record.totalFollow]).toEqual([avatar, unread, '维克索玩家', 28]);
     if (avatar) expect(r.record.avatar?.toJson()).toEqual({ img_host: '', img_path: avatar });
+  });
+});
+
+describe('the own record in the session', () => {
+  const reply = (data: string) => ({ body: `{"code":200,"data":${data}}` });
+
+  it.each([
+    ['an own record without "avatar" shows the default picture, never the one before', reply('{"nickname":"新昵称"}'), '10086', ['', '新昵称']],
+    ['a record that arrives after another account signed in is dropped', reply('{"nickname":"旧账号","avatar":"/a.png"}'), '10010', ['', undefined]],
+  ])('%s', async (_n, answer, signedInAtReply, [avatar, nickname]) => {
+    registry.reset();
+    const user = session('tok-a', '10086');
+    user.setAvatar('/avatar/10086.png');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    fakeHttp(async () => {
+      await held;
+      return answer;
+    });
+    const s = new SelfInfoState();
+    const loading = s.getUserInfo();
+    if (signedInAtReply !== '10086') user.changeTokenUserId('tok-b', signedInAtReply);
+    release();
+    await loading;
+    expect([user.avatar, user.userInfo.nickname]).toEqual([avatar, nickname]);
   });
 });
