@@ -38,6 +38,15 @@ async function openBigGame(): Promise<Page> {
   return p;
 }
 
+/** The client signed in as trophy_fei (10010), whose block list holds two neighbours past 2^53. */
+async function signedInAsFei(): Promise<Page> {
+  const session = (await (await fetch(`${demo.url}/__demo/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":"10010"}' })).json()) as { token: string };
+  const p = await openClient(browser, demo, { prefs: { vexo_user_id: '10010' } });
+  await p.evaluate(([token, uid]) => (window.__vexo as unknown as ClientHooks).user().changeTokenUserId(token, uid), [session.token, '10010'] as const);
+  return p;
+}
+
+
 withDemoAndBrowser((d, b) => ([demo, browser] = [d, b]));
 beforeEach(async () => {
   await demo.reset();
@@ -92,14 +101,6 @@ describe('a game whose id lies past 2^53', () => {
 });
 
 describe('a blocked user whose id lies past 2^53', () => {
-  /** The client signed in as trophy_fei (10010), whose block list holds two neighbours past 2^53. */
-  async function signedInAsFei(): Promise<Page> {
-    const session = (await (await fetch(`${demo.url}/__demo/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":"10010"}' })).json()) as { token: string };
-    const p = await openClient(browser, demo, { prefs: { vexo_user_id: '10010' } });
-    await p.evaluate(([token, uid]) => (window.__vexo as unknown as ClientHooks).user().changeTokenUserId(token, uid), [session.token, '10010'] as const);
-    return p;
-  }
-
   it('unblocking 9007199254740993 sends that uid and removes only its row', async () => {
     page = await signedInAsFei();
     await openRoute(page, '/settingPage/shieldListPage');
@@ -114,5 +115,23 @@ describe('a blocked user whose id lies past 2^53', () => {
     await openRoute(page, '/settingPage/shieldListPage');
     await expect.poll(async () => (await demo.log('/main/api/bbs/threadv2/shieldlist')).length).toBe(2);
     await expect.poll(() => top(page).getByTestId('shield-row').allInnerTexts()).toEqual(['近星旅人\n取消屏蔽']);
+  });
+});
+
+describe('a seed record of a thread past 2^53', () => {
+  it('opens that thread, whose poll with pictures votes with every digit of the thread, poll and option ids', async () => {
+    page = await signedInAsFei();
+    await openRoute(page, '/integralDetail');
+    const row = top(page).getByTestId('record-row');
+    await expect.poll(() => row.allInnerTexts()).toEqual(['发表主题\n23-11-14\n+10种子']);
+    await row.click();
+    await expect.poll(() => currentRoute(page)).toBe('/forumDetail');
+    await top(page).getByText('编号这么长，选哪边？').waitFor();
+    expect((await sent('/main/api/bbs/thread/detailV2'))[0]).toContain('"tid":"9007199254740993"');
+    expect(await top(page).locator('img[src*="/poll/big1.png"]').count()).toBe(1);
+    await top(page).getByRole('checkbox', { name: '长编号乙', exact: true }).click();
+    await top(page).getByRole('button', { name: '提交' }).dblclick();
+    await top(page).getByText('您已参与过投票').waitFor();
+    expect(await sent('/main/api/bbs/uservote')).toEqual(['{"tid":9007199254740993,"polls":[{"pollid":9007199254740995,"pollanswer":[9007199254740999]}]}']);
   });
 });

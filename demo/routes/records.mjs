@@ -1,7 +1,9 @@
 // Exchange history, seed records and the creator centre's statistics and chart of the signed-in
 // user (its latest threads are the creator lists' mythreads).
 // The orders and seed records of the shop's exchanges (ctx.orders, ctx.seedRecords) come first,
-// newest first, before the sample ones.
+// newest first, before the sample ones. trophy_fei (10010) has one seed record, whose thread id
+// lies past 2^53 (9007199254740993, the thread with the large-id poll).
+import { exactId } from '../lib/ids.mjs';
 
 // Seconds of 2023-11-14 20:00 in Shanghai: the sample data's "today".
 const BASE = 1699963200;
@@ -57,6 +59,9 @@ function sampleRecords() {
     return { ruleid: r.ruleid, rulename: r.rulename, score: r.score, time: BASE - i * 9 * 3600, tid: r.thread ? 47001 + (i % 25) : 0 };
   });
 }
+
+/** trophy_fei's one record: a thread whose id lies past 2^53. */
+const bigIdRecords = () => [{ ruleid: 2, rulename: '发表主题', score: 10, time: BASE, tid: exactId('9007199254740993') }];
 
 /** "MM-DD" labels of the `days` days up to the sample "today". */
 function chartOf(days) {
@@ -128,7 +133,8 @@ export default function register(app, ctx) {
       .filter((r) => r.userId === userId)
       .map((r) => ({ ruleid: 9, rulename: r.rulename, score: r.score, time: r.time, tid: 0 }))
       .reverse();
-    const all = [...spends, ...(userId === '10086' && !ctx.switches.noRecords ? sampleRecords() : [])];
+    const samples = userId === '10086' ? sampleRecords() : userId === '10010' ? bigIdRecords() : [];
+    const all = [...spends, ...(ctx.switches.noRecords ? [] : samples)];
     return ctx.scoreOk(all.slice((page - 1) * size, page * size));
   });
 

@@ -4,6 +4,8 @@
 //   1002  a hostile body (scripts, handlers, script links, a foreign frame, a failing picture)
 //   1003  500 replies, 1004  19 replies (the list benchmark)
 //   1005  a link to a page of the client's own origin that tries to reach the client
+//   9007199254740993  a thread past 2^53 with a poll whose ids lie past 2^53 too (thread_actions.mjs),
+//         opened from trophy_fei's seed records
 // 1001 to 1004 are listed first by the board "主机综合" (fid 12). Every other thread a board lists
 // is made when it is first opened, with the row's title, author, date and reply count, and so is
 // every thread a card of the home feed (demo/routes/recommend.mjs) or the creator centre
@@ -13,6 +15,7 @@ import { gameFacts } from '../lib/catalog.mjs';
 const AUTHOR = { uid: '20001', name: '老玩家阿杰', avatar: '/avatar/20001.png', group: '版主' };
 const NOW = () => Math.floor(Date.now() / 1000);
 const SAMPLES = ['1001', '1002', '1003', '1004'];
+export const BIG_THREAD = '9007199254740993';
 
 function userOf(n) {
   if (n % 7 === 0) return AUTHOR;
@@ -128,6 +131,7 @@ export default function register(app, ctx) {
     threads.set('1003', makeThread('1003', 500, { subject: '五百楼的长帖' }));
     threads.set('1004', makeThread('1004', 19, { subject: '二十楼的短帖' }));
     threads.set('1005', makeThread('1005', 1, { subject: '站内活动页', firstBody: PROBE_BODY }));
+    threads.set(BIG_THREAD, makeThread(BIG_THREAD, 2, { subject: '编号很长的投票帖' }));
   });
 
   /** The sample threads as their board lists them. */

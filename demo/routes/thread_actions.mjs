@@ -2,12 +2,36 @@
 // read the bet's records. The thread detail (thread.mjs) takes its favourite flag, polls and seed
 // block from ctx.threadActions.blocksFor, so a vote or a favourite shows on the next load.
 // Switch (POST /__demo/state): longThreadPoll gives the 500-floor thread 1003 a one-choice poll.
+// Thread 9007199254740993 has a one-choice poll with option pictures whose poll and option ids lie
+// past 2^53 (kept as bigints, compared exactly).
+import { exactId } from '../lib/ids.mjs';
+import { BIG_THREAD } from './thread.mjs';
 import { FAVOURITE_THREADS } from '../lib/seed.mjs';
 
 const DAY = 86_400;
 
 function pollsSeed(now) {
   return new Map([
+    [
+      BIG_THREAD,
+      [
+        {
+          pollid: 9007199254740995n,
+          multiple: 0,
+          maxchoices: 1,
+          overt: false,
+          visible: true,
+          expiration: 0,
+          polltitle: '编号这么长，选哪边？',
+          isimage: 1,
+          visiblepoll: 0,
+          options: [
+            [9007199254740997n, '长编号甲', 2, '/poll/big1.png'],
+            [9007199254740999n, '长编号乙', 1, '/poll/big2.png'],
+          ],
+        },
+      ],
+    ],
     [
       '1001',
       [
@@ -134,7 +158,7 @@ export default function register(app, ctx) {
         const total = p.options.reduce((s, o) => s + o[2], 0);
         return {
           pollid: p.pollid,
-          tid: Number(tid),
+          tid: exactId(tid),
           multiple: p.multiple,
           maxchoices: p.maxchoices,
           overt: p.overt,
@@ -210,15 +234,15 @@ export default function register(app, ctx) {
     if (answers.length !== polls.length) return ctx.fail(400, '您有未选中的投票项');
     // Every answer is checked before any vote counts.
     for (const a of answers) {
-      const poll = polls.find((x) => x.pollid === Number(a?.pollid));
-      const picks = Array.isArray(a?.pollanswer) ? a.pollanswer.map(Number) : [];
+      const poll = polls.find((x) => x.pollid === exactId(a?.pollid));
+      const picks = Array.isArray(a?.pollanswer) ? a.pollanswer.map(exactId) : [];
       if (!poll || picks.length === 0) return ctx.fail(400, '您有未选中的投票项');
       if (new Set(picks).size !== picks.length || picks.some((id) => !poll.options.some((o) => o[0] === id))) return ctx.fail(400, '投票选项不存在');
       if (picks.length > (poll.multiple ? poll.maxchoices : 1)) return ctx.fail(400, `最多可选${poll.maxchoices}项`);
     }
     for (const a of answers) {
-      const poll = polls.find((x) => x.pollid === Number(a.pollid));
-      for (const id of a.pollanswer.map(Number)) poll.options.find((o) => o[0] === id)[2] += 1;
+      const poll = polls.find((x) => x.pollid === exactId(a.pollid));
+      for (const id of a.pollanswer.map(exactId)) poll.options.find((o) => o[0] === id)[2] += 1;
     }
     voted.add(user.user_id);
     state.voted.set(tid, voted);
