@@ -56,11 +56,10 @@ describe('account security', () => {
     expect((await stack(p)).slice(-1)[0].args).toEqual({ mobile: '13800138086' });
   });
 
-  it('before the record has loaded (or when its load failed) the account rows do nothing', async () => {
-    await demo.scenario({ path: '/main/api/user', kind: '500' });
+  it('before the record has loaded the account rows do nothing', async () => {
+    await demo.scenario({ path: '/main/api/user', kind: 'delay', ms: 5000, times: 1 });
     const p = await openClient(browser, demo, { signedIn: true });
     await openRoute(p, '/settingPage/accountSecurity');
-    await expectToast(p, '接口请求失败，请稍后再试');
     await scriptShare(p, 'qq-1');
     for (const title of ['绑定QQ', '绑定手机号', '绑定邮箱']) await top(p).getByTestId(`tile-${title}`).click();
     await top(p).getByText('注销账号').click();
@@ -69,6 +68,25 @@ describe('account security', () => {
     expect(await demo.log('/main/api/user/thirtyDel')).toEqual([]);
     expect(await demo.log('/main/api/user/accountV2')).toEqual([]);
     expect(await rowText(p, '绑定QQ')).toBe('');
+  });
+
+  it.each([
+    ['a 500', '500'],
+    ['code 200 without "data"', '200-nodata'],
+    ['an empty body', '200-empty'],
+  ] as const)('a first load answered with %s: the retry and no row to tap; the retry shows the record', async (_n, kind) => {
+    await demo.scenario({ path: '/main/api/user', kind, times: 1 });
+    const p = await openClient(browser, demo, { signedIn: true });
+    await openRoute(p, '/settingPage/accountSecurity');
+    await expectToast(p, '接口请求失败，请稍后再试');
+    const retry = top(p).getByText('加载失败，点击重试');
+    await retry.waitFor();
+    expect(await top(p).getByText('未绑定').count()).toBe(0);
+    expect(await top(p).getByTestId('tile-绑定QQ').isVisible()).toBe(false);
+    await retry.click();
+    await expectRow(p, '绑定手机号', '已绑定');
+    await expectRow(p, '绑定QQ', '未绑定');
+    expect(await bodies(demo, '/main/api/user')).toEqual([{}, {}]);
   });
 
   it('an avatar pick sends one "avatar" part, shows 上传成功 and the new picture, and reports task 24', async () => {
@@ -196,6 +214,25 @@ describe('signature and city', () => {
     await expectRow(p, '地区', '中国 厦门市');
     expect(await bodies(demo, '/main/api/user/store')).toEqual([{ country: '中国', province: '', city: '厦门市' }]);
     expect((await toasts(p)).slice(count)).toEqual([]);
+  });
+
+  it('a save that times out says so once, keeps the text, and 保存 works again', async () => {
+    const p = await openAccountSecurity(browser, demo);
+    await p.evaluate(() => ((window as Window & { __VEXO_TIMEOUT_MS__?: number }).__VEXO_TIMEOUT_MS__ = 1500));
+    await openRow(p, '签名', '/settingPage/signaturePage');
+    await top(p).getByLabel('填入个性签名').fill('慢慢来');
+    await demo.scenario({ path: '/main/api/user/store', kind: 'delay', ms: 4000, times: 1 });
+    const before = (await toasts(p)).length;
+    await top(p).getByRole('button', { name: '保存' }).click();
+    await expectToast(p, '接口超时，请稍后再试');
+    await p.waitForTimeout(4000);
+    expect((await toasts(p)).slice(before)).toEqual(['接口超时，请稍后再试']);
+    expect(await route(p)).toBe('/settingPage/signaturePage');
+    expect(await top(p).getByLabel('填入个性签名').inputValue()).toBe('慢慢来');
+    await top(p).getByRole('button', { name: '保存' }).click();
+    await expectToast(p, '签名修改成功!');
+    await expect.poll(() => route(p)).toBe('/settingPage/accountSecurity');
+    expect((await bodies(demo, '/main/api/user/store')).length).toBe(2);
   });
 
   it('leaving either editor by Back keeps the row', async () => {

@@ -77,6 +77,23 @@ describe('account cancellation', () => {
     expect((await stack(p))[0]).toEqual({ name: '/', args: { index: 3 } });
   });
 
+  it('a check answered 200 without "data" is a failed check: its message, no confirmation page, 申请注销 usable again', async () => {
+    const p = await openAccountSecurity(browser, demo);
+    await top(p).getByText('注销账号').click();
+    await top(p).getByRole('checkbox').click();
+    await demo.scenario({ path: '/main/api/user/cancelCheck', kind: '200-nodata', times: 1 });
+    const apply = top(p).getByRole('button', { name: '申请注销' });
+    await apply.click();
+    await expectToast(p, '接口请求失败，请稍后再试');
+    await p.waitForTimeout(500);
+    expect(await route(p)).toBe('/settingPage/cancelAccountCondition');
+    expect(await top(p).getByText('注销无法完成').count()).toBe(0);
+    await expect.poll(() => apply.getAttribute('data-enabled')).toBe('true');
+    await apply.click();
+    await expect.poll(() => route(p)).toBe('/settingPage/cancelAccount');
+    expect(await demo.log('/main/api/user/cancelCheck')).toHaveLength(2);
+  });
+
   it('a failed info load offers a retry', async () => {
     await demo.scenario({ path: '/main/api/user/cancelMsg', kind: 'malformed', times: 1 });
     const p = await openClient(browser, demo, { signedIn: true });

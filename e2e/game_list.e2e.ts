@@ -130,4 +130,35 @@ describe('高分游戏', () => {
     await expect.poll(async () => (await listBodies(HIGH)).slice(sent)).toContainEqual({ limit: 20, pageSize: 20, page: 1, platforms: '' });
     expect(await listPage(page).getByTestId('filter-icon').getAttribute('data-icon')).toBe('screen');
   });
+
+  it('索尼, then Back: the choice is discarded; reopened, nothing is chosen and 确定 sends no "developers"', async () => {
+    page = await openList('/game/recommend/highScoreList');
+    await rows(page).first().waitFor();
+    const drawer = top(page).getByTestId('game-drawer');
+    await listPage(page).getByTestId('filter-control').click();
+    await drawer.getByRole('button', { name: '索尼', exact: true }).click();
+    await page.goBack();
+    await drawer.waitFor({ state: 'detached' });
+    await listPage(page).getByTestId('filter-control').click();
+    expect(await drawer.getByRole('button', { name: '索尼', exact: true }).getAttribute('aria-pressed')).toBe('false');
+    await drawer.getByRole('button', { name: '确定' }).click();
+    await drawer.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect((await listBodies(HIGH)).filter((b) => 'developers' in (b as object))).toEqual([]);
+    expect(await listPage(page).getByTestId('filter-icon').getAttribute('data-icon')).toBe('screen');
+  });
+
+  it('确定 closes the drawer at once; the list shows its loading view until the filtered page arrives', async () => {
+    page = await openList('/game/recommend/highScoreList');
+    await rows(page).first().waitFor();
+    const drawer = top(page).getByTestId('game-drawer');
+    await listPage(page).getByTestId('filter-control').click();
+    await drawer.getByRole('button', { name: 'RPG', exact: true }).click();
+    await demo.scenario({ path: HIGH, kind: 'delay', ms: 3000, times: 1 });
+    await drawer.getByRole('button', { name: '确定' }).click();
+    await drawer.waitFor({ state: 'detached', timeout: 1000 });
+    expect(await rows(page).count()).toBe(0);
+    await expect.poll(() => rows(page).count(), { timeout: 6000 }).toBeGreaterThan(0);
+    expect(await listBodies(HIGH)).toContainEqual({ limit: 20, pageSize: 20, page: 1, platforms: '', genres: '12' });
+  });
 });

@@ -242,6 +242,22 @@ describe('likes and reports', () => {
   });
 });
 
+describe('reports of two records in a row', () => {
+  it('a second report confirmed while the first is on its way reaches the demo too', async () => {
+    page = await openReplies(50001, { signedIn: true });
+    await demo.scenario({ path: LIKE, kind: 'delay', ms: 2500, times: 1 });
+    for (const id of ['70002', '70003']) {
+      await top(page).locator(`[data-reply-id="${id}"]`).getByTestId('reply-content').click();
+      await top(page).getByRole('button', { name: '举报' }).click();
+      await top(page).getByRole('button', { name: '确认' }).click();
+      await top(page).getByText('确定举报这条回复吗？').waitFor({ state: 'detached' });
+    }
+    await expect.poll(async () => (await bodies(LIKE)).length, { timeout: 6000 }).toBe(2);
+    expect(await bodies(LIKE)).toEqual(expect.arrayContaining([{ cid: 70002, type: 6, status: 1 }, { cid: 70003, type: 6, status: 1 }]));
+    await expect.poll(async () => (await toasts(page)).filter((t) => t === '举报成功').length, { timeout: 6000 }).toBe(2);
+  });
+});
+
 describe('rating replies', () => {
   it.each([
     ['android', 'android'],

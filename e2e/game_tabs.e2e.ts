@@ -93,11 +93,14 @@ describe('strategy tab', () => {
   });
 
   it.each([
-    [3002, 'empty lists'],
-    [3003, 'no "data"'],
-  ])('game %d (%s) shows "无攻略"', async (id) => {
+    [3002, 'empty lists', false],
+    [3003, 'only sections with nothing to show', false],
+    [3001, 'code 200 without "data"', true],
+  ])('game %d (%s) shows "无攻略"', async (id, _what, noData) => {
+    if (noData) await demo.scenario({ path: GUIDE, kind: '200-nodata', times: 1 });
     page = await openTab(id, '攻略');
     await top(page).getByText('无攻略').waitFor();
+    expect(await strategy(page).count()).toBe(0);
   });
 
   it('a refused or failed first load offers a retry', async () => {

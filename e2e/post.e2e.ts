@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { currentRoute, expectToast, top, watchToasts, type ClientHooks } from './client';
+import { currentRoute, expectToast, toasts, top, watchToasts, type ClientHooks } from './client';
 import { DEMO_USER } from './harness';
 import { captchaCode, closeStartupDialogs } from './login_helpers';
 import { caretAtEnd, dropFiles, editorOf, editorSuite, embeds, expectEmbeds, pasteWithKeyboard, pickAlbum, selectBack, takePhoto, sendAsSampleUser, signInOnTop, toolbarButton, writeInBoard, type Fields } from './post_helpers';
@@ -292,7 +292,43 @@ describe('an edit without its thread', () => {
   });
 });
 
+describe('game search', () => {
+  it('a first page of 3 games ends the list: no loading footer, no page 2', async () => {
+    const p = await env.open();
+    await writeInBoard(p);
+    await caretAtEnd(p);
+    await toolbarButton(p, '游戏').tap();
+    const search = top(p);
+    await search.getByPlaceholder('请输入游戏名').fill('elden');
+    await p.keyboard.press('Enter');
+    await expect.poll(() => search.locator('[data-game-id]').count()).toBe(3);
+    await p.waitForTimeout(500);
+    expect(await search.getByText('加载中...').count()).toBe(0);
+    expect((await bodies('/main/api/searchV2')).map((b) => [b.type, b.keyword, b.page])).toEqual([[2, 'elden', 1]]);
+  });
+});
+
 describe('drafts', () => {
+  it('a dropped connection on every save: the first says there is no network, the second "网络请求失败"; the text stays', async () => {
+    const p = await env.open();
+    await writeInBoard(p);
+    await top(p).getByPlaceholder('好的标题是成功的一半').fill('断网草稿');
+    await caretAtEnd(p);
+    await p.keyboard.type('正文还在');
+    await env.demo.scenario({ path: '/main/api/bbs/thread/storeV2', kind: 'close' });
+    const save = top(p).getByRole('button', { name: '保存' });
+    await save.tap();
+    await expectToast(p, '当前无网络，请检查后重进应用');
+    await expect.poll(() => save.getAttribute('aria-disabled')).not.toBe('true');
+    await save.tap();
+    await expectToast(p, '网络请求失败');
+    expect((await toasts(p)).filter((t) => t === '当前无网络，请检查后重进应用')).toHaveLength(1);
+    expect(await currentRoute(p)).toBe('/postPage');
+    expect(await top(p).getByPlaceholder('好的标题是成功的一半').inputValue()).toBe('断网草稿');
+    expect(await editorOf(p).innerText()).toContain('正文还在');
+    expect((await env.demo.log('/main/api/bbs/thread/storeV2')).length).toBeGreaterThanOrEqual(2);
+  });
+
   it('"保存" keeps a draft; after a reload "确认" takes it over with pictures, games and polls, and "发布" sends modifyV2 with its ids and visible 0', async () => {
     const p = await env.open();
     await writeInBoard(p);

@@ -137,6 +137,44 @@ describe('PSN page', () => {
   });
 });
 
+describe('PSN page: what the account reply holds, whatever its code', () => {
+  it('a refusal without data shows its message and the retry; the retry shows the account', async () => {
+    page = await openSignedInQuiet(browser, demo);
+    await demo.state({ psnInfoRefuse: true });
+    await openPsn(page, OWNER);
+    await expectToast(page, 'PSN服务繁忙，请稍后再试');
+    const retry = top(page).getByText('加载失败，点击重试');
+    await retry.waitFor();
+    expect(await top(page).getByText('无PSN').count()).toBe(0);
+    expect(await demo.log(GAMES)).toEqual([]);
+    await demo.state({ psnInfoRefuse: false });
+    await retry.click();
+    expect(await card(page).getByTestId('psn-name').textContent({ timeout: 5000 })).toBe('vexo_trophy');
+    await info(page).getByTestId('psn-game').first().waitFor();
+    expect((await demo.log(USER)).length).toBe(2);
+  });
+
+  it('code 500 with a "data" record shows that account and its games', async () => {
+    page = await openSignedInQuiet(browser, demo);
+    await demo.state({ psnInfoCode500: true });
+    await openPsn(page, OWNER);
+    expect(await card(page).getByTestId('psn-name').textContent({ timeout: 5000 })).toBe('vexo_trophy');
+    await info(page).getByTestId('psn-game').first().waitFor();
+  });
+
+  it('code 200 without data, or an empty body: the retry, not "无PSN"', async () => {
+    page = await openSignedInQuiet(browser, demo);
+    for (const kind of ['200-nodata', '200-empty'] as const) {
+      await demo.scenario({ path: USER, kind, times: 1 });
+      await openPsn(page, OWNER);
+      await top(page).getByText('加载失败，点击重试').waitFor();
+      expect(await top(page).getByText('无PSN').count()).toBe(0);
+      await page.goBack();
+      await expect.poll(() => currentRoute(page)).not.toBe('/trophy/trophyPsnInfo');
+    }
+  });
+});
+
 describe('PSN认证', () => {
   async function verify(psnid: string): Promise<void> {
     // the profile cards' sample page, until the profile page shows them

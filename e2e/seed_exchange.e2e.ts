@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectToast, openClient, top } from './client';
+import type { ScenarioKind } from './harness';
 import { openRoute, route } from './login_helpers';
 import { back, seedDemo } from './seed_helpers';
 
@@ -12,14 +13,14 @@ const footer = (p: Page) => top(p).getByTestId('exchange-footer');
 const exchanges = async () => (await env.demo.log('/main/api/score/goodsExchange')).map((e) => e.body as Record<string, unknown>);
 
 /** The shop opened from the task centre (which loads the balance), then the detail of one card. */
-async function openGoods(name: string, o: { failFirst?: boolean } = {}): Promise<Page> {
+async function openGoods(name: string, o: { failFirst?: boolean | ScenarioKind } = {}): Promise<Page> {
   await env.demo.state({ signScore: 0 });
   const p = await openClient(env.browser, env.demo, { signedIn: true });
   await p.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.demo.url });
   await openRoute(p, '/integralTastPage');
   await top(p).getByTestId('task-row').first().waitFor();
   await top(p).getByRole('button', { name: '种子商城' }).click();
-  if (o.failFirst) await env.demo.scenario({ path: '/main/api/score/goodsDetail', kind: '500', times: 1 });
+  if (o.failFirst) await env.demo.scenario({ path: '/main/api/score/goodsDetail', kind: o.failFirst === true ? '500' : o.failFirst, times: 1 });
   await top(p).getByTestId('goods-card').filter({ hasText: name }).click();
   if (o.failFirst) await top(p).getByRole('button', { name: '加载失败，点击重试' }).click();
   await top(p).getByRole('heading', { name: '种子兑换' }).waitFor();
@@ -73,6 +74,16 @@ describe('exchanging a prize', () => {
     await expectToast(p, '复制成功！');
     expect(await p.evaluate(() => navigator.clipboard.readText())).toBe(secret);
     await expect.poll(() => top(p).getByTestId('exchange-success').count()).toBe(0);
+  });
+
+  it.each<[string, ScenarioKind]>([
+    ['code 200 without "data"', '200-nodata'],
+    ['an empty body', '200-empty'],
+    ['a refusal', '404'],
+  ])('a first detail answered with %s offers the retry, which shows the goods', async (_n, kind) => {
+    const p = await openGoods('论坛头像框', { failFirst: kind });
+    expect(await footer(p).getByRole('button', { name: '已兑换' }).count()).toBe(1);
+    expect((await env.demo.log('/main/api/score/goodsDetail')).length).toBe(2);
   });
 
   it('goods already exchanged offer no confirmation (after a detail that failed once and was retried)', async () => {

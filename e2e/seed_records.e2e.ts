@@ -173,6 +173,36 @@ describe('seed records', () => {
     expect(new Set(asked.slice(1))).toEqual(new Set([2]));
   });
 
+  it('opened over the creator centre with its first page failing: the retry, not the centre\'s five; then rows 1–20, then page 2', async () => {
+    const p = await signedIn();
+    const want = await (async () => {
+      const q = await signedIn();
+      await openRoute(q, '/integralDetail');
+      await rows(q).nth(19).waitFor();
+      const texts = await rows(q).allInnerTexts();
+      await q.close();
+      return texts;
+    })();
+    await openRoute(p, '/creativeCenter');
+    await top(p).getByTestId('seed-journal').getByTestId('record-row').nth(4).waitFor();
+    await fetch(`${env.demo.url}/__demo/log`, { method: 'DELETE' });
+    await env.demo.scenario({ path: '/score/v/0.2/userRecord', kind: '200-nodata', times: 1 });
+    await openRoute(p, '/integralDetail');
+    const retry = top(p).getByRole('button', { name: '加载失败，点击重试' });
+    await retry.waitFor();
+    expect(await rows(p).count()).toBe(0);
+    await retry.click();
+    await rows(p).nth(19).waitFor();
+    expect(await rows(p).allInnerTexts()).toEqual(want);
+    await toEnd(p);
+    await expect.poll(() => rows(p).count()).toBe(40);
+    expect(await pages()).toEqual([
+      [10086, 1, 20],
+      [10086, 1, 20],
+      [10086, 2, 20],
+    ]);
+  });
+
   it('no records: "暂无数据"', async () => {
     await env.demo.state({ noRecords: true });
     const p = await signedIn();

@@ -189,6 +189,32 @@ describe('another member\'s profile', () => {
     if (kind === 'delay') await p.waitForTimeout(2600);
   });
 
+  it('before the member\'s record has arrived, follow and block send nothing; once it has, they act on it', async () => {
+    await t.demo.scenario({ path: INFO, kind: 'delay', ms: 2500, times: 1 });
+    const p = await openTa('10010', true);
+    await followButton(p).click();
+    await block(p).click();
+    await p.waitForTimeout(400);
+    expect(await t.demo.log(FOLLOW)).toEqual([]);
+    expect(await t.demo.log(SHIELD)).toEqual([]);
+    await poll(() => nickname(p), { timeout: 6000 }).toBe('奖杯猎人阿飞');
+    await followButton(p).click();
+    await poll(() => followButton(p).innerText()).toBe('互相关注');
+    expect(await t.demo.log(FOLLOW)).toHaveLength(1);
+  });
+
+  it('a record answered 200 without "data" offers the retry, and follow sends nothing meanwhile', async () => {
+    await t.demo.scenario({ path: INFO, kind: '200-nodata', times: 1 });
+    const p = await openTa('10010', true);
+    const retry = ta(p).getByTestId('ta-nickname').getByText('加载失败，点击重试');
+    await retry.waitFor();
+    await followButton(p).click();
+    await p.waitForTimeout(400);
+    expect(await t.demo.log(FOLLOW)).toEqual([]);
+    await retry.click();
+    await poll(() => nickname(p)).toBe('奖杯猎人阿飞');
+  });
+
   it('a blocked member opens as blocked', async () => {
     await fetch(`${t.demo.url}${SHIELD}`, { method: 'POST', headers: { 'content-type': 'application/json', token: 'demo-token-10086' }, body: JSON.stringify({ userid: '10010' }) });
     const p = await openTa('10010', true);

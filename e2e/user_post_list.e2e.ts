@@ -70,6 +70,8 @@ describe("a user's thread list", () => {
     await rows(own).first().waitFor();
     expect(await top(own).getByTestId('panel-nickname').innerText()).toBe('维克索玩家');
     expect(await top(own).getByRole('button', { name: '发消息' }).count()).toBe(0);
+    // Nobody blocks themselves: no toggle on the own list.
+    expect(await toggle(own).count()).toBe(0);
 
     const out = await list('20001', false);
     await top(out).getByRole('button', { name: '发消息' }).click();
@@ -83,6 +85,19 @@ describe("a user's thread list", () => {
     const q = await list('20001');
     await rows(q).first().waitFor();
     expect(await top(q).getByTestId('user-panel').count()).toBe(0);
+    // Without the user's record its block state is unknown: no toggle to send from a default.
+    expect(await toggle(q).count()).toBe(0);
+  });
+
+  it('before the first page names the user, the toggle is not there to tap', async () => {
+    await env.demo.scenario({ path: THREADS, kind: 'delay', ms: 2000, times: 1 });
+    const p = await list('20001');
+    await p.waitForTimeout(500);
+    expect(await toggle(p).count()).toBe(0);
+    await rows(p).first().waitFor({ timeout: 6000 });
+    await toggle(p).click();
+    await expectToast(p, '屏蔽成功');
+    expect(await bodiesOf(env.demo, '/main/api/bbs/threadv2/shield')).toEqual([{ userid: '20001' }]);
   });
 
   it('a failed first page offers "加载失败，点击重试", which loads it', async () => {

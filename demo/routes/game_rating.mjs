@@ -357,6 +357,8 @@ export default function register(app, ctx) {
     if (!positiveId(id)) return ctx.fail(400, '参数错误');
     if (id === RATED_GAME) return ctx.ok(GUIDE_3001);
     if (id === 3002) return ctx.ok({ assess: [], other: [] });
+    // Sections with nothing to show: a kind the page does not draw, and one without entries.
+    if (id === 3003) return ctx.ok({ assess: [], other: [{ type: 'video', title: '视频攻略', data: [entry('视频', 9301)] }, { type: 'weapon', title: '武器', data: [] }] });
     const envelope = ctx.ok(null);
     delete envelope.data;
     return envelope;

@@ -61,7 +61,7 @@ export default function register(app, ctx) {
   const refused = () => ctx.switches.psnRefuse === true;
 
   /** The sample account's answer, for demo/routes/trophy_accounts.mjs's psn.userInfo. */
-  ctx.psnSample = (request, reply) => json(reply, ctx.ok(sample(ctx.imgHost(request), level)));
+  ctx.psnSample = (request, reply, code = 200) => json(reply, { ...ctx.ok(sample(ctx.imgHost(request), level)), code, rspcode: code });
 
   app.post('/main/api/psn/refreshLevel', async (request, reply) => {
     if (refused()) return ctx.fail(500, '刷新失败，请稍后再试');

@@ -3,6 +3,8 @@
 //   An account that is not linked answers "data": [].
 //   checkPsnId: an empty id is refused, "taken" is linked to someone else, any other id gets a code.
 //   psn.userInfo for the PSN id "vexo_trophy" answers demo/routes/psn.mjs's sample account.
+//   Switch {"psnInfoRefuse": true} refuses psn.userInfo (code 500, no data); {"psnInfoCode500": true}
+//   answers it with code 500 and the account as "data".
 const PSN = (uid, host) => ({
   uid: Number(uid),
   psnid: uid === '10086' ? 'vexo_player' : 'TrophyHunterFei',
@@ -39,10 +41,12 @@ export default function register(app, ctx) {
   const linked = (kind, uid) => uid === '10010' || (uid === '10086' && ctx.switches[`${kind}Linked10086`] === true);
 
   app.post('/main/api/psn/userInfo', async (request, reply) => {
+    if (ctx.switches.psnInfoRefuse === true) return ctx.fail(500, 'PSN服务繁忙，请稍后再试');
+    const code = ctx.switches.psnInfoCode500 === true ? 500 : 200;
     // The PSN page's sample account (demo/routes/psn.mjs).
-    if (ctx.params(request).psnid === 'vexo_trophy' && ctx.psnSample) return ctx.psnSample(request, reply);
+    if (ctx.params(request).psnid === 'vexo_trophy' && ctx.psnSample) return ctx.psnSample(request, reply, code);
     const uid = String(ctx.params(request).uid ?? '');
-    return ctx.ok(linked('psn', uid) ? PSN(uid, ctx.imgHost(request)) : []);
+    return { ...ctx.ok(linked('psn', uid) ? PSN(uid, ctx.imgHost(request)) : []), code, rspcode: code };
   });
 
   /** A linked Steam account's record, or undefined. */

@@ -145,16 +145,19 @@ function failed(options: OtherData | undefined, e: unknown): RequestError {
   if (options?.tip === 'noTip') return new RequestError('request failed', undefined, cause);
   options?.controller?.finishRefresh(true);
   let record: ResultData | undefined;
+  let told = false;
   // A cancelled request gets nothing more; only our own limits time a request out.
   if (failure.kind === 'timeout') record = new ResultData(Code.errorHandleFunction(-2, TIMED_OUT), false, 666);
   else if (failure.kind === 'status') record = new ResultData(Code.errorHandleFunction(failure.status, BAD_REPLY), false, failure.status);
   else if (failure.kind === 'network') {
+    // Once per page: later failures there leave the telling to the action (its record's text).
     const route = nav.currentRoute;
-    if (route !== lastNoNetworkRoute) VexoToast.toastMessage('当前无网络，请检查后重进应用');
+    told = route !== lastNoNetworkRoute;
+    if (told) VexoToast.toastMessage('当前无网络，请检查后重进应用');
     lastNoNetworkRoute = route;
     record = new ResultData(Code.errorHandleFunction(-1, '网络请求失败'), false, -1);
   }
-  return new RequestError(record?.data ?? 'request failed', record, cause);
+  return new RequestError(record?.data ?? 'request failed', record, cause, told);
 }
 
 declare global {

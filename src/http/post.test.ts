@@ -5,6 +5,7 @@ import { UserInfoController } from '../controllers/user_info';
 import { nav } from '../routers/navigator';
 import { registry } from '../routers/registry';
 import { EventBusUtil, HttpErrorEvent } from '../utils/eventUtils';
+import { runAction } from '../utils/action';
 import { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 import { WebCrashReporter, setCrashReporter } from '../platform/crash_reporter';
 import { reportUncaught } from '../utils/guarded_run';
@@ -179,6 +180,16 @@ describe('failed requests', () => {
     void nav.toNamed('/b');
     await failure(post('/x'));
     expect(show).toHaveBeenCalledTimes(2);
+    show.mockRestore();
+  });
+
+  it('an action tells each failed connection once: the road\'s toast first, then the record\'s text', async () => {
+    await VexoToast.ready();
+    const show = vi.spyOn(Toast, 'show');
+    fakeHttp(() => ({ fail: 'network' }));
+    void nav.toNamed('/c');
+    for (let i = 0; i < 3; i++) await runAction(() => post('/x'));
+    expect(show.mock.calls.map((c) => (c[0] as { content: string }).content)).toEqual(['当前无网络，请检查后重进应用', '网络请求失败', '网络请求失败']);
     show.mockRestore();
   });
 

@@ -34,11 +34,14 @@ export class ResultData {
 export class RequestError extends Error {
   resultData?: ResultData;
   cause?: unknown;
-  constructor(message: string, resultData?: ResultData, cause?: unknown) {
+  /** The request road has told the user already (its no-network toast). */
+  told: boolean;
+  constructor(message: string, resultData?: ResultData, cause?: unknown, told = false) {
     super(message);
     this.name = 'RequestError';
     this.resultData = resultData;
     this.cause = cause;
+    this.told = told;
   }
 }
 

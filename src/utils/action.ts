@@ -4,14 +4,13 @@ import { VexoToast } from '../widget/base/VexoToast';
 
 /**
  * Tells the user of a failed request of an action they started, once: the record's text. A failed
- * connection shows nothing here (the request road shows the no-network toast), nor does a
+ * connection whose no-network toast the request road showed adds nothing here, nor does a
  * cancelled or silent request (no record). Answers whether `e` was a failed request; any other
  * error is not handled.
  */
 export function showRequestFailure(e: unknown): boolean {
   if (!isRequestError(e)) return false;
-  const record = e.resultData;
-  if (record && record.code !== -1) VexoToast.toastMessage(record.data);
+  if (e.resultData && !e.told) VexoToast.toastMessage(e.resultData.data);
   return true;
 }
 

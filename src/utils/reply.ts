@@ -1,7 +1,7 @@
 import type { HttpReply } from '../http';
 import type { PageResult } from '../widget/list/paged_list';
 import { RequestError } from '../http/result_data';
-import { asInt, asText, type JsonObject } from '../model/json';
+import { asInt, asText, DecodeError, type JsonObject } from '../model/json';
 import { VexoToast } from '../widget/base/VexoToast';
 
 /**
@@ -10,6 +10,12 @@ import { VexoToast } from '../widget/base/VexoToast';
  */
 export function readReply<T>(reply: HttpReply, read: (j: JsonObject) => T): T {
   return reply.decode(read);
+}
+
+/** What a load needs from a reply; when it is missing the reply is unreadable for that caller. */
+export function required<T>(v: T | undefined | null, what = '"data"'): T {
+  if (v === undefined || v === null) throw new DecodeError(`${what} is missing`);
+  return v;
 }
 
 /** A reply whose "code" is not 200: its "errormsg" has been shown. */

@@ -2,11 +2,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { scoreBaseUrl } from '../../config';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
-import type { JsonObject } from '../../model/json';
+import { asInt, type JsonObject } from '../../model/json';
 import { IntegralDetailItem, IntegralDetailModel } from '../../model/integral/integral_detail';
 import { IntegralTastModel, TaskItem } from '../../model/integral/integral_task';
 import { SharedPreferencesUtils } from '../../utils/SharedPreferencesUtils';
 import { showRequestFailure } from '../../utils/action';
+import { required } from '../../utils/reply';
 import { VexoToast } from '../../widget/base/VexoToast';
 import type { ListStatus } from '../../widget/list/paged_list';
 
@@ -45,9 +46,11 @@ export class IntegralTastController {
   loadFailed = false;
   /** Rises with every first page, so that a load-more it overtook is dropped. */
   private generation = 0;
+  /** The size of the first page the list holds: only a full records page is paged on. */
+  private firstPageSize = RECORDS_PAGE;
 
   constructor() {
-    makeAutoObservable<IntegralTastController, 'generation'>(this, { pageSize: false, generation: false });
+    makeAutoObservable<IntegralTastController, 'generation' | 'firstPageSize'>(this, { pageSize: false, generation: false, firstPageSize: false });
   }
 
   /** Empties everything, for a sign-out or another account: no screen shows the previous account's points. */
@@ -98,6 +101,7 @@ export class IntegralTastController {
     this.loadingMore = false;
     this.loadFailed = false;
     this.page = 1;
+    this.firstPageSize = pageSize;
     const m = IntegralDetailModel.fromJson(reply);
     this.integralDetailModel = m;
     this.integralDetailList = [...(m.result ?? [])];
@@ -108,9 +112,12 @@ export class IntegralTastController {
     this.page += 1;
   }
 
-  /** The footer's load-more: one at a time, the next page, nothing after the end. */
+  /**
+   * The footer's load-more: one at a time, the next page, nothing after the end, and nothing on a
+   * shorter first page asked for elsewhere (its page 2 of 20 would skip rows).
+   */
   loadMoreIntegralDetail(): Promise<void> {
-    if (this.loadingMore || this.noMore) return Promise.resolve();
+    if (this.loadingMore || this.noMore || this.firstPageSize !== RECORDS_PAGE) return Promise.resolve();
     this.loadingMore = true;
     this.addPage();
     return this.getMoreIntegralDetail();
@@ -141,7 +148,10 @@ export class IntegralTastController {
         data: { userid: Number(stored), pagenum: page, pagesize: this.pageSize },
         otherdata: { baseUrl: scoreBaseUrl },
       });
-      const m = reply.decode(IntegralDetailModel.fromJson);
+      const m = reply.decode((j) => {
+        if (asInt(j, 'rspcode') === 200) required(j.result, '"result"');
+        return IntegralDetailModel.fromJson(j);
+      });
       if (gen !== this.generation) return;
       runInAction(() => {
         if (m.rspcode === 200) {

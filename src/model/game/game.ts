@@ -2,13 +2,13 @@ import { CommonMethod } from '../../utils/commonMethod';
 import { asInt, asList, asObject, asText, asTextForm, compact, DecodeError, num, type JsonObject, type JsonValue } from '../json';
 
 /** Names of a game in a game list. */
-export class GameListNames {
+export class GamesNames {
   title?: string;
   subtitle?: string;
   lang?: string;
 
-  static fromJson(j: JsonObject): GameListNames {
-    const r = new GameListNames();
+  static fromJson(j: JsonObject): GamesNames {
+    const r = new GamesNames();
     r.title = asText(j, 'title');
     r.subtitle = asText(j, 'subtitle');
     r.lang = asText(j, 'lang');
@@ -30,7 +30,7 @@ const formOf = (j: JsonObject, key: string) => (j[key] === null ? undefined : as
 /** One game of the game lists. */
 export class Games {
   id?: string;
-  names?: GameListNames;
+  names?: GamesNames;
   summaryText?: string;
   star?: string;
   img?: string;
@@ -49,7 +49,7 @@ export class Games {
   static fromJson(j: JsonObject): Games {
     const r = new Games();
     r.id = formOf(j, 'id');
-    r.names = asObject(j, 'names', GameListNames.fromJson);
+    r.names = asObject(j, 'names', GamesNames.fromJson);
     r.summaryText = asText(j, 'summary_text');
     r.star = formOf(j, 'star');
     r.img = asText(j, 'img');

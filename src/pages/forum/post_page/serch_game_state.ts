@@ -74,7 +74,8 @@ export class SerchGameState {
     return {
       items: this.result.searchList,
       state: this.state,
-      noMore: this.result.refreshController.footerNoMore,
+      // A first page shorter than a page ends the list too.
+      noMore: this.result.noMore || this.result.refreshController.footerNoMore,
       hasData: this.result.searchList.length > 0,
     };
   }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { GameFilterController } from '../../../controllers/game/game_filter';
 import type { ScreenItem } from '../../../model/game/all_game_screen';
 import { nav } from '../../../routers/navigator';
@@ -64,10 +64,13 @@ export const GameDrawerScreen = observer(function GameDrawerScreen() {
   const [showApplied, setShowApplied] = useState(true);
   const [inPlace, setInPlace] = useState(false);
   const [closing, setClosing] = useState(false);
+  const confirmed = useRef(false);
   useEffect(() => {
     const id = requestAnimationFrame(() => setInPlace(true));
     return () => cancelAnimationFrame(id);
   }, []);
+  // Every close but 确定 (the mask, the header's or the phone's Back) discards the temporary choice.
+  useEffect(() => () => void (confirmed.current || f.screenStateInit()), [f]);
 
   const genre = showApplied ? f.appliedGenre : f.temporaryGenre;
   const developer = showApplied ? f.appliedDeveloper : f.temporaryDeveloper;
@@ -77,12 +80,14 @@ export const GameDrawerScreen = observer(function GameDrawerScreen() {
     setInPlace(false);
     setTimeout(() => route && nav.removeEntry(route), SLIDE_MS);
   };
-  const confirm = async () => {
+  // The drawer closes at once; the list shows its loading view until the filtered first page arrives.
+  const confirm = () => {
     if (closing) return;
     setClosing(true);
+    confirmed.current = true;
     f.submitFilterCondition();
-    if (f.changed) await onConfirm();
     close();
+    if (f.changed) void onConfirm();
   };
   const tapMask = () => {
     if (closing) return;
@@ -157,7 +162,7 @@ export const GameDrawerScreen = observer(function GameDrawerScreen() {
         >
           重置
         </button>
-        <button type="button" className="vexo-tap" onClick={() => void confirm()} style={{ width: fsw(120), height: fsw(36), borderRadius: fsw(18), border: 0, background: BLUE, color: '#FFFFFF', fontSize: fsf(16) }}>
+        <button type="button" className="vexo-tap" onClick={confirm} style={{ width: fsw(120), height: fsw(36), borderRadius: fsw(18), border: 0, background: BLUE, color: '#FFFFFF', fontSize: fsf(16) }}>
           确定
         </button>
       </div>

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameListNames, Games } from '../../../model/game/game';
+import { GamesNames, Games } from '../../../model/game/game';
 import { PagedListController } from '../../../widget/list/paged_list';
 import { GameRows, ROWS_PER_FRAME } from './game_rows';
 
@@ -16,7 +16,7 @@ vi.mock('../../../utils/commonMethod', async (original) => ({
 function game(n: number): Games {
   const g = new Games();
   g.id = String(n);
-  g.names = Object.assign(new GameListNames(), { title: `游戏 ${n}`, lang: '中文' });
+  g.names = Object.assign(new GamesNames(), { title: `游戏 ${n}`, lang: '中文' });
   g.score = '9.0';
   g.num = n;
   g.platforms = ['48'];

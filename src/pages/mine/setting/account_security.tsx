@@ -15,7 +15,8 @@ import { fsf, fsw } from '../../../utils/fast_widget';
 import { GetScoreCenter } from '../../../utils/getScoreCenter';
 import { PictureUpload } from '../../../utils/picture_upload';
 import { ShareUtils, type SocialPlatform, type SocialUser } from '../../../utils/share_utils';
-import { Refused } from '../../../utils/reply';
+import { Refused, required } from '../../../utils/reply';
+import { RetryView } from '../../recommend/list_views';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { VexoToast } from '../../../widget/base/VexoToast';
@@ -66,7 +67,7 @@ export class AccountSecurityState {
 
   async getUserBaseInfo(): Promise<void> {
     runInAction(() => (this.loadFailed = false));
-    const data = await settingAction(() => sendSetting(apiPaths.mine.userBaseInfo, {}, (j) => UserBaseInfoModel.fromJson(j).data ?? new UserBaseInfo()));
+    const data = await settingAction(() => sendSetting(apiPaths.mine.userBaseInfo, {}, (j) => required(UserBaseInfoModel.fromJson(j).data)));
     runInAction(() => {
       if (data) this.info = data;
       else this.loadFailed = true;
@@ -235,7 +236,12 @@ export const AccountSecurity = observer(function AccountSecurity() {
   return (
     <VexoScaffold color="#F5F5F5">
       <VexoCommonHeader title="账号安全" />
-      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="account-security" data-loaded={s.loaded}>
+      {s.loadFailed && !info ? (
+        <div style={{ flex: 1, position: 'relative' }}>
+          <RetryView onRetry={() => void s.getUserBaseInfo()} />
+        </div>
+      ) : null}
+      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="account-security" data-loaded={s.loaded} hidden={s.loadFailed && !info}>
         {caption}
         <TileItem title="头像" showHeaderImage headerImageUrl={info?.avatar?.imgPath ?? ''} callback={() => s.handleUserImage()} />
         <TileItem title="昵称" rightText={info?.nickname ?? ''} showRightArrow={false} />

@@ -12,6 +12,7 @@ import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { RetryView } from '../../recommend/list_views';
 import { sendSetting, settingAction } from './setting_request';
+import { required } from '../../../utils/reply';
 import { HandleButtom } from './widget/handle_button';
 
 /** One condition of a cancellation; its content lines are separated by ";". */
@@ -60,7 +61,7 @@ export class CancelAccountConditionPageState implements PageStateLike {
   /** The farewell card; a failed load offers a retry. */
   async accountCancelMsg(): Promise<void> {
     this.loadFailed = false;
-    const card = await settingAction(() => sendSetting(apiPaths.mine.accountCancelMsg, {}, (j) => AccountCancelMsgModel.fromJson(j).data ?? new AccountCancelMsg()));
+    const card = await settingAction(() => sendSetting(apiPaths.mine.accountCancelMsg, {}, (j) => required(AccountCancelMsgModel.fromJson(j).data)));
     if (this.disposed) return;
     runInAction(() => {
       if (!card) {
@@ -85,7 +86,7 @@ export class CancelAccountConditionPageState implements PageStateLike {
   async handleApply(): Promise<void> {
     if (!this.canApply) return;
     this.applyEnabled = false;
-    const unmet = await settingAction(() => sendSetting(apiPaths.mine.accountCancelCheck, {}, (j) => AccountCancelCheckModel.fromJson(j).data ?? []));
+    const unmet = await settingAction(() => sendSetting(apiPaths.mine.accountCancelCheck, {}, (j) => required(AccountCancelCheckModel.fromJson(j).data)));
     if (this.disposed) return;
     runInAction(() => {
       if (unmet) {

@@ -14,6 +14,7 @@ import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { sendSetting, settingAction } from './setting_request';
+import { required } from '../../../utils/reply';
 import { CodeFormParts, CodeLabel, SettingInput, SubmitBar } from './widget/code_form';
 import { CaptchaImage } from '../../login/form_parts';
 
@@ -114,8 +115,8 @@ export class PhoneBindResetState implements PageStateLike {
     const body: Record<string, unknown> = { type: this.platformType, data: this.data, mobile: this.mobile, code: this.code };
     // A nickname only for a number without account, when its row is shown.
     if (this.nameStatus === 1) body.userName = this.nickname;
-    const info = await settingAction(() => sendSetting(apiPaths.mine.bindMobile, body, (j) => LoginInfo.fromJson(j)));
-    const session = info?.session;
+    // A yes without a session cannot sign in: it fails as an unreadable reply, and the form stays.
+    const session = await settingAction(() => sendSetting(apiPaths.mine.bindMobile, body, (j) => required(LoginInfo.fromJson(j).session, 'the session')));
     if (!session) return;
     await saveSession(session.token, session.userId);
     VexoToast.toastMessage('登录成功');

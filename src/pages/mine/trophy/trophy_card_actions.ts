@@ -14,10 +14,24 @@ export function idText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : '';
 }
 
-/** What one account reply held: the record to show, or the message of a reply without one. */
+/**
+ * What one account reply held: the record to show; or, with `none`, the server's sign that no
+ * account is linked; or neither, with the message of the reply.
+ */
 export interface AccountRead<T> {
   user?: T;
+  none?: boolean;
   msg: string;
+}
+
+/**
+ * Reads an account reply whatever its "code": a "data" record is the account, a "data" list says
+ * no account is linked; a reply with neither (a refusal without data) has its "errormsg".
+ */
+export function readAccount<T>(j: JsonObject, read: (j: JsonObject) => T | undefined): AccountRead<T> {
+  if (Array.isArray(j.data)) return { none: true, msg: '' };
+  const user = isObject(j.data) ? read(j) : undefined;
+  return user ? { user, msg: '' } : { msg: asText(j, 'errormsg') ?? '' };
 }
 
 /** The linked account a user trophy page shows, and how its first load went. */
@@ -25,7 +39,7 @@ export class TrophyAccountRecord<T extends object> {
   loaded = false;
   /** The first load found no linked account. */
   none = false;
-  /** The first load got no usable reply. */
+  /** The first load got no usable reply (nor a refusal holding the account). */
   failed = false;
   user: T | undefined = undefined;
 
@@ -39,9 +53,11 @@ export class TrophyAccountRecord<T extends object> {
       const r = (await send()).decode(read);
       runInAction(() => {
         if (r.user) this.user = r.user;
-        else if (!this.user) this.none = true;
+        else if (!this.user && r.none) this.none = true;
+        else if (!this.user) this.failed = true;
         this.loaded = true;
       });
+      if (!this.user && !r.none && r.msg !== '') VexoToast.toastMessage(r.msg);
       return r;
     } catch (e) {
       if (!isLoadFailure(e)) throw e;

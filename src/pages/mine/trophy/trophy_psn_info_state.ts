@@ -1,13 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { post } from '../../../http';
 import { apiPaths } from '../../../http/api_paths';
-import { isObject, type JsonObject } from '../../../model/json';
+import { type JsonObject } from '../../../model/json';
 import { PsnGameInfo, type PsnGameInfoData } from '../../../model/user/psn_game_info';
 import { PsnUserInfo, type PsnUserInfoData } from '../../../model/user/psn_user_info';
 import { nav, type RouteArgs } from '../../../routers/navigator';
 import { SharedPreferencesUtils } from '../../../utils/SharedPreferencesUtils';
 import { accepted, isLoadFailure, Refused } from '../../../utils/reply';
-import { idText, TrophyAccountRecord, TrophyCardActions, type AccountRead } from './trophy_card_actions';
+import { idText, readAccount, TrophyAccountRecord, TrophyCardActions, type AccountRead } from './trophy_card_actions';
 import { toGameDetail } from '../../../utils/commonMethod';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { PagedListController, type PageResult } from '../../../widget/list/paged_list';
@@ -26,10 +26,8 @@ export function bottonClipperPath(w: number, h: number): string {
   return `M0 0 L0 ${h - 50} Q${w / 2} ${h} ${w} ${h - 50} L${w} 0 Z`;
 }
 
-/** The account in a reply with "code" 200 and a record as "data"; undefined otherwise ("data" [], a refusal). */
 function readUser(j: JsonObject): AccountRead<PsnUserInfoData> {
-  const r = PsnUserInfo.fromJson(isObject(j.data) || j.data === undefined || j.data === null ? j : { ...j, data: null });
-  return { user: r.code === 200 ? r.data : undefined, msg: r.errormsg ?? '' };
+  return readAccount(j, (o) => PsnUserInfo.fromJson(o).data);
 }
 
 type Busy = 'level' | 'games';

@@ -75,14 +75,28 @@ describe('Steam page', () => {
     expect([s.user?.name, s.games.items.length, s.games.noMore, s.owner]).toEqual(['vexo_steam', 5, false, true]);
   });
 
-  it.each<[string, FakeAnswer, { noSteam: boolean; failed: boolean }]>([
-    ['data []', { body: '{"code":200,"data":[]}' }, { noSteam: true, failed: false }],
-    ['another code', { body: '{"code":500,"errormsg":"服务繁忙","data":{"name":"x"}}' }, { noSteam: true, failed: false }],
-    ['malformed JSON', { body: '{"code":' }, { noSteam: false, failed: true }],
-    ['a closed connection', { fail: 'network' }, { noSteam: false, failed: true }],
+  it.each<[string, FakeAnswer, { noSteam: boolean; failed: boolean; toasts: string[] }]>([
+    ['data []', { body: '{"code":200,"data":[]}' }, { noSteam: true, failed: false, toasts: [] }],
+    ['data [] with another code', { body: '{"code":500,"errormsg":"服务繁忙","data":[]}' }, { noSteam: true, failed: false, toasts: [] }],
+    ['a refusal without data', { body: '{"code":500,"errormsg":"服务繁忙"}' }, { noSteam: false, failed: true, toasts: ['服务繁忙'] }],
+    ['a 401 without data', { body: '{"code":401,"errormsg":"登录失效，请重新登录","data":null}' }, { noSteam: false, failed: true, toasts: ['登录失效，请重新登录'] }],
+    ['code 200 without data', { body: '{"code":200,"errormsg":""}' }, { noSteam: false, failed: true, toasts: [] }],
+    ['malformed JSON', { body: '{"code":' }, { noSteam: false, failed: true, toasts: [] }],
+    ['a closed connection', { fail: 'network' }, { noSteam: false, failed: true, toasts: ['当前无网络，请检查后重进应用'] }],
   ])('a first userInfo with %s shows no card and asks no games', async (_n, answer, state) => {
+    const shown = toasts();
     const { s, paths } = await opened({ userInfo: [answer] }, { uId: '123', show_un_bind: '1' });
     expect([s.user, s.account.none, s.account.failed, s.owner, paths()]).toEqual([undefined, state.noSteam, state.failed, false, ['userInfo {"uid":"123"}']]);
+    expect(shown).toEqual(state.toasts);
+  });
+
+  it.each([
+    ['another code', '{"code":500,"errormsg":"服务繁忙","data":{"name":"x"}}'],
+    ['a 401', '{"code":401,"errormsg":"登录失效","data":{"name":"x"}}'],
+  ])('a first userInfo with %s and a "data" record shows that account and asks its games', async (_n, body) => {
+    const { s, paths } = await opened({ userInfo: [{ body }], gameList: [{ body: games(2) }] });
+    expect([s.user?.name, s.account.none, s.account.failed, s.games.items.length]).toEqual(['x', false, false, 2]);
+    expect(paths()[1]).toBe('gameList {"uid":"10086","page":1,"pageSize":20}');
   });
 
   it('pull-down: updateGame, gameList page 1 replacing the rows, "刷新游戏成功", updateUser, "刷新等级成功"', async () => {

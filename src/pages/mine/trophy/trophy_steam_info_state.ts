@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { post } from '../../../http';
 import { apiPaths } from '../../../http/api_paths';
-import { asInt, asText, isObject, type JsonObject } from '../../../model/json';
+import { type JsonObject } from '../../../model/json';
 import { SteamGameInfo, type SteamGameInfoData } from '../../../model/user/steam_game_info';
 import { SteamUserInfo, type SteamUserInfoData } from '../../../model/user/steam_user_info';
 import { nav, type RouteArgs } from '../../../routers/navigator';
@@ -10,7 +10,7 @@ import { toGameDetail } from '../../../utils/commonMethod';
 import { accepted, isLoadFailure, readListPage } from '../../../utils/reply';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { PagedListController, type PageResult } from '../../../widget/list/paged_list';
-import { idText, TrophyAccountRecord, TrophyCardActions, type AccountRead } from './trophy_card_actions';
+import { idText, readAccount, TrophyAccountRecord, TrophyCardActions, type AccountRead } from './trophy_card_actions';
 
 export const STEAM_GAME_PAGE_SIZE = 20;
 export const STEAM_LIST_ROUTE = '/trophy/steamList';
@@ -22,13 +22,8 @@ export function userIdInt(uid: string): number | bigint {
   return Number.isSafeInteger(n) ? n : BigInt(uid);
 }
 
-/**
- * The account of a user-info reply: a record only with "code" 200 and an object as "data" ("data"
- * as a list means no account is linked); the message to show otherwise.
- */
 function readUser(j: JsonObject): AccountRead<SteamUserInfoData> {
-  if (asInt(j, 'code') !== 200 || !isObject(j.data)) return { msg: asText(j, 'errormsg') ?? '' };
-  return { user: SteamUserInfo.fromJson(j).data, msg: '' };
+  return readAccount(j, (o) => SteamUserInfo.fromJson(o).data);
 }
 
 /** A user's Steam page: the card, the paged games, the pull-down refresh, and for the owner background and unlink. */

@@ -18,7 +18,7 @@ import { registry } from '../../../routers/registry';
 import { usePageState } from '../../../routers/route_context';
 import { ActionGuard, runAction } from '../../../utils/action';
 import { assetUrl, fsf, fsw } from '../../../utils/fast_widget';
-import { Refused } from '../../../utils/reply';
+import { Refused, required } from '../../../utils/reply';
 import { CustomCachedNetworkImage } from '../../../widget/base/CustomCachedNetworkImage';
 import { EmptyDynamicMessage } from '../../../widget/base/EmptyDynamicMessage';
 import { LoadingPage } from '../../../widget/base/LoadingPage';
@@ -47,6 +47,8 @@ export class TaInfoPageState {
   userInfo = new UserInfo();
   /** The member's record failed to load (the header offers a retry). */
   infoFailed = false;
+  /** The member's record has arrived: follow and block act on its state, not on defaults. */
+  infoLoaded = false;
   readonly tabs = ['主题', '回帖', '评价'] as const;
   readonly pageSize = 10;
   readonly tabController = new TabController(3, 0);
@@ -139,15 +141,17 @@ export class TaInfoPageState {
     try {
       info = await runAction(async () => {
         const reply = await post(apiPaths.mine.taInfo, { data: { userid: this.uid } });
-        return reply.decode((j) => profileReply(j, (r) => asObject(r, 'data', UserInfo.fromJson) ?? new UserInfo()));
+        return reply.decode((j) => profileReply(j, (r) => required(asObject(r, 'data', UserInfo.fromJson))));
       });
     } catch (e) {
       if (!(e instanceof Refused)) throw e;
     }
     if (this.disposed) return;
     runInAction(() => {
-      if (info) this.userInfo = info;
-      else this.infoFailed = true;
+      if (info) {
+        this.userInfo = info;
+        this.infoLoaded = true;
+      } else if (!this.infoLoaded) this.infoFailed = true;
     });
   }
 
@@ -159,6 +163,7 @@ export class TaInfoPageState {
 
   /** Follows or unfollows by the follow rule; the button shows the state the reply gave. */
   async sendFollowStatus(): Promise<void> {
+    if (!this.infoLoaded) return;
     if (!this.signedIn) return this.openLogin();
     await this.followGuard.run(async () => {
       const next = await sendFollow(this.uid, this.userInfo.isFollow);
@@ -169,6 +174,7 @@ export class TaInfoPageState {
 
   /** Blocks, or unblocks a blocked member; the label follows the request that succeeded. */
   async shieldUserMessage(): Promise<void> {
+    if (!this.infoLoaded) return;
     if (!this.signedIn) return this.openLogin();
     await this.shieldGuard.run(async () => {
       const blocking = !this.userInfo.shieldStatus;

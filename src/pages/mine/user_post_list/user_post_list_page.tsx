@@ -53,6 +53,7 @@ const UserPanel = observer(function UserPanel({ c }: { c: UserPostListController
 });
 
 const ShieldToggle = observer(function ShieldToggle({ s }: { s: UserPostListPageState }) {
+  if (!s.canShield) return null;
   return (
     <button type="button" className="vexo-tap" aria-busy={!s.shieldReady} onClick={() => void s.handleShield()} style={{ height: '100%', padding: `0 ${fsw(15)}px`, border: 0, background: 'none', color: '#A2A2A2', fontSize: fsf(14) }}>
       {s.controller.shield === '0' ? '屏蔽信息' : '取消屏蔽'}

@@ -1,5 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { UserPostListController } from '../../../controllers/mine/UserPostListController';
+import { UserInfoController } from '../../../controllers/user_info';
+import { registry } from '../../../routers/registry';
 import { post } from '../../../http';
 import { apiPaths } from '../../../http/api_paths';
 import { asInt, asText } from '../../../model/json';
@@ -53,9 +55,20 @@ export class UserPostListPageState {
     return this.list.refresh();
   }
 
+  /**
+   * The block toggle acts on the listed user's record: nothing before it has arrived (its state is
+   * unknown), and never on one's own list.
+   */
+  get canShield(): boolean {
+    const u = this.controller.user;
+    if (!u) return false;
+    const me = registry.tryFind(UserInfoController);
+    return !(me?.isLogin && u.userId !== undefined && u.userId === me.userId);
+  }
+
   /** Blocks or unblocks the listed user; a tap while a request runs does nothing. */
   async handleShield(): Promise<void> {
-    if (!this.shieldReady) return;
+    if (!this.shieldReady || !this.canShield) return;
     this.shieldReady = false;
     const blocking = this.controller.shield !== '1';
     try {

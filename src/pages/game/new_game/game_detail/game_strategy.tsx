@@ -63,7 +63,8 @@ export class GameStrategyState {
       }
       this.assessList = model.data?.assess ?? [];
       this.otherList = model.data?.other ?? [];
-      this.empty = this.assessList.length === 0 && this.otherList.length === 0;
+      // Sections of other kinds, or without entries, show nothing: they do not count.
+      this.empty = this.assessList.length === 0 && shownSections(this.otherList).length === 0;
       this.loaded = true;
     });
   }

@@ -87,15 +87,21 @@ export function likeReply(item: GameReplyItem): Promise<void> {
     .then(() => undefined);
 }
 
-const reporting = new ActionGuard();
+/** The reports on their way, one per record: a second report of the same record waits for the first. */
+const reporting = new Map<string, ActionGuard>();
 
 /** Asks "确定举报这条回复吗？" and on "确认" reports the rating or reply `cid`. */
 export async function confirmReport(cid: bigint | undefined): Promise<void> {
   await showMyDialog('确定举报这条回复吗？', (answer) => {
     if (answer !== 'yes') return;
-    void reporting.run(async () => {
+    const key = String(cid ?? 0n);
+    const guard = reporting.get(key) ?? new ActionGuard();
+    reporting.set(key, guard);
+    void guard.run(async () => {
       const reply = await post(apiPaths.game.comment_like, { data: { cid: cid ?? 0n, type: 6, status: 1 } });
       if (await accepted(reply)) VexoToast.toastMessage('举报成功');
+    }).finally(() => {
+      if (!guard.busy) reporting.delete(key);
     });
   });
 }

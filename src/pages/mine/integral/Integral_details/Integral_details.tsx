@@ -6,6 +6,7 @@ import { apiPaths } from '../../../../http/api_paths';
 import { asInt, asText } from '../../../../model/json';
 import { usePageState } from '../../../../routers/route_context';
 import { showRequestFailure } from '../../../../utils/action';
+import { required } from '../../../../utils/reply';
 import { integralTast } from '../../../../utils/getScoreCenter';
 import { SharedPreferencesUtils } from '../../../../utils/SharedPreferencesUtils';
 import { EmptyDynamicMessage } from '../../../../widget/base/EmptyDynamicMessage';
@@ -22,6 +23,11 @@ export class IntegralDetailState {
   loaded = false;
   /** The first page failed (the retry asks it again). */
   failed = false;
+  /**
+   * This page's own first page has arrived. Until then the shared list may hold another page's
+   * rows (the creator centre's first five), which are neither shown nor paged on.
+   */
+  ownPage = false;
   readonly controller = integralTast();
 
   constructor() {
@@ -45,6 +51,7 @@ export class IntegralDetailState {
       });
       reply.decode((j) => {
         if (asInt(j, 'rspcode') === 200) {
+          required(j.result, '"result"');
           this.controller.getIntegralDetail(j);
           ok = true;
         } else VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
@@ -54,6 +61,7 @@ export class IntegralDetailState {
     }
     runInAction(() => {
       this.failed = !ok;
+      if (ok) this.ownPage = true;
       this.loaded = true;
     });
   }
@@ -65,8 +73,8 @@ export const IntegralDetail = observer(function IntegralDetail() {
   const c = s.controller;
   let body = null;
   if (!s.loaded) body = null;
-  else if (c.integralDetailList.length === 0)
-    body = s.failed ? <RetryView onRetry={() => void s.autoSign()} /> : <EmptyDynamicMessage title="暂无数据" image="lib/static/images/forum/icon_common_no_data.png" top={190} />;
+  else if (!s.ownPage) body = <RetryView onRetry={() => void s.autoSign()} />;
+  else if (c.integralDetailList.length === 0) body = <EmptyDynamicMessage title="暂无数据" image="lib/static/images/forum/icon_common_no_data.png" top={190} />;
   else
     body = (
       <RefreshList controller={c.records} onLoad={() => c.loadMoreIntegralDetail()} footer={PullRefreshFooter({ enableInfiniteLoad: true })} testId="record-list">

@@ -8,6 +8,7 @@ import { asInt, asObject, asText } from '../../../../model/json';
 import { nav, type RouteArgs, type RouteEntry } from '../../../../routers/navigator';
 import { registry } from '../../../../routers/registry';
 import { runAction } from '../../../../utils/action';
+import { required } from '../../../../utils/reply';
 import { FormCheckUtil } from '../../../../utils/formCheckUtil';
 import { GetScoreCenter } from '../../../../utils/getScoreCenter';
 import { showDialog } from '../../../../widget/dialog/show_dialog';
@@ -77,7 +78,8 @@ export class IntegralExchangeDetailState {
       await this.getGoodsDetail();
       ok = true;
     });
-    if (!ok) runInAction(() => (this.loadFailed = true));
+    // A refusal leaves no detail to show either: the retry, not the skeleton.
+    if (!ok || !this.data) runInAction(() => (this.loadFailed = true));
   }
 
   dispose(): void {
@@ -96,6 +98,7 @@ export class IntegralExchangeDetailState {
         VexoToast.toastMessage(asText(j, 'errormsg') ?? '');
         return undefined;
       }
+      required(j.data);
       this.controller.getGoodsDetail(j);
       runInAction(() => (this.loaded = true));
       return this.controller.data?.isExchange;
