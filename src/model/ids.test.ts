@@ -9,6 +9,7 @@ import { IntegralExchangeHistoryItem } from './integral/Integral_exchange_histor
 import { asId, asInt, decodeObject, DecodeError, encodeJson } from './json';
 import { exactId, int64Id } from './ids';
 import { ShieldlistItem } from './user/shieldlist';
+import { Gameinfo } from './user/trophy_achieve_list';
 import { Tipslist } from './user/trophy_tips_list';
 import { VoteModel } from '../pages/forum/post_page/vote_model';
 
@@ -44,6 +45,7 @@ const RECORDS: [string, (id: string) => { read: unknown[]; back: string; written
   ['the detail\'s "id", "fid" and "tid"', (id) => of(GameDetailNewData.fromJson(decodeObject(`{"id":${id},"fid":${id},"tid":${id},"relate_games":[{"id":${id}}]}`)), (r) => [r.id, r.fid, r.tid, r.relateGames?.[0].id], 2)],
   ['a poll\'s "pollid" and "tid"', (id) => of(Polllist.fromJson(decodeObject(`{"pollid":${id},"tid":${id},"polloption":[{"polloptionid":${id}}]}`)), (r) => [r.pollid, r.tid, r.polloption?.[0].polloptionid])],
   ['an edited poll\'s "pollid", "polloptionid" and "aid"', (id) => of(VoteModel.fromJson(decodeObject(`{"pollid":${id},"polloption":[{"polloptionid":${id},"aid":${id}}]}`)), (r) => [r.pollid, r.options[0].polloptionid, r.options[0].aid])],
+  ['the trophy list\'s game "psngameid" and "vexogameid"', (id) => of(Gameinfo.fromJson(decodeObject(`{"psngameid":${id},"vexogameid":${id},"platforms":[]}`)), (r) => [r.psngameid, r.vexogameid])],
   ['a blocked user\'s "uid"', (id) => of(ShieldlistItem.fromJson(decodeObject(`{"uid":${id}}`)), (r) => [r.uid])],
   ['a seed bet\'s "id"', (id) => of(Seed.fromJson(decodeObject(`{"id":${id},"seed_option":[{"id":${id}}]}`)), (r) => [r.id, r.seedOption?.[0].id])],
   ['a stake\'s "id"', (id) => of(SeedRecord.fromJson(decodeObject(`{"id":${id}}`)), (r) => [r.id])],

@@ -1,20 +1,9 @@
 import { compact, DecodeError, isObject, num, textForm, type JsonObject, type JsonValue } from '../json';
+import { LENIENT, psnGameFieldsJson, readPsnGameFields, PsnGameFields } from './psn_game_fields';
 import { lenientInt, lenientText } from './psn_user_info';
 
-/** One played game of a PSN account. */
-export class PsnGameInfoData {
-  psngameid?: number;
-  /** Below 1: the game is not in the community's game database. */
-  vexogameid?: number;
-  title?: string;
-  psngameimg?: string;
-  vexogameimg?: string;
-  platinum?: number;
-  gold?: number;
-  silver?: number;
-  bronze?: number;
-  totaltrophy?: number;
-  owner?: number;
+/** One played game of a PSN account, read leniently. */
+export class PsnGameInfoData extends PsnGameFields {
   timeuse?: string;
   /** Completion in percent. */
   ratio?: number;
@@ -22,17 +11,7 @@ export class PsnGameInfoData {
 
   static fromJson(j: JsonObject): PsnGameInfoData {
     const r = new PsnGameInfoData();
-    r.psngameid = lenientInt(j, 'psngameid');
-    r.vexogameid = lenientInt(j, 'vexogameid');
-    r.title = lenientText(j, 'title');
-    r.psngameimg = lenientText(j, 'psngameimg');
-    r.vexogameimg = lenientText(j, 'vexogameimg');
-    r.platinum = lenientInt(j, 'platinum');
-    r.gold = lenientInt(j, 'gold');
-    r.silver = lenientInt(j, 'silver');
-    r.bronze = lenientInt(j, 'bronze');
-    r.totaltrophy = lenientInt(j, 'totaltrophy');
-    r.owner = lenientInt(j, 'owner');
+    readPsnGameFields(r, j, LENIENT);
     r.timeuse = lenientText(j, 'timeuse');
     r.ratio = lenientInt(j, 'ratio');
     const p = j.platforms;
@@ -45,17 +24,7 @@ export class PsnGameInfoData {
 
   toJson(): Record<string, unknown> {
     return compact({
-      psngameid: num(this.psngameid),
-      vexogameid: num(this.vexogameid),
-      title: this.title,
-      psngameimg: this.psngameimg,
-      vexogameimg: this.vexogameimg,
-      platinum: num(this.platinum),
-      gold: num(this.gold),
-      silver: num(this.silver),
-      bronze: num(this.bronze),
-      totaltrophy: num(this.totaltrophy),
-      owner: num(this.owner),
+      ...psnGameFieldsJson(this),
       timeuse: this.timeuse,
       ratio: num(this.ratio),
       platforms: this.platforms,

@@ -4,13 +4,24 @@ import { compact, DecodeError, isObject, num, textForm, type JsonObject } from '
 /**
  * The lenient reading of the PSN records: an integer key takes any number cut toward zero (12.7
  * gives 12) and fails on anything else, a string included; a text key takes the text form of any
- * value (a 19-digit number keeps its digits); absent or null leaves the field empty.
+ * value (a 19-digit number keeps its digits); absent or null leaves the field empty. A count
+ * outside the safe range fails rather than being rounded; an id keeps every digit.
  */
 export function lenientInt(o: JsonObject, key: string): number | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
   if (!isLosslessNumber(v)) throw new DecodeError(`"${key}" is not a number`);
-  return Math.trunc(Number(v.value));
+  const n = Math.trunc(Number(v.value));
+  if (!Number.isSafeInteger(n)) throw new DecodeError(`"${key}" is not a safe integer`);
+  return n === 0 ? 0 : n;
+}
+
+/** `lenientInt` for an id: an integer keeps every digit, a fraction is cut toward zero. */
+export function lenientId(o: JsonObject, key: string): bigint | undefined {
+  const v = o[key];
+  if (v !== undefined && v !== null && isLosslessNumber(v) && /^-?\d+$/.test(v.value)) return BigInt(v.value);
+  const n = lenientInt(o, key);
+  return n === undefined ? undefined : BigInt(n);
 }
 
 export function lenientText(o: JsonObject, key: string): string | undefined {

@@ -1,4 +1,5 @@
 import { asId, asInt, asList, asObject, asObjectList, asText, compact, DecodeError, num, type JsonObject, type JsonValue } from '../json';
+import { psnGameFieldsJson, readPsnGameFields, STRICT, PsnGameFields } from './psn_game_fields';
 
 const text = (key: string) => (v: JsonValue) => {
   if (typeof v !== 'string') throw new DecodeError(`"${key}" is not a list of texts`);
@@ -56,31 +57,14 @@ function readCounts(r: TrophyCounts, j: JsonObject): void {
 
 const countsJson = (r: TrophyCounts) => ({ platinum: num(r.platinum), gold: num(r.gold), silver: num(r.silver), bronze: num(r.bronze), totaltrophy: num(r.totaltrophy) });
 
-/** The game on the PSN trophy service. */
-export class Gameinfo implements TrophyCounts {
-  psngameid?: bigint;
-  vexogameid?: bigint;
-  title?: string;
-  psngameimg?: string;
-  vexogameimg?: string;
-  platinum?: number;
-  gold?: number;
-  silver?: number;
-  bronze?: number;
-  totaltrophy?: number;
-  owner?: number;
+/** The game on the PSN trophy service, read strictly. */
+export class Gameinfo extends PsnGameFields {
   /** Platform ids ("48" PS4, "1073741829" PS5, others); required. */
   platforms: string[] = [];
 
   static fromJson(j: JsonObject): Gameinfo {
     const r = new Gameinfo();
-    r.psngameid = asId(j, 'psngameid');
-    r.vexogameid = asId(j, 'vexogameid');
-    r.title = asText(j, 'title');
-    r.psngameimg = asText(j, 'psngameimg');
-    r.vexogameimg = asText(j, 'vexogameimg');
-    readCounts(r, j);
-    r.owner = asInt(j, 'owner');
+    readPsnGameFields(r, j, STRICT);
     const platforms = asList(j, 'platforms', text('platforms'));
     if (!platforms) throw new DecodeError('"platforms" is missing');
     r.platforms = platforms;
@@ -89,13 +73,7 @@ export class Gameinfo implements TrophyCounts {
 
   toJson(): Record<string, unknown> {
     return compact({
-      psngameid: num(this.psngameid),
-      vexogameid: num(this.vexogameid),
-      title: this.title,
-      psngameimg: this.psngameimg,
-      vexogameimg: this.vexogameimg,
-      ...countsJson(this),
-      owner: num(this.owner),
+      ...psnGameFieldsJson(this),
       platforms: this.platforms,
     });
   }

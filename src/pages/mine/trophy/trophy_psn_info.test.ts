@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { decodeObject, DecodeError } from '../../../model/json';
+import { decodeObject, DecodeError, encodeJson } from '../../../model/json';
 import { PsnGameInfo } from '../../../model/user/psn_game_info';
 import { PsnUserInfo } from '../../../model/user/psn_user_info';
 import { PsnGameInfoData } from '../../../model/user/psn_game_info';
@@ -14,8 +14,23 @@ describe('PSN records, read leniently', () => {
     expect([r.data?.ints.level, r.data?.ints.progress, r.data?.texts.accountid, r.data?.texts.rarity, r.data?.ints.plus, r.data?.backimg]).toEqual([12, -3, '7253195811234567890', '71.50', undefined, undefined]);
     expect(() => PsnUserInfo.fromJson(decodeObject('{"data":{"level":"12"}}'))).toThrow(DecodeError);
     const g = PsnGameInfo.fromJson(decodeObject('{"code":200,"data":[{"vexogameid":0,"ratio":50.9,"platforms":[48,"1073741829"]}]}'));
-    expect([g.data?.[0].vexogameid, g.data?.[0].ratio, g.data?.[0].platforms, g.data?.[0].title]).toEqual([0, 50, ['48', '1073741829'], undefined]);
+    expect([g.data?.[0].vexogameid, g.data?.[0].ratio, g.data?.[0].platforms, g.data?.[0].title]).toEqual([0n, 50, ['48', '1073741829'], undefined]);
     expect(() => PsnGameInfo.fromJson(decodeObject('{"data":[{"ratio":"50"}]}'))).toThrow(DecodeError);
+  });
+
+  it.each([
+    ['9007199254740993', 9007199254740993n],
+    ['12345678901234567891', 12345678901234567891n],
+    ['-9007199254740993', -9007199254740993n],
+    ['12.7', 12n],
+  ])('a played game\'s ids %s keep every digit, read and written back', (text, id) => {
+    const g = PsnGameInfo.fromJson(decodeObject(`{"code":200,"data":[{"psngameid":${text},"vexogameid":${text}}]}`)).data![0];
+    expect([g.psngameid, g.vexogameid]).toEqual([id, id]);
+    expect(encodeJson(g.toJson())).toBe(`{"psngameid":${id},"vexogameid":${id}}`);
+  });
+
+  it('a count outside the safe range is refused, not rounded', () => {
+    expect(() => PsnGameInfo.fromJson(decodeObject('{"data":[{"gold":9007199254740993}]}'))).toThrow(DecodeError);
   });
 
   it('the card clip: sides h − 50 high, the bottom curve through the middle at h − 25', () => {
@@ -69,7 +84,7 @@ describe('a played game row and the account id', () => {
     await s.openGame(row(0));
     await s.openGame(row(3001));
     expect(opened()).toEqual([
-      ['/trophy/psnList', { psnGameId: 88001, psnAccountId: exact, title: '' }],
+      ['/trophy/psnList', { psnGameId: 88001n, psnAccountId: exact, title: '' }],
       ['/GameDetailView', { id: '3001', psnAccountId: exact, tab_init_id: 3, fromPage: 'psnList' }],
     ]);
   });
