@@ -179,6 +179,17 @@ const ROUTES: [string, string][] = [
   ['/webviewPage', 'none'], ['/linkPage', 'none'],
 ];
 
+/** Waits until the demo has seen no new request for 200 ms. */
+async function quiet(): Promise<void> {
+  let seen = (await demo.log()).length;
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 200));
+    const now = (await demo.log()).length;
+    if (now === seen) return;
+    seen = now;
+  }
+}
+
 describe('routes', () => {
   it('every route of the table opens with its transition and returns its result to its opener', async () => {
     expect(ROUTES).toHaveLength(65);
@@ -205,13 +216,23 @@ describe('routes', () => {
         await page.evaluate(() => (window.__vexo as unknown as Hooks).nav.back());
         await host.waitFor({ state: 'attached' });
       }
+      // Signed out, a page whose first requests answer 401 has "/login" opened over it: let its
+      // requests end, close that sign-in, then close the page itself.
+      if (name !== '/login') {
+        await quiet();
+        await page.evaluate(() => {
+          const v = window.__vexo as unknown as Hooks;
+          if (v.nav.currentRoute === '/login') v.nav.back();
+        });
+        await host.waitFor({ state: 'attached' });
+      }
       await page.evaluate((i) => (window.__vexo as unknown as Hooks).nav.back({ probe: i }), i);
       await page.waitForFunction((name) => window.__results && name in window.__results, name);
       expect(await page.evaluate((name) => window.__results![name], name)).toEqual({ probe: i });
       if (name === '/') await page.evaluate(() => (window.__vexo as unknown as Hooks).nav.back());
     }
     await page.close();
-  });
+  }, 150_000);
 
   it('a controller of the binding is released when the route that created it closes', async () => {
     page = await open();
