@@ -96,7 +96,8 @@ describe('phone change', () => {
 });
 
 describe('social account without a phone number', () => {
-  it('the 7888 road binds, keeps the token in secure storage only and shows one shell on 我的', async () => {
+  /** A QQ sign-in without a phone number: the binding page, its social data. */
+  async function openSocialBind(): Promise<{ p: Page; data: string }> {
     const p = await openClient(browser, demo);
     await p.evaluate(() =>
       (window.__vexo as unknown as { scriptShare(s: unknown): Promise<void> }).scriptShare({
@@ -109,7 +110,28 @@ describe('social account without a phone number', () => {
     await top(p).getByRole('button', { name: 'QQ登录' }).click();
     await expect.poll(() => route(p)).toBe('/settingPage/phoneBindReset');
     await top(p).getByRole('heading', { name: '三方登陆绑定' }).waitFor();
-    const data = ((await stack(p)).slice(-1)[0].args as { data: string }).data;
+    return { p, data: ((await stack(p)).slice(-1)[0].args as { data: string }).data };
+  }
+
+  it('a yes without a session says "接口请求失败，请稍后再试" and stays with the form; a second tap signs in', async () => {
+    const { p } = await openSocialBind();
+    await top(p).getByLabel('请输入您的手机号').fill('13700001111');
+    await top(p).getByLabel('设置昵称（3-8个字符）').fill('新玩家');
+    await fillCodes(p, demo, '13700001111');
+    await demo.scenario({ path: '/main/api/login/bindMobile', kind: '200-nodata', times: 1 });
+    await submit(p).click();
+    await expectToast(p, '接口请求失败，请稍后再试');
+    await p.waitForTimeout(700);
+    expect(await route(p)).toBe('/settingPage/phoneBindReset');
+    expect((await session(p)).token).toBe('');
+    expect(await top(p).getByLabel('请输入您的手机号').inputValue()).toBe('13700001111');
+    await submit(p).click();
+    await expectToast(p, '登录成功');
+    expect(await bodies(demo, '/main/api/login/bindMobile')).toHaveLength(2);
+  });
+
+  it('the 7888 road binds, keeps the token in secure storage only and shows one shell on 我的', async () => {
+    const { p, data } = await openSocialBind();
 
     await top(p).getByLabel('请输入您的手机号').fill('13700001111');
     await top(p).getByLabel('设置昵称（3-8个字符）').waitFor();

@@ -244,6 +244,8 @@ describe('Steam page', () => {
       ['userInfo', 'delay', USER],
       ['userInfo', 'close', USER],
       ['userInfo', 'malformed', USER],
+      ['userInfo', '200-nodata', USER],
+      ['userInfo', '200-empty', USER],
       ['gameList', '500-empty', GAMES],
       ['gameList', 'delay', GAMES],
       ['gameList', 'close', GAMES],

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isRequestError } from '../http/result_data';
 import { VexoToast } from '../widget/base/VexoToast';
+import { Refused } from './reply';
 
 /**
  * Tells the user of a failed request of an action they started, once: the record's text. A failed
@@ -12,6 +13,14 @@ export function showRequestFailure(e: unknown): boolean {
   if (!isRequestError(e)) return false;
   if (e.resultData && !e.told) VexoToast.toastMessage(e.resultData.data);
   return true;
+}
+
+/**
+ * The end of an action that failed: a refusal has shown its "errormsg", a failed request is told
+ * here once. Answers whether `e` was either; any other error is not handled.
+ */
+export function toldActionFailure(e: unknown): boolean {
+  return e instanceof Refused || showRequestFailure(e);
 }
 
 /**

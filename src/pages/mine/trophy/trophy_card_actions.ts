@@ -7,6 +7,7 @@ import { asInt, asText, isObject, type JsonObject } from '../../../model/json';
 import { tempFiles } from '../../../platform/picture_files';
 import { PictureUpload } from '../../../utils/picture_upload';
 import { accepted, isLoadFailure, Refused } from '../../../utils/reply';
+import { showRequestFailure, toldActionFailure } from '../../../utils/action';
 import { VexoToast } from '../../../widget/base/VexoToast';
 
 /** A user id argument as text: a text as given, a number by its digits, anything else empty. */
@@ -61,6 +62,8 @@ export class TrophyAccountRecord<T extends object> {
       return r;
     } catch (e) {
       if (!isLoadFailure(e)) throw e;
+      // A refresh of a shown account is the user's action: its failure is told.
+      if (this.user) showRequestFailure(e);
       runInAction(() => {
         if (!this.user) this.failed = true;
         this.loaded = true;
@@ -119,7 +122,7 @@ export class TrophyCardActions {
       this.closed = true;
       this.close(1);
     } catch (e) {
-      if (!isLoadFailure(e)) throw e;
+      if (!toldActionFailure(e)) throw e;
     } finally {
       runInAction(() => (this.unbinding = false));
     }
@@ -150,7 +153,7 @@ export class TrophyCardActions {
       VexoToast.toastMessage('设置成功');
       runInAction(() => (this.localBackground = picked.path));
     } catch (e) {
-      if (!isLoadFailure(e) && !(e instanceof TypeError)) throw e;
+      if (!toldActionFailure(e) && !(e instanceof TypeError)) throw e;
     } finally {
       runInAction(() => (this.settingBackground = false));
     }

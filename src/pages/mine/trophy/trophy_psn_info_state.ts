@@ -6,9 +6,10 @@ import { PsnGameInfo, type PsnGameInfoData } from '../../../model/user/psn_game_
 import { PsnUserInfo, type PsnUserInfoData } from '../../../model/user/psn_user_info';
 import { nav, type RouteArgs } from '../../../routers/navigator';
 import { SharedPreferencesUtils } from '../../../utils/SharedPreferencesUtils';
-import { accepted, isLoadFailure, Refused } from '../../../utils/reply';
+import { accepted, Refused } from '../../../utils/reply';
 import { idText, readAccount, TrophyAccountRecord, TrophyCardActions, type AccountRead } from './trophy_card_actions';
 import { toGameDetail } from '../../../utils/commonMethod';
+import { toldActionFailure } from '../../../utils/action';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { PagedListController, type PageResult } from '../../../widget/list/paged_list';
 import { accountIdOf } from './trophy_achieve_psn';
@@ -107,7 +108,7 @@ export class TrophyPsnInfoState {
       reply.decode((j) => accepted(j, () => null));
       VexoToast.toastMessage('刷新成功');
     } catch (e) {
-      if (!isLoadFailure(e)) throw e;
+      if (!toldActionFailure(e)) throw e;
     } finally {
       this.end('games');
     }

@@ -111,7 +111,7 @@ describe('Steam page', () => {
 
   it.each<[string, FakeAnswer, FakeAnswer, string[]]>([
     ['a refused updateGame keeps the rows; the level still refreshes', { body: '{"code":500,"errormsg":"刷新太频繁"}' }, { body: USER }, ['刷新太频繁', '刷新等级成功']],
-    ['a failed updateGame and updateUser still end the pull', { fail: 'timeout' }, { fail: 'network' }, []],
+    ['a failed updateGame and updateUser still end the pull, each told once', { fail: 'timeout' }, { fail: 'network' }, ['接口超时，请稍后再试']],
     ['a level reply without a record keeps the card and says nothing of success', { body: '{"code":200}' }, { body: '{"code":200,"data":[]}' }, ['刷新游戏成功']],
   ])('%s', async (_n, game, level, said) => {
     const { s, paths } = await opened({ userInfo: [{ body: USER }], gameList: [{ body: games(4) }], updateGame: [game], updateUser: [level] });

@@ -7,7 +7,8 @@ import { SteamUserInfo, type SteamUserInfoData } from '../../../model/user/steam
 import { nav, type RouteArgs } from '../../../routers/navigator';
 import { SharedPreferencesUtils } from '../../../utils/SharedPreferencesUtils';
 import { toGameDetail } from '../../../utils/commonMethod';
-import { accepted, isLoadFailure, readListPage } from '../../../utils/reply';
+import { accepted, readListPage } from '../../../utils/reply';
+import { toldActionFailure } from '../../../utils/action';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { PagedListController, type PageResult } from '../../../widget/list/paged_list';
 import { idText, readAccount, TrophyAccountRecord, TrophyCardActions, type AccountRead } from './trophy_card_actions';
@@ -82,7 +83,7 @@ export class TrophySteamInfoState {
       const reply = await post(apiPaths.steam.refreshGame, { data: { uid: this.userId } });
       reply.decode((j) => accepted(j, () => null));
     } catch (e) {
-      if (!isLoadFailure(e)) throw e;
+      if (!toldActionFailure(e)) throw e;
       return;
     }
     if (await this.games.refresh({ restart: true })) VexoToast.toastMessage('刷新游戏成功');
