@@ -75,6 +75,24 @@ describe('IntegralTastController', () => {
     expect(c.noMore).toBe(false);
   });
 
+  it('on the creator centre\'s five records alone, load-more asks nothing (page 2 of 20 would skip rows 6 to 20)', async () => {
+    await SharedPreferencesUtils.savePreference('vexo_user_id', '10086');
+    const seen = fakeHttp(() => ({ body: JSON.stringify({ rspcode: 200, result: rows(20) }) }));
+    const c = new IntegralTastController();
+    c.getIntegralDetail(decodeObject(JSON.stringify({ rspcode: 200, result: rows(5) })), { pageSize: 5 });
+    await c.loadMoreIntegralDetail();
+    expect([seen.length, c.page, c.integralDetailList.length]).toEqual([0, 1, 5]);
+  });
+
+  it('a next page answered without "result" fails: the page number goes back and the list stays open', async () => {
+    await SharedPreferencesUtils.savePreference('vexo_user_id', '10086');
+    fakeHttp(() => ({ body: '{"rspcode":200,"errormsg":""}' }));
+    const c = new IntegralTastController();
+    c.getIntegralDetail(decodeObject(JSON.stringify({ rspcode: 200, result: rows(20) })));
+    await c.loadMoreIntegralDetail();
+    expect([c.page, c.noMore, c.loadFailed, c.integralDetailList.length]).toEqual([1, false, true, 20]);
+  });
+
   it.each([
     ['a 500', { status: 500, body: '' }],
     ['a refusal', { body: '{"rspcode":500,"errormsg":"服务繁忙"}' }],
