@@ -174,8 +174,8 @@ export class IntegralExchangeDetailState {
       return;
     }
     this.controller.updateGoodsDetailAllowance();
-    // Wherever the user is by now: the shared balance at once, and the shop its goods when it is open.
-    void runAction(() => GetScoreCenter.getUserScore());
+    // Wherever the user is by now: the shared balance at once (quietly), and the shop its goods when it is open.
+    void GetScoreCenter.getUserScore().catch(() => undefined);
     void this.shop?.loadGoods();
     if (this.gone) VexoToast.toastMessage('兑换成功');
     else this.sucessDialog(v.goodsType, r.secret);
