@@ -1,6 +1,6 @@
-import { asInt, asList, asObject, asObjectList, asText, DecodeError, num, type JsonObject } from '../json';
+import { asInt, asList, asObjectList, DecodeError, num, type JsonObject } from '../json';
 import { readEnvelope, type MainEnvelope } from '../forum/envelope';
-import { Forum } from '../forum/post_item';
+import { Forum, readThreadFields, ThreadFields, threadFieldsJson } from '../forum/post_item';
 
 function texts(j: JsonObject, key: string): string[] | undefined {
   return asList(j, key, (e) => {
@@ -20,58 +20,22 @@ export function requiredTexts(j: JsonObject, key: string): string[] {
 export { Forum as ThreadAllForum };
 
 /** One saved draft. */
-export class ThreadAllItem {
-  tid?: string;
-  fid?: string;
-  forum?: Forum;
-  author?: string;
-  authorId?: string;
-  subject?: string;
-  /** Unix seconds, decimal text. */
-  postDate?: string;
-  lastPost?: string;
-  lastPoster?: string;
-  replies?: string;
-  views?: string;
-  isRecommend?: string;
+export class ThreadAllItem extends ThreadFields {
   isFavorite?: number;
   imgList: string[] = [];
 
   static fromJson(j: JsonObject): ThreadAllItem {
     const r = new ThreadAllItem();
-    r.tid = asText(j, 'tid');
-    r.fid = asText(j, 'fid');
-    r.forum = asObject(j, 'forum', Forum.fromJson);
-    r.author = asText(j, 'author');
-    r.authorId = asText(j, 'author_id');
-    r.subject = asText(j, 'subject');
-    r.postDate = asText(j, 'post_date');
-    r.lastPost = asText(j, 'last_post');
-    r.lastPoster = asText(j, 'last_poster');
-    r.replies = asText(j, 'replies');
-    r.views = asText(j, 'views');
-    r.isRecommend = asText(j, 'is_recommend');
+    readThreadFields(r, j);
     r.isFavorite = asInt(j, 'is_favorite');
     r.imgList = requiredTexts(j, 'img_list');
     return r;
   }
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = { tid: this.tid ?? null, fid: this.fid ?? null };
-    if (this.forum) out.forum = this.forum.toJson();
-    Object.assign(out, {
-      author: this.author ?? null,
-      author_id: this.authorId ?? null,
-      subject: this.subject ?? null,
-      post_date: this.postDate ?? null,
-      last_post: this.lastPost ?? null,
-      last_poster: this.lastPoster ?? null,
-      replies: this.replies ?? null,
-      views: this.views ?? null,
-      is_recommend: this.isRecommend ?? null,
+    return Object.assign(threadFieldsJson(this), {
       is_favorite: num(this.isFavorite) ?? null,
       img_list: this.imgList,
     });
-    return out;
   }
 }
 

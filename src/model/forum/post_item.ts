@@ -59,15 +59,8 @@ export class Forum {
   }
 }
 
-function textItem(key: string) {
-  return (v: JsonValue): string => {
-    if (typeof v !== 'string') throw new DecodeError(`"${key}" is not a list of texts`);
-    return v;
-  };
-}
-
-/** One thread of a list. */
-export class PostItem {
+/** The keys a thread row of every list carries, "tid" to "is_recommend" (ids and counts as text). */
+export abstract class ThreadFields {
   tid?: string;
   fid?: string;
   forum?: Forum;
@@ -81,6 +74,50 @@ export class PostItem {
   replies?: string;
   views?: string;
   isRecommend?: string;
+}
+
+/** Reads them strictly into `r`. */
+export function readThreadFields(r: ThreadFields, j: JsonObject): void {
+  r.tid = asText(j, 'tid');
+  r.fid = asText(j, 'fid');
+  r.forum = asObject(j, 'forum', Forum.fromJson);
+  r.author = asText(j, 'author');
+  r.authorId = asText(j, 'author_id');
+  r.subject = asText(j, 'subject');
+  r.postDate = asText(j, 'post_date');
+  r.lastPost = asText(j, 'last_post');
+  r.lastPoster = asText(j, 'last_poster');
+  r.replies = asText(j, 'replies');
+  r.views = asText(j, 'views');
+  r.isRecommend = asText(j, 'is_recommend');
+}
+
+/** Writes them in their order: unset texts as null, an unset "forum" left out. */
+export function threadFieldsJson(r: ThreadFields): Record<string, unknown> {
+  const out: Record<string, unknown> = { tid: r.tid ?? null, fid: r.fid ?? null };
+  if (r.forum) out.forum = r.forum.toJson();
+  return Object.assign(out, {
+    author: r.author ?? null,
+    author_id: r.authorId ?? null,
+    subject: r.subject ?? null,
+    post_date: r.postDate ?? null,
+    last_post: r.lastPost ?? null,
+    last_poster: r.lastPoster ?? null,
+    replies: r.replies ?? null,
+    views: r.views ?? null,
+    is_recommend: r.isRecommend ?? null,
+  });
+}
+
+function textItem(key: string) {
+  return (v: JsonValue): string => {
+    if (typeof v !== 'string') throw new DecodeError(`"${key}" is not a list of texts`);
+    return v;
+  };
+}
+
+/** One thread of a list. */
+export class PostItem extends ThreadFields {
   /** Title colour RRGGBB, or empty for the default. */
   hightlight?: string;
   isFavorite?: number;
@@ -89,18 +126,7 @@ export class PostItem {
 
   static fromJson(j: JsonObject): PostItem {
     const r = new PostItem();
-    r.tid = asText(j, 'tid');
-    r.fid = asText(j, 'fid');
-    r.forum = asObject(j, 'forum', Forum.fromJson);
-    r.author = asText(j, 'author');
-    r.authorId = asText(j, 'author_id');
-    r.subject = asText(j, 'subject');
-    r.postDate = asText(j, 'post_date');
-    r.lastPost = asText(j, 'last_post');
-    r.lastPoster = asText(j, 'last_poster');
-    r.replies = asText(j, 'replies');
-    r.views = asText(j, 'views');
-    r.isRecommend = asText(j, 'is_recommend');
+    readThreadFields(r, j);
     r.hightlight = asText(j, 'hightlight');
     r.isFavorite = asInt(j, 'is_favorite');
     r.imgList = asList(j, 'img_list', textItem('img_list')) ?? [];
@@ -109,18 +135,7 @@ export class PostItem {
   }
   toJson(): Record<string, unknown> {
     return compact({
-      tid: this.tid ?? null,
-      fid: this.fid ?? null,
-      forum: this.forum?.toJson(),
-      author: this.author ?? null,
-      author_id: this.authorId ?? null,
-      subject: this.subject ?? null,
-      post_date: this.postDate ?? null,
-      last_post: this.lastPost ?? null,
-      last_poster: this.lastPoster ?? null,
-      replies: this.replies ?? null,
-      views: this.views ?? null,
-      is_recommend: this.isRecommend ?? null,
+      ...threadFieldsJson(this),
       hightlight: this.hightlight ?? null,
       is_favorite: num(this.isFavorite) ?? null,
       img_list: this.imgList,
