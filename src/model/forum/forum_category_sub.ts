@@ -1,32 +1,22 @@
-import { asInt, asObject, asObjectList, asText, compact, num, type JsonObject } from '../json';
+import { asInt, asObject, asObjectList, compact, num, type JsonObject } from '../json';
 import { readEnvelope, type MainEnvelope } from './envelope';
-import { Avatar, Forum } from './post_item';
+import { Avatar, Forum, ForumFields, forumFieldsJson, readForumFields } from './post_item';
 
 /** One sub-board of a board. */
-export class Subforums {
-  fid?: string;
-  name?: string;
-  icon?: Avatar;
-  isFavorite?: number;
+export class Subforums extends ForumFields<Avatar> {
   threads?: number;
   posts?: number;
 
   static fromJson(j: JsonObject): Subforums {
     const r = new Subforums();
-    r.fid = asText(j, 'fid');
-    r.name = asText(j, 'name');
-    r.icon = asObject(j, 'icon', Avatar.fromJson);
-    r.isFavorite = asInt(j, 'is_favorite');
+    readForumFields(r, j, Avatar.fromJson);
     r.threads = asInt(j, 'threads');
     r.posts = asInt(j, 'posts');
     return r;
   }
   toJson(): Record<string, unknown> {
     return compact({
-      fid: this.fid ?? null,
-      name: this.name ?? null,
-      icon: this.icon?.toJson(),
-      is_favorite: num(this.isFavorite) ?? null,
+      ...forumFieldsJson(this),
       threads: num(this.threads) ?? null,
       posts: num(this.posts) ?? null,
     });

@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { asId, asBool, asInt, asObject, asObjectList, asList, asText, asTextForm, compact, DecodeError, num, type JsonObject } from '../json';
 import { GameCardItemM } from '../search/game_card';
+import { ForumFields, forumFieldsJson, readForumFields } from './post_item';
 
 /** The reply of forum.postDetailV2. */
 export class ForumDetailModel {
@@ -116,23 +117,15 @@ export class IconModel {
 }
 
 /** The board of a thread. */
-export class ForumDetailForum {
-  fid?: string;
-  name?: string;
-  icon?: IconModel;
-  isFavorite?: number;
-
+export class ForumDetailForum extends ForumFields<IconModel> {
   static fromJson(j: JsonObject): ForumDetailForum {
     const r = new ForumDetailForum();
-    r.fid = asText(j, 'fid');
-    r.name = asText(j, 'name');
-    r.icon = asObject(j, 'icon', IconModel.fromJson);
-    r.isFavorite = asInt(j, 'is_favorite');
+    readForumFields(r, j, IconModel.fromJson);
     return r;
   }
 
   toJson(): Record<string, unknown> {
-    return compact({ fid: this.fid, name: this.name, icon: this.icon?.toJson(), is_favorite: num(this.isFavorite) });
+    return compact(forumFieldsJson(this, undefined));
   }
 }
 

@@ -32,30 +32,39 @@ export class Fontstyle {
   }
 }
 
-/** A board summary. `isFavorite` 1 means the signed-in user has it among the favourites. */
-export class Forum {
-  /** Text form of whatever the server sends: the number 12 and the text "12" give "12". */
+/** The board block of every board record: "fid", "name", "icon" and "is_favorite" (1: among the user's favourites). */
+export abstract class ForumFields<I extends { toJson(): Record<string, unknown> }> {
   fid?: string;
   name?: string;
-  icon?: Avatar;
+  icon?: I;
   isFavorite?: number;
+}
 
+/**
+ * Reads the board block into `r`, strictly but "fid", which `anyFid` takes in the text form of
+ * whatever the server sends (the number 12 and the text "12" give "12"); `icon` reads the record's icon kind.
+ */
+export function readForumFields<I extends { toJson(): Record<string, unknown> }>(r: ForumFields<I>, j: JsonObject, icon: (j: JsonObject) => I, anyFid = false): void {
+  r.fid = !anyFid ? asText(j, 'fid') : j.fid === null ? undefined : asTextForm(j, 'fid');
+  r.name = asText(j, 'name');
+  r.icon = asObject(j, 'icon', icon);
+  r.isFavorite = asInt(j, 'is_favorite');
+}
+
+/** The board block written back in its order; an unset scalar as `unset` (null, or left out), no icon left out. */
+export function forumFieldsJson<I extends { toJson(): Record<string, unknown> }>(r: ForumFields<I>, unset: null | undefined = null): Record<string, unknown> {
+  return { fid: r.fid ?? unset, name: r.name ?? unset, icon: r.icon?.toJson(), is_favorite: num(r.isFavorite) ?? unset };
+}
+
+/** A board summary of the thread lists. */
+export class Forum extends ForumFields<Avatar> {
   static fromJson(j: JsonObject): Forum {
     const r = new Forum();
-    const fid = j.fid;
-    r.fid = fid === null ? undefined : asTextForm(j, 'fid');
-    r.name = asText(j, 'name');
-    r.icon = asObject(j, 'icon', Avatar.fromJson);
-    r.isFavorite = asInt(j, 'is_favorite');
+    readForumFields(r, j, Avatar.fromJson, true);
     return r;
   }
   toJson(): Record<string, unknown> {
-    return compact({
-      fid: this.fid ?? null,
-      name: this.name ?? null,
-      icon: this.icon?.toJson(),
-      is_favorite: num(this.isFavorite) ?? null,
-    });
+    return compact(forumFieldsJson(this));
   }
 }
 

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { UserBaseInfoAvatar, UserBaseInfoRegion } from '../user/user_base_info';
+import { readUserFields, UserBaseInfoAvatar, UserBaseInfoRegion, UserFields, userFieldsJson } from '../user/user_base_info';
 import { asId, asInt, asObject, asObjectList, asText, asTextForm, compact, num, type JsonObject } from '../json';
 
 const toJsonList = <T extends { toJson(): Record<string, unknown> }>(l: T[] | undefined) => l?.map((e) => e.toJson());
@@ -26,39 +26,14 @@ export const GameCommentRegion = UserBaseInfoRegion;
 export type GameCommentRegion = UserBaseInfoRegion;
 
 /** The author of a rating; every key strict. */
-export class GameCommentUserinfo {
-  userId?: string;
-  nickname?: string;
-  avatar?: GameCommentAvatar;
-  register?: string;
-  region?: GameCommentRegion;
-  signature?: string;
-  isFans?: number;
-  level?: number;
-
+export class GameCommentUserinfo extends UserFields<GameCommentAvatar> {
   static fromJson(j: JsonObject): GameCommentUserinfo {
     const r = new GameCommentUserinfo();
-    r.userId = asText(j, 'user_id');
-    r.nickname = asText(j, 'nickname');
-    r.avatar = asObject(j, 'avatar', GameCommentAvatar.fromJson);
-    r.register = asText(j, 'register');
-    r.region = asObject(j, 'region', GameCommentRegion.fromJson);
-    r.signature = asText(j, 'signature');
-    r.isFans = asInt(j, 'is_fans');
-    r.level = asInt(j, 'level');
+    readUserFields(r, j, GameCommentAvatar.fromJson);
     return r;
   }
   toJson(): Record<string, unknown> {
-    return compact({
-      user_id: this.userId,
-      nickname: this.nickname,
-      avatar: this.avatar?.toJson(),
-      register: this.register,
-      region: this.region?.toJson(),
-      signature: this.signature,
-      is_fans: num(this.isFans),
-      level: num(this.level),
-    });
+    return compact(userFieldsJson(this));
   }
 }
 

@@ -49,16 +49,49 @@ export class UserBaseInfoAvatar {
   }
 }
 
-/** The signed-in user's record (account pages, own profile). */
-export class UserBaseInfo {
+/** The user block that the own record, a rating's author and a conversation's participants share. */
+export abstract class UserFields<A extends { toJson(): Record<string, unknown> }> {
   userId?: string;
   nickname?: string;
-  avatar?: UserBaseInfoAvatar;
+  avatar?: A;
   register?: string;
   region?: UserBaseInfoRegion;
   signature?: string;
   isFans?: number;
   level?: number;
+}
+
+/**
+ * Reads "user_id" to "level" into `r`, each key strictly but "user_id", which `anyUserId` takes in
+ * the text form of any value; `avatar` reads the record's own avatar kind.
+ */
+export function readUserFields<A extends { toJson(): Record<string, unknown> }>(r: UserFields<A>, j: JsonObject, avatar: (j: JsonObject) => A, anyUserId = false): void {
+  r.userId = anyUserId ? asTextForm(j, 'user_id') : asText(j, 'user_id');
+  r.nickname = asText(j, 'nickname');
+  r.avatar = asObject(j, 'avatar', avatar);
+  r.register = asText(j, 'register');
+  r.region = asObject(j, 'region', UserBaseInfoRegion.fromJson);
+  r.signature = asText(j, 'signature');
+  r.isFans = asInt(j, 'is_fans');
+  r.level = asInt(j, 'level');
+}
+
+/** The same keys written back in their order; an unset scalar as `unset` (null, or left out), unset records left out. */
+export function userFieldsJson<A extends { toJson(): Record<string, unknown> }>(r: UserFields<A>, unset: null | undefined = undefined): Record<string, unknown> {
+  return {
+    user_id: r.userId ?? unset,
+    nickname: r.nickname ?? unset,
+    avatar: r.avatar?.toJson(),
+    register: r.register ?? unset,
+    region: r.region?.toJson(),
+    signature: r.signature ?? unset,
+    is_fans: num(r.isFans) ?? unset,
+    level: num(r.level) ?? unset,
+  };
+}
+
+/** The signed-in user's record (account pages, own profile). */
+export class UserBaseInfo extends UserFields<UserBaseInfoAvatar> {
   mobile?: string;
   isSign?: number;
   vexo?: VexoRole;
@@ -73,15 +106,8 @@ export class UserBaseInfo {
 
   static fromJson(j: JsonObject): UserBaseInfo {
     const r = new UserBaseInfo();
-    // Any JSON value is taken in its text form; an absent member stays absent.
-    r.userId = asTextForm(j, 'user_id');
-    r.nickname = asText(j, 'nickname');
-    r.avatar = asObject(j, 'avatar', UserBaseInfoAvatar.fromJson);
-    r.register = asText(j, 'register');
-    r.region = asObject(j, 'region', UserBaseInfoRegion.fromJson);
-    r.signature = asText(j, 'signature');
-    r.isFans = asInt(j, 'is_fans');
-    r.level = asInt(j, 'level');
+    // Any JSON value of "user_id" is taken in its text form; an absent member stays absent.
+    readUserFields(r, j, UserBaseInfoAvatar.fromJson, true);
     r.mobile = asText(j, 'mobile');
     r.isSign = asInt(j, 'is_sign');
     r.vexo = asObject(j, 'vexo', VexoRole.fromJson);
@@ -98,14 +124,7 @@ export class UserBaseInfo {
 
   toJson(): Record<string, unknown> {
     return compact({
-      user_id: this.userId,
-      nickname: this.nickname,
-      avatar: this.avatar?.toJson(),
-      register: this.register,
-      region: this.region?.toJson(),
-      signature: this.signature,
-      is_fans: num(this.isFans),
-      level: num(this.level),
+      ...userFieldsJson(this),
       mobile: this.mobile,
       is_sign: num(this.isSign),
       vexo: this.vexo?.toJson(),

@@ -1,47 +1,22 @@
-import { asInt, asObject, asObjectList, asText, compact, num, type JsonObject } from '../json';
+import { asObject, asObjectList, asText, compact, num, type JsonObject } from '../json';
 import { readEnvelope, type MainEnvelope } from '../forum/envelope';
 import { Avatar } from '../forum/post_item';
-import { UserBaseInfoRegion } from './user_base_info';
+import { readUserFields, UserBaseInfoRegion, UserFields, userFieldsJson } from './user_base_info';
 
 /** A participant's region: the record of the user's own profile. */
 export { UserBaseInfoRegion as Region };
 
 /** A participant of the conversation. */
-export class Userinfo {
-  userId?: string;
-  nickname?: string;
-  avatar?: Avatar;
-  register?: string;
-  region?: UserBaseInfoRegion;
-  signature?: string;
-  isFans?: number;
-  level?: number;
+export class Userinfo extends UserFields<Avatar> {
   mobile?: string;
   static fromJson(j: JsonObject): Userinfo {
     const r = new Userinfo();
-    r.userId = asText(j, 'user_id');
-    r.nickname = asText(j, 'nickname');
-    r.avatar = asObject(j, 'avatar', Avatar.fromJson);
-    r.register = asText(j, 'register');
-    r.region = asObject(j, 'region', UserBaseInfoRegion.fromJson);
-    r.signature = asText(j, 'signature');
-    r.isFans = asInt(j, 'is_fans');
-    r.level = asInt(j, 'level');
+    readUserFields(r, j, Avatar.fromJson);
     r.mobile = asText(j, 'mobile');
     return r;
   }
   toJson(): Record<string, unknown> {
-    return compact({
-      user_id: this.userId ?? null,
-      nickname: this.nickname ?? null,
-      avatar: this.avatar?.toJson(),
-      register: this.register ?? null,
-      region: this.region?.toJson(),
-      signature: this.signature ?? null,
-      is_fans: num(this.isFans) ?? null,
-      level: num(this.level) ?? null,
-      mobile: this.mobile ?? null,
-    });
+    return compact({ ...userFieldsJson(this, null), mobile: this.mobile ?? null });
   }
 }
 
