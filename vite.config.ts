@@ -36,6 +36,22 @@ function preloadStartupWebPlugins(): Plugin {
   };
 }
 
+/** The start-up libraries' chunk (src/boot_libraries.ts) runs as a script of its own, before the client's. */
+function bootLibrariesFirst(): Plugin {
+  return {
+    name: 'vexo-boot-libraries-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const libs = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'libs');
+        if (!libs) return [];
+        return [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `./${libs.fileName}` }, injectTo: 'head-prepend' as const }];
+      },
+    },
+  };
+}
+
 /**
  * Forms go through axios's XHR adapter (which Capacitor's native HTTP also serves on a phone); its
  * fetch adapter is never chosen, so the build leaves it out.
@@ -58,7 +74,7 @@ function axiosWithoutFetchAdapter(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), releaseSettings(), inlineSplashLogo(), preloadStartupWebPlugins(), axiosWithoutFetchAdapter()],
+  plugins: [react(), releaseSettings(), inlineSplashLogo(), preloadStartupWebPlugins(), bootLibrariesFirst(), axiosWithoutFetchAdapter()],
   base: './',
   build: {
     outDir: process.env.VEXO_OUT_DIR || 'dist',
@@ -67,7 +83,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Routes carry their names explicitly; the test build keeps function names only so that the
     // registry's diagnostics name controller types.
-    rolldownOptions: { output: { keepNames: testBuild } },
+    rolldownOptions: { input: { index: 'index.html', libs: 'src/boot_libraries.ts' }, output: { keepNames: testBuild } },
   },
   server: { host: '127.0.0.1' },
   test: {

@@ -4,7 +4,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { createRoot } from 'react-dom/client';
 // antd-mobile's shared styles; its default locale is zh-CN. Its components load with the pages that use them.
 import 'antd-mobile/es/global';
-import { Suspense } from 'react';
+import { startTransition, Suspense } from 'react';
 import { scoreBaseUrl, testHooks, versionReportBaseUrl } from './config';
 import { post } from './http';
 import { apiPaths } from './http/api_paths';
@@ -141,7 +141,8 @@ function main(): void {
     }
   }
   void saveMetaDataUM().catch(reportUncaught);
-  runGuarded(startApp);
+  // The client starts in a task of its own, after the one that ran its code in.
+  setTimeout(() => runGuarded(startApp), 0);
 }
 
 /** How long the first render waits for the splash to decide. */
@@ -167,14 +168,17 @@ function startApp(): void {
   const draw = () => {
     if (drawn) return;
     drawn = true;
-    root.render(
-      <div id="vexo-app" lang="zh-CN">
-        <LoadingOverlay>
-          <Suspense fallback={<SplashLook />}>
-            <NavigatorView />
-          </Suspense>
-        </LoadingOverlay>
-      </div>,
+    // Rendered in slices between which the browser paints and handles input: no long task of its own.
+    startTransition(() =>
+      root.render(
+        <div id="vexo-app" lang="zh-CN">
+          <LoadingOverlay>
+            <Suspense fallback={<SplashLook />}>
+              <NavigatorView />
+            </Suspense>
+          </LoadingOverlay>
+        </div>,
+      ),
     );
   };
   // index.html shows the splash while it decides: a launch that goes straight on draws the shell in
