@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { editingLoad } from '../../forum_detail/html_to_delta';
 import { fromWire } from '../document_wire';
 import { testEditor as editor } from './test_editor';
+import { composeNear } from './document_controller';
 
 
 describe('DocumentController', () => {
@@ -108,5 +109,63 @@ describe('loading a long body', () => {
     c.quill.deleteText(2, 1, 'user');
     expect(c.ops.slice(0, 4)).toEqual([{ insert: 'x', attributes: { bold: true } }, { insert: '\n' }, { insert: '0行', attributes: { bold: true } }, { insert: '，文字\n' }]);
     expect(c.quill.getContents().ops).toEqual(c.quill.editor.getDelta().ops);
+  });
+});
+
+describe('a key press in a long document', () => {
+  const doc = new Delta([
+    { insert: '第一行', attributes: { bold: true } },
+    { insert: '普通' },
+    { insert: '红', attributes: { color: 'red' } },
+    { insert: '\n' },
+    { insert: { image: '/p.png' } },
+    { insert: '第二行', attributes: { bold: true } },
+    { insert: '\n', attributes: { align: 'center' } },
+    { insert: '末行\n' },
+  ]);
+  it.each([
+    ['typing inside an operation', new Delta().retain(4).insert('x')],
+    ['typing at the start', new Delta().insert('x')],
+    ['typing at the end', new Delta().retain(15).insert('yz')],
+    ['typing formatted text beside the same format', new Delta().retain(3).insert('粗', { bold: true })],
+    ['a deletion that joins two operations of one format', new Delta().retain(3).delete(3)],
+    ['a deletion across the picture', new Delta().retain(6).delete(3)],
+    ['a format over a line break', new Delta().retain(11).retain(1, { align: null })],
+    ['a picture put in', new Delta().retain(8).insert({ image: '/q.png' })],
+    ['a change past the end', new Delta().retain(40).insert('x')],
+  ])('composes only the operations near the change, as the whole composition does: %s', (_n, change) => {
+    expect(composeNear(doc, change).ops).toEqual(doc.compose(change).ops);
+  });
+
+  it('the length follows typing, silent edits, a reload and undo', () => {
+    const c = editor([{ insert: 'hello\n' }]);
+    expect(c.length).toBe(6);
+    c.quill.updateContents(new Delta().retain(5).insert(' world'), 'silent');
+    expect(c.length).toBe(12);
+    c.typeText('!');
+    c.quill.deleteText(0, 2, 'user');
+    expect(c.length).toBe(c.quill.getLength());
+    c.undo();
+    expect(c.length).toBe(c.quill.getLength());
+    c.setWireOps([{ insert: 'ab\ncd\n' }]);
+    expect(c.length).toBe(6);
+  });
+
+  it('text typed into one line of many keeps the document whole; a new line is a line of its own', () => {
+    const lines = Array.from({ length: 50 }, (_, i) => ({ insert: `第${i}行\n` }));
+    const c = editor(lines);
+    const line = c.quill.root.children[25];
+    (line.firstChild as Text).data = '第25行改';
+    c.quill.update('user');
+    expect(c.plainText()).toBe(lines.map((l, i) => (i === 25 ? '第25行改\n' : l.insert)).join(''));
+    expect(c.quill.getContents().ops).toEqual(c.quill.editor.getDelta().ops);
+    // A line the browser split by itself (Enter in a content-editable) becomes a line of its own.
+    const p = document.createElement('p');
+    p.textContent = '新行';
+    line.after(p);
+    c.quill.update('user');
+    expect(c.plainText().split('\n')[26]).toBe('新行');
+    expect(c.quill.getContents().ops).toEqual(c.quill.editor.getDelta().ops);
+    expect(c.length).toBe(c.quill.getLength());
   });
 });

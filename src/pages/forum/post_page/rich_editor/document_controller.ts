@@ -46,6 +46,9 @@ export class DocumentController {
       modules: { history: { delay: 500, userOnly: true }, toolbar: false },
     });
     linearDocumentDelta(this.quill);
+    // The length follows every change of the document, silent ones too (Quill tells of those as
+    // editor changes), instead of adding up every line's length again at each read.
+    this.quill.on('editor-change', this.followLength);
     takePastedContent(this.quill, o.content ?? PLAIN_TEXT, o.pictures);
     this.quill.on('selection-change', (r: Range | null) => {
       this.style = undefined;
@@ -88,9 +91,14 @@ export class DocumentController {
 
   // ---- document ----
 
+  private lengthKept?: number;
+  private readonly followLength = (event: string, change: unknown) => {
+    if (event === 'text-change' && this.lengthKept !== undefined) this.lengthKept += (change as Delta).changeLength();
+  };
+
   /** Number of positions, the final line break included (an embed counts 1). */
   get length(): number {
-    return this.quill.getLength();
+    return (this.lengthKept ??= this.quill.getLength());
   }
 
   /** The document's plain text (embeds are left out). */
@@ -122,6 +130,7 @@ export class DocumentController {
     this.quill.root.classList.toggle('ql-blank', editor.isBlank());
     scroll.observer.takeRecords();
     editor.delta = editor.getDelta();
+    this.lengthKept = undefined;
     this.quill.history.clear();
     this.pending = {};
     this.range = this.clamp(this.range.index, 0);
@@ -272,6 +281,7 @@ export class DocumentController {
     this.docListeners.clear();
     this.quill.off('selection-change');
     this.quill.off('text-change');
+    this.quill.off('editor-change', this.followLength);
   }
 
   /**
@@ -370,9 +380,35 @@ function linearDocumentDelta(quill: Quill): void {
     const relative = selectionInfo && { oldRange: shift(selectionInfo.oldRange), newRange: shift(selectionInfo.newRange) };
     const diff = new Delta().retain(index).concat(oldText.diff(newText, relative as never));
     const out = diff.reduce((d, op) => (op.insert ? d.insert(op.insert, formats) : d.push(op)), new Delta());
-    editor.delta = editor.delta.compose(out);
+    editor.delta = composeNear(editor.delta, out);
     return out;
   };
+}
+
+/**
+ * `doc.compose(change)` for a document (inserts only) and a change that starts with a plain retain:
+ * only the operations the change reaches, and one on each side of them for the joins, are composed;
+ * the others are kept as they are. The operations are the same as the full composition's.
+ */
+export function composeNear(doc: Delta, change: Delta): Delta {
+  const first = change.ops[0];
+  const head = first && typeof first.retain === 'number' && !first.attributes ? first.retain : 0;
+  const rest = head > 0 ? change.ops.slice(1) : change.ops;
+  let span = 0;
+  for (const op of rest) span += typeof op.retain === 'number' ? op.retain : (op.delete ?? 0);
+  const ops = doc.ops;
+  const size = (op: Op) => (typeof op.insert === 'string' ? op.insert.length : 1);
+  let i = 0;
+  let at = 0;
+  while (i < ops.length && at + size(ops[i]) <= head) at += size(ops[i++]);
+  const from = Math.max(0, i - 1);
+  const fromAt = from < i ? at - size(ops[from]) : at;
+  let to = i;
+  let end = at;
+  while (to < ops.length && end < head + span) end += size(ops[to++]);
+  to = Math.min(ops.length, to + 1);
+  const local = new Delta(ops.slice(from, to)).compose(new Delta(head > fromAt ? [{ retain: head - fromAt }, ...rest] : rest));
+  return new Delta(ops.slice(0, from).concat(local.ops, ops.slice(to)));
 }
 
 interface ListNode {
