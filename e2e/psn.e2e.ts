@@ -148,7 +148,7 @@ describe('PSN page: what the account reply holds, whatever its code', () => {
     expect(await top(page).getByText('无PSN').count()).toBe(0);
     expect(await demo.log(GAMES)).toEqual([]);
     await demo.state({ psnInfoRefuse: false });
-    await retry.click();
+    await retry.dblclick();
     expect(await card(page).getByTestId('psn-name').textContent({ timeout: 5000 })).toBe('vexo_trophy');
     await info(page).getByTestId('psn-game').first().waitFor();
     expect((await demo.log(USER)).length).toBe(2);

@@ -191,7 +191,7 @@ describe('seed records', () => {
     const retry = top(p).getByRole('button', { name: '加载失败，点击重试' });
     await retry.waitFor();
     expect(await rows(p).count()).toBe(0);
-    await retry.click();
+    await retry.dblclick();
     await rows(p).nth(19).waitFor();
     expect(await rows(p).allInnerTexts()).toEqual(want);
     await toEnd(p);

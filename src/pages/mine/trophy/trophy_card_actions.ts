@@ -72,7 +72,9 @@ export class TrophyAccountRecord<T extends object> {
     }
   }
 
+  /** Before a load: a failed first load shows the loading page again, not "no account". */
   retry(): void {
+    if (this.failed) this.loaded = false;
     this.failed = false;
   }
 }

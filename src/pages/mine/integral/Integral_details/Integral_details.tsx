@@ -29,17 +29,28 @@ export class IntegralDetailState {
    */
   ownPage = false;
   readonly controller = integralTast();
+  private asking = false;
 
   constructor() {
-    makeAutoObservable(this, { controller: false });
+    makeAutoObservable<IntegralDetailState, 'asking'>(this, { controller: false, asking: false });
   }
 
   initState(): void {
     void this.autoSign();
   }
 
-  /** The first 20 records; despite its name it signs nothing in. */
+  /** The first 20 records; despite its name it signs nothing in. One at a time: a second retry tap waits for the first. */
   async autoSign(): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      await this.askFirstPage();
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private async askFirstPage(): Promise<void> {
     const stored = (await SharedPreferencesUtils.getPreference('vexo_user_id')) ?? '';
     if (!/^\d+$/.test(stored)) return;
     runInAction(() => (this.failed = false));
