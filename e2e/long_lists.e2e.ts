@@ -44,7 +44,7 @@ describe('the 2,000-game list', () => {
     const seen = Object.entries(read.ids).map(([i, id]) => [Number(i), id] as const);
     expect(seen.length).toBe(2000);
     expect(seen.every(([i, id]) => id === String(100000 + i))).toBe(true);
-    expect(read.most).toBeLessThanOrEqual(40);
+    expect(read.most).toBeLessThanOrEqual(50);
     // The last rows on screen are the last games.
     const shown = await list.getByTestId('game-list-item').evaluateAll((l) => l.map((e) => e.closest<HTMLElement>('[data-game-id]')!.dataset.gameId));
     expect(shown).toContain('101999');

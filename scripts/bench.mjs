@@ -12,8 +12,9 @@ import * as trophy from './bench/trophy.mjs';
 import * as gamelist from './bench/gamelist.mjs';
 import * as social from './bench/social.mjs';
 import * as profile from './bench/profile.mjs';
+import * as pages from './bench/pages.mjs';
 
-const SCENARIOS = [startup, thread, memory, editor, creative, trophy, gamelist, social, profile];
+const SCENARIOS = [startup, thread, memory, editor, creative, trophy, gamelist, social, profile, pages];
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');

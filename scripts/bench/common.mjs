@@ -99,3 +99,8 @@ export function figure({ name, unit, samples, ratios, refSamples, refName, limit
   if (ratios) measured += `; ${refName} ${fmt(median(refSamples))} ${unit}; ×${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`;
   return { name, measured, goal: goalText, ratio, within, runs: samples.length };
 }
+
+/** A figure judged by its ratio to a reference measured in the same runs (`refs`, one per sample). */
+export function pairedFigure({ refs, refName, samples, ...rest }) {
+  return figure({ ...rest, samples, ratios: samples.map((x, i) => x / refs[i]), refSamples: refs, refName });
+}

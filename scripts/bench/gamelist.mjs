@@ -19,20 +19,24 @@ function readToTheEnd({ sel, step, longMs, timeoutMs }) {
   return new Promise((resolve) => {
     const list = document.querySelector(sel);
     const gaps = [];
+    const all = document.getElementsByTagName('*');
+    let maxNodes = 0;
     let last;
     const t0 = performance.now();
     const tick = (t) => {
       if (last !== undefined) gaps.push(t - last);
       last = t;
+      maxNodes = Math.max(maxNodes, all.length);
+      const rows = () => Math.max(0, ...[...list.querySelectorAll('[data-index]')].map((e) => Number(e.dataset.index) + 1), list.querySelectorAll('[data-testid="game-list-item"]').length);
       const end = list.scrollHeight - list.clientHeight;
       const footer = list.querySelector('[data-testid="refresh-footer"]')?.textContent ?? '';
       if (footer === '没有更多了...' && list.scrollTop >= end - 1) {
-        resolve({ gaps, rows: list.querySelectorAll('[data-testid="game-list-item"]').length, long: gaps.filter((g) => g > longMs).length });
+        resolve({ gaps, rows: rows(), maxNodes, long: gaps.filter((g) => g > longMs).length, over100: gaps.filter((g) => g > 100).length });
         return;
       }
       // A list too slow to reach its end in the time given is measured as far as it got.
       if (t - t0 > timeoutMs) {
-        resolve({ gaps, rows: list.querySelectorAll('[data-testid="game-list-item"]').length, long: gaps.filter((g) => g > longMs).length });
+        resolve({ gaps, rows: rows(), maxNodes, long: gaps.filter((g) => g > longMs).length, over100: gaps.filter((g) => g > 100).length });
         return;
       }
       list.scrollTop = Math.min(end, list.scrollTop + step);
@@ -61,7 +65,7 @@ async function gamelistRun(browser, base) {
       return !!list && list.scrollTop === 0 && list.querySelectorAll('[data-testid="game-list-item"]').length > 0 && list.querySelectorAll('[data-testid="game-list-item"]').length <= 20;
     }, LIST);
     const confirmMs = (await page.evaluate(() => performance.now())) - t0;
-    return { longPct: (read.long / read.gaps.length) * 100, rows: read.rows, confirmMs };
+    return { longPct: (read.long / read.gaps.length) * 100, rows: read.rows, maxNodes: read.maxNodes, over100: read.over100, confirmMs };
   } finally {
     await context.close();
   }
@@ -71,6 +75,8 @@ export async function run({ runs }) {
   const r = await repeat(DIST_HOOKS, runs, gamelistRun);
   return [
     figure({ name: `2,000-game list scrolled to the end: frames over ${LONG_MS} ms`, unit: '%', samples: r.map((x) => x.longPct), limit: 2, below: true, goalText: '< 2 %', digits: 2 }),
+    figure({ name: '2,000-game list: most elements in the document at a frame', unit: '', samples: r.map((x) => x.maxNodes), limit: 1400, goalText: '≤ 1,400' }),
+    figure({ name: '2,000-game list: frames over 100 ms', unit: '', samples: r.map((x) => x.over100), limit: 0, goalText: 'none' }),
     figure({ name: 'rows reached scrolling for at most 180 s', unit: 'rows', samples: r.map((x) => x.rows), limit: 2000, goalText: '2000 (the end)' }),
     figure({ name: '确定 to the first filtered rows', unit: 'ms', samples: r.map((x) => x.confirmMs), limit: 1000, goalText: '≤ 1000 ms' }),
   ];

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { CreatorListController } from '../../controllers/creative_center/creator_list';
 import { registry, type ControllerType } from '../../routers/registry';
 import { usePageState } from '../../routers/route_context';
@@ -8,8 +8,8 @@ import { LoadingPage } from '../../widget/base/LoadingPage';
 import { VexoCommonHeader } from '../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../widget/base/VexoScaffold';
 import type { PagedListController } from '../../widget/list/paged_list';
-import { PullRefreshFooter, RefreshList, SCREEN_AHEAD } from '../../widget/list/PullRefresh';
-import { WINDOW_FROM, WindowedRows } from '../../widget/list/windowed_list';
+import { PullRefreshFooter, RefreshList } from '../../widget/list/PullRefresh';
+import { byIndex, WindowedRefreshList } from '../../widget/list/windowed_list';
 import { RetryView } from '../recommend/list_views';
 
 export const NO_DATA_IMAGE = 'lib/static/images/forum/icon_common_no_data.png';
@@ -40,31 +40,35 @@ export interface PagedBodyProps<T> {
   refreshWhenEmpty?: boolean;
 }
 
-const byIndex = (_: unknown, i: number) => String(i);
-
 /**
  * A list page's body: loading until the first page, a retry when it failed, the empty text when it
  * came back empty, else the rows, windowed, with pull-down and load-more (a screen ahead once long).
  */
 export const PagedBody = observer(function PagedBody<T>(p: PagedBodyProps<T>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
   const list = p.list;
   if (!list.hasData) return list.state === 'error' ? <RetryView onRetry={() => void list.refresh()} /> : <LoadingPage color="#FFFFFF" />;
   const rows = list.items;
   const empty = <EmptyDynamicMessage title={p.emptyText} image={NO_DATA_IMAGE} top={p.emptyTop ?? 190} />;
   if (rows.length === 0 && !p.refreshWhenEmpty) return <div data-testid={p.testId}>{empty}</div>;
+  if (rows.length === 0) {
+    return (
+      <RefreshList controller={list} onRefresh={() => list.refresh()} footer={PullRefreshFooter({ extent: 0, enableInfiniteLoad: false })} testId={p.testId}>
+        {empty}
+      </RefreshList>
+    );
+  }
   return (
-    <RefreshList
+    <WindowedRefreshList
       controller={list}
       onRefresh={() => list.refresh()}
-      onLoad={rows.length === 0 ? undefined : () => list.loadMore()}
-      footer={rows.length === 0 ? PullRefreshFooter({ extent: 0, enableInfiniteLoad: false }) : PullRefreshFooter()}
-      loadAhead={rows.length > WINDOW_FROM ? SCREEN_AHEAD : undefined}
-      scrollRef={scrollRef}
+      onLoad={() => list.loadMore()}
+      footer={PullRefreshFooter()}
       testId={p.testId}
-    >
-      {rows.length === 0 ? empty : <WindowedRows items={rows} scrollRef={scrollRef} estimate={p.rowEstimate ?? 70} keyOf={byIndex} row={(r, i) => p.row(r, i, i === rows.length - 1)} />}
-    </RefreshList>
+      items={rows}
+      estimate={p.rowEstimate ?? 70}
+      keyOf={byIndex}
+      row={(r, i) => p.row(r, i, i === rows.length - 1)}
+    />
   );
 }) as <T>(p: PagedBodyProps<T>) => ReactNode;
 

@@ -1,8 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEventHandler, type ReactNode, type RefObject } from 'react';
+import { RefreshList, SCREEN_AHEAD, type RefreshListProps } from './PullRefresh';
 
 /** Lists of up to this many rows keep them all in the document, in the flow (measured all the same). */
-export const WINDOW_FROM = 40;
+export const WINDOW_FROM = 50;
 /** Rows drawn beyond each end of the viewport. */
 const OVERSCAN = 6;
 
@@ -16,9 +18,8 @@ export interface WindowedRowsProps<T> {
   keyOf: (item: T, index: number) => string;
   row: (item: T, index: number) => ReactNode;
   /**
-   * The list grows at its top (a conversation): it opens at its newest end, keeps the rows on
-   * screen where they are when older ones arrive above, and follows rows added at the end while
-   * it rests there.
+   * The list grows at its top (a conversation): it opens at its newest end and keeps the rows on
+   * screen where they are when older ones arrive above.
    */
   fromEnd?: boolean;
   className?: string;
@@ -64,8 +65,6 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
     initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
     // A list growing at its top opens at its end (the browser stops the scroll at the real end).
     initialOffset: p.fromEnd ? Number.MAX_SAFE_INTEGER : undefined,
-    anchorTo: p.fromEnd ? 'end' : 'start',
-    followOnAppend: p.fromEnd ? true : false,
   });
 
   // Where the rows start in the scroll container, read once they are laid out.
@@ -75,37 +74,66 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
     if (el && scroller) setMargin(offsetIn(el, scroller));
   }, [p.scrollRef]);
 
-  // A list growing at its top opens at its newest row.
-  const opened = useRef(false);
+  // A list growing at its top opens at its newest row, and rows put in front of the first one move
+  // the scroll position by their height, so that the rows on screen stay where they are.
+  const head = useRef<{ key: string | undefined; count: number }>({ key: undefined, count: 0 });
   useLayoutEffect(() => {
-    if (!p.fromEnd || opened.current || count === 0) return;
-    opened.current = true;
+    if (!p.fromEnd) return;
     const el = p.scrollRef.current;
-    if (el) el.scrollTop = el.scrollHeight;
-    v.scrollToIndex(count - 1, { align: 'end' });
-  }, [p.fromEnd, p.scrollRef, count, v]);
+    // (the scroll container's ref may come after this list's first effects)
+    if (!el) return;
+    const prev = head.current;
+    const first = count > 0 ? keyOf(items[0], 0) : undefined;
+    head.current = { key: first, count };
+    if (first === undefined) return;
+    if (prev.key === undefined) {
+      el.scrollTop = el.scrollHeight;
+      return;
+    }
+    if (prev.key === first || count <= prev.count) return;
+    let at = 1;
+    while (at < count && keyOf(items[at], at) !== prev.key) at++;
+    if (at >= count) return;
+    v.getTotalSize();
+    const m = v.measurementsCache;
+    el.scrollTop += m[at].start - m[0].start;
+  });
 
-  // The box is no scroll anchor: the window keeps the position itself.
-  const style: CSSProperties = { ...p.style, position: 'relative', overflowAnchor: 'none' };
-  if (!windowed) {
-    // A short list in the flow; its rows' heights are kept for when it grows long.
-    return (
-      <div ref={box} data-testid={p.testId} className={p.className} onClick={p.onClick} style={style}>
-        {items.map((it, i) => (
-          <div key={keyOf(it, i)} data-index={i} ref={v.measureElement}>
-            {p.row(it, i)}
-          </div>
-        ))}
-      </div>
-    );
-  }
+  // The rows' box is no scroll anchor: the window keeps the position itself. The outer box takes
+  // the caller's class and style (insets apply to the rows, windowed or not).
   return (
-    <div ref={box} data-testid={p.testId} className={p.className} onClick={p.onClick} style={{ ...style, height: v.getTotalSize() }}>
-      {v.getVirtualItems().map((r) => (
-        <div key={r.key} data-index={r.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${r.start - margin}px)` }}>
-          {p.row(items[r.index], r.index)}
-        </div>
-      ))}
+    <div data-testid={p.testId} className={p.className} onClick={p.onClick} style={p.style}>
+      <div ref={box} style={{ position: 'relative', overflowAnchor: 'none', height: windowed ? v.getTotalSize() : undefined }}>
+        {windowed
+          ? v.getVirtualItems().map((r) => (
+              <div key={r.key} data-index={r.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${r.start - margin}px)` }}>
+                {p.row(items[r.index], r.index)}
+              </div>
+            ))
+          : // A short list in the flow; its rows' heights are kept for when it grows long.
+            items.map((it, i) => (
+              <div key={keyOf(it, i)} data-index={i} ref={v.measureElement}>
+                {p.row(it, i)}
+              </div>
+            ))}
+      </div>
     </div>
   );
 }
+
+export type WindowedRefreshListProps<T> = Omit<RefreshListProps, 'children'> & Omit<WindowedRowsProps<T>, 'scrollRef' | 'testId'> & { rowsTestId?: string };
+
+/** A refreshable list (pull-down, load-more, footer) whose rows are windowed. */
+export const WindowedRefreshList = observer(function WindowedRefreshList<T>(p: WindowedRefreshListProps<T>) {
+  const own = useRef<HTMLDivElement>(null);
+  const { items, estimate, keyOf, row, fromEnd, className, style, onClick, rowsTestId, ...list } = p;
+  const scrollRef = p.scrollRef ?? own;
+  return (
+    <RefreshList {...list} scrollRef={scrollRef} loadAhead={p.loadAhead ?? (items.length > WINDOW_FROM ? SCREEN_AHEAD : undefined)}>
+      <WindowedRows items={items} scrollRef={scrollRef} estimate={estimate} keyOf={keyOf} row={row} fromEnd={fromEnd} className={className} style={style} onClick={onClick} testId={rowsTestId} />
+    </RefreshList>
+  );
+}) as <T>(p: WindowedRefreshListProps<T>) => ReactNode;
+
+/** Row keys by position, for lists that only grow at their end. */
+export const byIndex = (_: unknown, i: number): string => String(i);

@@ -65,13 +65,7 @@ export const AllComment = observer(function AllComment() {
         }
       />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <ListBody list={s.list} emptyTitle="无评分" onRefresh={() => s.list.refresh()} testId="all-comment-list">
-          <div style={{ padding: `0 ${fsw(15)}px` }}>
-            {s.list.items.map((item, i) => (
-              <CommentView key={i} item={item} gameTitle={s.gameTitle} />
-            ))}
-          </div>
-        </ListBody>
+        <ListBody list={s.list} emptyTitle="无评分" onRefresh={() => s.list.refresh()} testId="all-comment-list" rowsStyle={{ padding: `0 ${fsw(15)}px` }} row={(item) => <CommentView item={item} gameTitle={s.gameTitle} />} />
       </div>
     </VexoScaffold>
   );

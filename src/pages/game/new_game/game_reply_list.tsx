@@ -145,13 +145,7 @@ export const GameReplyList = observer(function GameReplyList() {
           </div>
         )}
         <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-          <ListBody list={list} emptyTitle="无回复" testId="reply-list">
-            <div style={{ padding: `0 ${fsw(15)}px` }}>
-              {list.items.map((r, i) => (
-                <ReplyItem key={i} item={r} gameTitle={s.gameTitle} afterReply={() => s.updateReplyListData()} />
-              ))}
-            </div>
-          </ListBody>
+          <ListBody list={list} emptyTitle="无回复" testId="reply-list" estimate={90} rowsStyle={{ padding: `0 ${fsw(15)}px` }} row={(r) => <ReplyItem item={r} gameTitle={s.gameTitle} afterReply={() => s.updateReplyListData()} />} />
         </div>
       </div>
     </VexoScaffold>

@@ -15,7 +15,8 @@ import { LoadingPage } from '../../../widget/base/LoadingPage';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { PagedListController } from '../../../widget/list/paged_list';
-import { PullRefreshFooter, RefreshList } from '../../../widget/list/PullRefresh';
+import { PullRefreshFooter } from '../../../widget/list/PullRefresh';
+import { WindowedRefreshList } from '../../../widget/list/windowed_list';
 import { RetryView } from '../../recommend/list_views';
 import { sendSetting, sent } from './setting_request';
 
@@ -109,11 +110,17 @@ export const ShieldListPage = observer(function ShieldListPage() {
   if (!s.loaded) body = list.state === 'error' ? <RetryView onRetry={() => void list.refresh()} /> : <LoadingPage />;
   else
     body = (
-      <RefreshList controller={list} onLoad={list.isEmpty ? undefined : () => list.loadMore()} footer={PullRefreshFooter()} background="#F5F5F5" testId="shield-list">
-        {rows.map((r, i) => (
-          <ShieldRow key={r.uid ?? `row-${i}`} s={s} item={r} last={i === rows.length - 1} />
-        ))}
-      </RefreshList>
+      <WindowedRefreshList
+        controller={list}
+        onLoad={list.isEmpty ? undefined : () => list.loadMore()}
+        footer={PullRefreshFooter()}
+        background="#F5F5F5"
+        testId="shield-list"
+        items={rows}
+        estimate={60}
+        keyOf={(r, i) => (r.uid !== undefined ? String(r.uid) : `row-${i}`)}
+        row={(r, i) => <ShieldRow s={s} item={r} last={i === rows.length - 1} />}
+      />
     );
   return (
     <VexoScaffold color="#F5F5F5">

@@ -11,6 +11,7 @@ import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { VexoHtml } from '../../../widget/html/VexoHtml';
 import { PullRefreshFooter, RefreshList } from '../../../widget/list/PullRefresh';
+import { WindowedRefreshList } from '../../../widget/list/windowed_list';
 import { openProfile } from '../../forum/forum_detail/floor_item';
 import { action, BottomSheet, gap } from '../../forum/forum_detail/popups';
 import { RetryView } from '../../recommend/list_views';
@@ -142,13 +143,24 @@ export const TipsReplyList = observer(function TipsReplyList() {
       <>
         <TrophyBlock s={s} />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <RefreshList controller={list} onRefresh={() => s.reload()} onLoad={list.isEmpty ? undefined : () => list.loadMore()} footer={PullRefreshFooter()} background="#F5F5F5" testId="tips-list">
-            {list.items.length === 0 ? (
+          {list.items.length === 0 ? (
+            <RefreshList controller={list} onRefresh={() => s.reload()} footer={PullRefreshFooter()} background="#F5F5F5" testId="tips-list">
               <EmptyDynamicMessage title="无回复" image="lib/static/images/forum/icon_common_no_data.png" top={190} />
-            ) : (
-              list.items.map((tip, i) => <TipsItem key={tipKey(tip, i)} s={s} item={tip} />)
-            )}
-          </RefreshList>
+            </RefreshList>
+          ) : (
+            <WindowedRefreshList
+              controller={list}
+              onRefresh={() => s.reload()}
+              onLoad={() => list.loadMore()}
+              footer={PullRefreshFooter()}
+              background="#F5F5F5"
+              testId="tips-list"
+              items={list.items}
+              estimate={120}
+              keyOf={tipKey}
+              row={(tip) => <TipsItem s={s} item={tip} />}
+            />
+          )}
         </div>
       </>
     );

@@ -82,43 +82,38 @@ const messageKey = (m: Message, i: number, all: readonly Message[]) => `${m.crea
 const MessageArea = observer(function MessageArea({ s }: { s: UserSendMessagePageState }) {
   const c = s.controller;
   const box = useRef<HTMLDivElement>(null);
-  const sentinel = useRef<HTMLDivElement>(null);
-  const armed = useRef(false);
   const messages = c.messages;
   // Keys counted from the newest end stay with their message when older ones come in front.
   const keyOf = useCallback((m: Message, i: number) => messageKey(m, i, messages), [messages]);
 
-  useEffect(() => {
+  // Scrolling to the top of an overflowing list (its footer in view) asks for the older page.
+  const nearTop = useCallback(() => {
     const el = box.current;
-    if (el) armed.current = el.scrollHeight > el.clientHeight;
-  }, [messages]);
+    if (el && !c.olderFailed && el.scrollHeight > el.clientHeight && el.scrollTop < PullRefreshFooter().extent) void c.loadOlder();
+  }, [c]);
 
   useEffect(() => {
     s.scrollToNewest = () => box.current?.scrollTo({ top: box.current.scrollHeight, behavior: 'smooth' });
   }, [s]);
-  // Reaching the top of an overflowing list, or pulling down there, asks for the older page.
+  // Pulling down at the top asks for the older page too.
   useEffect(() => {
     const el = box.current;
-    const top = sentinel.current;
-    if (!el || !top || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      if (armed.current && entries.some((e) => e.isIntersecting)) void c.loadOlder();
-    }, { root: el });
-    io.observe(top);
+    if (!el) return;
     let startY: number | undefined;
     const down = (e: TouchEvent) => (startY = el.scrollTop <= 0 ? e.touches[0].clientY : undefined);
     const up = (e: TouchEvent) => {
       if (startY !== undefined && e.changedTouches[0].clientY - startY >= PullRefreshFooter().triggerDistance) void c.loadOlder();
       startY = undefined;
     };
+    el.addEventListener('scroll', nearTop, { passive: true });
     el.addEventListener('touchstart', down, { passive: true });
     el.addEventListener('touchend', up, { passive: true });
     return () => {
-      io.disconnect();
+      el.removeEventListener('scroll', nearTop);
       el.removeEventListener('touchstart', down);
       el.removeEventListener('touchend', up);
     };
-  }, [c]);
+  }, [c, nearTop]);
 
   return (
     <div
@@ -127,7 +122,7 @@ const MessageArea = observer(function MessageArea({ s }: { s: UserSendMessagePag
       onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', background: '#F5F5F5' }}
     >
-      <div ref={sentinel}>{messages.length > 0 && <OlderFooter c={c} />}</div>
+      {messages.length > 0 && <OlderFooter c={c} />}
       <WindowedRows items={messages} scrollRef={box} estimate={fsw(80)} keyOf={keyOf} fromEnd row={(m) => <MessageItem message={m} controller={c} />} />
     </div>
   );

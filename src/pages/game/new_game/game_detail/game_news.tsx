@@ -27,16 +27,19 @@ export const GameNews = observer(function GameNews({ gameId }: { gameId: bigint 
   const s = usePageState(() => new GameNewsState(gameId));
   const news = s.controller?.news;
   if (!news) return null;
-  const rows = news.items;
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <ListBody list={news} emptyTitle="无新闻" onRefresh={() => news.refresh()} testId="game-news">
-        {rows.map((t, i) => (
-          <div key={i} data-testid="news-row" style={{ padding: fsh(15), borderBottom: i === rows.length - 1 ? 'none' : '0.5px solid #F5F5F5' }}>
+      <ListBody
+        list={news}
+        emptyTitle="无新闻"
+        onRefresh={() => news.refresh()}
+        testId="game-news"
+        row={(t, _i, last) => (
+          <div data-testid="news-row" style={{ padding: fsh(15), borderBottom: last ? 'none' : '0.5px solid #F5F5F5' }}>
             <ZoneCard item={t} />
           </div>
-        ))}
-      </ListBody>
+        )}
+      />
     </div>
   );
 });

@@ -13,7 +13,8 @@ import { EmptyDynamicMessage } from '../../../../widget/base/EmptyDynamicMessage
 import { VexoCommonHeader } from '../../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../../widget/base/VexoScaffold';
 import { VexoToast } from '../../../../widget/base/VexoToast';
-import { PullRefreshFooter, RefreshList } from '../../../../widget/list/PullRefresh';
+import { PullRefreshFooter } from '../../../../widget/list/PullRefresh';
+import { byIndex, WindowedRefreshList } from '../../../../widget/list/windowed_list';
 import { RetryView } from '../../../recommend/list_views';
 import { IntegralDetailItemTile } from './Integral_details_item';
 
@@ -88,11 +89,16 @@ export const IntegralDetail = observer(function IntegralDetail() {
   else if (c.integralDetailList.length === 0) body = <EmptyDynamicMessage title="暂无数据" image="lib/static/images/forum/icon_common_no_data.png" top={190} />;
   else
     body = (
-      <RefreshList controller={c.records} onLoad={() => c.loadMoreIntegralDetail()} footer={PullRefreshFooter({ enableInfiniteLoad: true })} testId="record-list">
-        {c.integralDetailList.map((r, i) => (
-          <IntegralDetailItemTile key={i} item={r} />
-        ))}
-      </RefreshList>
+      <WindowedRefreshList
+        controller={c.records}
+        onLoad={() => c.loadMoreIntegralDetail()}
+        footer={PullRefreshFooter({ enableInfiniteLoad: true })}
+        testId="record-list"
+        items={c.integralDetailList}
+        estimate={70}
+        keyOf={byIndex}
+        row={(r) => <IntegralDetailItemTile item={r} />}
+      />
     );
   return (
     <VexoScaffold>

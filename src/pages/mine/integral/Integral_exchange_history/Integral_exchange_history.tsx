@@ -3,7 +3,8 @@ import { usePageState } from '../../../../routers/route_context';
 import { fsf } from '../../../../utils/fast_widget';
 import { VexoCommonHeader } from '../../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../../widget/base/VexoScaffold';
-import { PullRefreshFooter, RefreshList } from '../../../../widget/list/PullRefresh';
+import { PullRefreshFooter } from '../../../../widget/list/PullRefresh';
+import { WindowedRefreshList } from '../../../../widget/list/windowed_list';
 import { RetryView } from '../../../recommend/list_views';
 import { ExchangeHistoryItem, type OpenDetail } from './exchange_history_item';
 import { IntegralExchangeHistoryState } from './Integral_exchange_history_state';
@@ -11,11 +12,16 @@ import { IntegralExchangeHistoryState } from './Integral_exchange_history_state'
 const ExchangeHistoryList = observer(function ExchangeHistoryList({ s, open }: { s: IntegralExchangeHistoryState; open: OpenDetail }) {
   const list = s.controller.refreshController;
   return (
-    <RefreshList controller={list} onLoad={() => s.controller.addGoodsHistoryList()} footer={PullRefreshFooter()} testId="history-list">
-      {list.items.map((item, i) => (
-        <ExchangeHistoryItem key={`${item.orderId ?? 'o'}-${i}`} item={item} open={open} busy={s.detailGuard.busy} />
-      ))}
-    </RefreshList>
+    <WindowedRefreshList
+      controller={list}
+      onLoad={() => s.controller.addGoodsHistoryList()}
+      footer={PullRefreshFooter()}
+      testId="history-list"
+      items={list.items}
+      estimate={150}
+      keyOf={(item, i) => `${item.orderId ?? 'o'}-${i}`}
+      row={(item) => <ExchangeHistoryItem item={item} open={open} busy={s.detailGuard.busy} />}
+    />
   );
 });
 
