@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { parse } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IntegralTastController } from '../controllers/integral/IntegralTastController';
 import { UserInfoController } from '../controllers/user_info';
@@ -37,6 +38,15 @@ function points(report: string, score = '{"rspcode":200,"errormsg":"","result":{
 }
 
 describe('GetScoreCenter.getScore', () => {
+  it('a user id past 2^53 goes to the points server with every digit, and the signature covers them', async () => {
+    user.changeTokenUserId('tok-1', '9007199254740993');
+    const seen = points('{"rspcode":200,"errormsg":"","result":{"status":0}}');
+    await GetScoreCenter.getScore(2, { unique: '1' });
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    expect(seen[0].text).toContain('"userid":9007199254740993,');
+    expect(serverAccepts(parse(seen[0].text!) as Record<string, unknown>)).toBe(true);
+  });
+
   it('sends a signed report to the points server and refreshes the score when points were granted', async () => {
     const seen = points('{"rspcode":200,"errormsg":"","result":{"status":1,"score":2}}');
     const callback = vi.fn();

@@ -18,11 +18,11 @@ function session(): UserInfoController | undefined {
   return registry.tryFind(UserInfoController);
 }
 
-/** The signed-in user's id as a number, or undefined when there is none that can be sent. */
-function numericUserId(): number | undefined {
+/** The signed-in user's id as an exact integer (a JSON integer with every digit), or undefined when there is none that can be sent. */
+function numericUserId(): bigint | undefined {
   const user = session();
   if (!user?.isLogin || !/^\d+$/.test(user.userId)) return undefined;
-  return Number(user.userId);
+  return BigInt(user.userId);
 }
 
 /** The process-wide points state: no route owns it, so closing the sign-in dialog keeps it. */

@@ -145,7 +145,7 @@ export class IntegralTastController {
     let ok = false;
     try {
       const reply = await post(apiPaths.integra.userRecord, {
-        data: { userid: Number(stored), pagenum: page, pagesize: this.pageSize },
+        data: { userid: BigInt(stored), pagenum: page, pagesize: this.pageSize },
         otherdata: { baseUrl: scoreBaseUrl },
       });
       const m = reply.decode((j) => {

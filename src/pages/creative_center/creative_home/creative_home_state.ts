@@ -66,6 +66,6 @@ export class CreativeHomeState {
   async autoSign(): Promise<void> {
     const stored = (await SharedPreferencesUtils.getPreference('vexo_user_id')) ?? '';
     if (!/^\d+$/.test(stored)) return;
-    await step(apiPaths.integra.userRecord, { userid: Number(stored), pagenum: 1, pagesize: 5 }, 'rspcode', (j) => integralTast().getIntegralDetail(j, { pageSize: 5 }), true);
+    await step(apiPaths.integra.userRecord, { userid: BigInt(stored), pagenum: 1, pagesize: 5 }, 'rspcode', (j) => integralTast().getIntegralDetail(j, { pageSize: 5 }), true);
   }
 }

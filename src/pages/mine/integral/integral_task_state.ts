@@ -65,7 +65,7 @@ export class IntegralCenterState {
   async getTaskList(): Promise<void> {
     const user = registry.tryFind(UserInfoController);
     if (!user?.isLogin || !/^\d+$/.test(user.userId)) return;
-    const userid = Number(user.userId);
+    const userid = BigInt(user.userId);
     await runAction(async () => {
       const reply = await post(apiPaths.integra.tasklist, { data: { userid }, otherdata: { baseUrl: scoreBaseUrl } });
       const ok = reply.decode((j: JsonObject) => {

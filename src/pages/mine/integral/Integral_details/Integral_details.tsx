@@ -58,7 +58,7 @@ export class IntegralDetailState {
     let ok = false;
     try {
       const reply = await post(apiPaths.integra.userRecord, {
-        data: { userid: Number(stored), pagenum: 1, pagesize: 20 },
+        data: { userid: BigInt(stored), pagenum: 1, pagesize: 20 },
         otherdata: { baseUrl: scoreBaseUrl },
       });
       reply.decode((j) => {
