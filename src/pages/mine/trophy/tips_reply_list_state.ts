@@ -15,6 +15,7 @@ import { SharedPreferencesUtils } from '../../../utils/SharedPreferencesUtils';
 import { accepted, Refused } from '../../../utils/reply';
 import { VexoToast } from '../../../widget/base/VexoToast';
 import { PagedListController, type PageResult } from '../../../widget/list/paged_list';
+import { wholeArg } from './tips_editor_state';
 import { showMyDialog } from '../../forum/post_page/delete_dialog';
 
 export const TIPS_PAGE_SIZE = 10;
@@ -83,8 +84,8 @@ export function readTipsPage(j: JsonObject, psn: boolean): TipsPage {
 export class TipsReplyListState implements PageStateLike {
   readonly pageFrom: string;
   readonly gameTitle: string;
-  readonly psngameid: number;
-  readonly trophyid: number;
+  readonly psngameid: bigint;
+  readonly trophyid: bigint;
   /** The trophy block of the last page that arrived. */
   trophy: TipsTrophy | undefined = undefined;
   /** The stored user id, read with each first page. */
@@ -103,8 +104,8 @@ export class TipsReplyListState implements PageStateLike {
   constructor(args: RouteArgs) {
     this.pageFrom = typeof args.pageFrom === 'string' ? args.pageFrom : 'psn';
     this.gameTitle = typeof args.gameTitle === 'string' ? args.gameTitle : String(args.gameTitle ?? '');
-    this.psngameid = Number(args.psngameid);
-    this.trophyid = Number(args.trophyid);
+    this.psngameid = wholeArg(args.psngameid);
+    this.trophyid = wholeArg(args.trophyid);
     makeAutoObservable<TipsReplyListState, 'likes' | 'reports' | 'sheetOpen' | 'editorOpen'>(this, {
       list: false,
       likes: false,

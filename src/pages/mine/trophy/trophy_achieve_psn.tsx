@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { int64Id } from '../../../model/ids';
+import { exactId, int64Id } from '../../../model/ids';
 import { useRouteArgs } from '../../../routers/route_context';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
@@ -14,7 +14,7 @@ export const TrophyAchievePsn = observer(function TrophyAchievePsn() {
   const args = useRouteArgs();
   const [a] = useState(() => ({
     title: args.title === undefined || args.title === null ? '' : String(args.title),
-    psnGameId: typeof args.psnGameId === 'number' ? args.psnGameId : Number(args.psnGameId),
+    psnGameId: exactId(args.psnGameId) ?? 0n,
     psnAccountId: accountIdOf(args.psnAccountId) ?? 0n,
   }));
   return (

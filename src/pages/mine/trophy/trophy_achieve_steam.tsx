@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useRouteArgs } from '../../../routers/route_context';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
+import { exactId } from '../../../model/ids';
 import { TrophySteam } from '../../game/new_game/game_detail/game_trophy/trophy_steam';
 
 /** "/trophy/steamList": a played game's achievements for a user, under the account's Steam name. */
@@ -10,7 +11,7 @@ export const TrophyAchieveSteam = observer(function TrophyAchieveSteam() {
   const args = useRouteArgs();
   const [a] = useState(() => ({
     title: typeof args.title === 'string' ? args.title : '',
-    steamGameId: typeof args.steamGameId === 'number' ? args.steamGameId : Number(args.steamGameId),
+    steamGameId: exactId(args.steamGameId) ?? 0n,
     uId: typeof args.uId === 'string' ? args.uId : typeof args.uId === 'number' ? String(args.uId) : '',
   }));
   return (

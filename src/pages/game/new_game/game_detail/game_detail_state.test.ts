@@ -17,15 +17,16 @@ afterEach(() => {
 });
 
 describe('trophy probe', () => {
-  it.each<[string, FakeAnswer, string[], number]>([
-    ['PSN and Steam ids', { body: '{"code":200,"data":{"psngameid":88001,"appid":1091500}}' }, ['详情', '新闻', '攻略', '奖杯'], 1091500],
-    ['a Steam id only', { body: '{"code":200,"data":{"psngameid":0,"appid":1234}}' }, ['详情', '新闻', '攻略', '奖杯'], 1234],
-    ['neither id', { body: '{"code":200,"data":{"psngameid":0,"appid":0}}' }, ['详情', '新闻', '攻略'], 0],
-    ['a refusal', { body: '{"code":500,"errormsg":"服务繁忙"}' }, ['详情', '新闻', '攻略'], 0],
-    ['no "data"', { body: '{"code":200}' }, ['详情', '新闻', '攻略'], 0],
-    ['ids as texts', { body: '{"code":200,"data":{"psngameid":"5","appid":0}}' }, ['详情', '新闻', '攻略'], 0],
-    ['a missing id', { body: '{"code":200,"data":{"psngameid":5}}' }, ['详情', '新闻', '攻略'], 0],
-    ['a failed connection', { fail: 'network' }, ['详情', '新闻', '攻略'], 0],
+  it.each<[string, FakeAnswer, string[], bigint]>([
+    ['PSN and Steam ids', { body: '{"code":200,"data":{"psngameid":88001,"appid":1091500}}' }, ['详情', '新闻', '攻略', '奖杯'], 1091500n],
+    ['a Steam id only', { body: '{"code":200,"data":{"psngameid":0,"appid":1234}}' }, ['详情', '新闻', '攻略', '奖杯'], 1234n],
+    ['neither id', { body: '{"code":200,"data":{"psngameid":0,"appid":0}}' }, ['详情', '新闻', '攻略'], 0n],
+    ['a refusal', { body: '{"code":500,"errormsg":"服务繁忙"}' }, ['详情', '新闻', '攻略'], 0n],
+    ['no "data"', { body: '{"code":200}' }, ['详情', '新闻', '攻略'], 0n],
+    ['ids as texts', { body: '{"code":200,"data":{"psngameid":"5","appid":0}}' }, ['详情', '新闻', '攻略'], 0n],
+    ['ids past 2^53', { body: '{"code":200,"data":{"psngameid":9007199254740993,"appid":9007199254740995}}' }, ['详情', '新闻', '攻略', '奖杯'], 9007199254740995n],
+    ['a missing id', { body: '{"code":200,"data":{"psngameid":5}}' }, ['详情', '新闻', '攻略'], 0n],
+    ['a failed connection', { fail: 'network' }, ['详情', '新闻', '攻略'], 0n],
   ])('%s', async (_n, answer, tabs, appid) => {
     const shown = toasts();
     const seen = fakeHttp(() => answer);

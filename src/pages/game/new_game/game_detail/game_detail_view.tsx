@@ -5,7 +5,7 @@ import { NewGameDetailController } from '../../../../controllers/game/NewGameDet
 import { post } from '../../../../http';
 import { apiPaths } from '../../../../http/api_paths';
 import { isRequestError } from '../../../../http/result_data';
-import { asInt, asObject, DecodeError, type JsonObject } from '../../../../model/json';
+import { asId, asInt, asObject, DecodeError, type JsonObject } from '../../../../model/json';
 import type { RouteArgs } from '../../../../routers/navigator';
 import { nav } from '../../../../routers/navigator';
 import { useOpenGuard } from '../../../../routers/open_guard';
@@ -25,9 +25,9 @@ import { GameView } from './game_view';
 const GameTrophy = lazy(() => import('./game_trophy/game_trophy'));
 
 /** The trophy probe's ids; a refusal reads as none, a success without integer ids is unreadable. */
-function readTrophyStatus(j: JsonObject): { psngameid: number; appid: number } {
-  if (asInt(j, 'code') !== 200) return { psngameid: 0, appid: 0 };
-  const data = asObject(j, 'data', (d) => ({ psngameid: asInt(d, 'psngameid'), appid: asInt(d, 'appid') }));
+function readTrophyStatus(j: JsonObject): { psngameid: bigint; appid: bigint } {
+  if (asInt(j, 'code') !== 200) return { psngameid: 0n, appid: 0n };
+  const data = asObject(j, 'data', (d) => ({ psngameid: asId(d, 'psngameid'), appid: asId(d, 'appid') }));
   if (!data || data.psngameid === undefined || data.appid === undefined) throw new DecodeError('trophy status without ids');
   return { psngameid: data.psngameid, appid: data.appid };
 }
@@ -36,8 +36,8 @@ export class GameDetailViewState {
   loaded = false;
   tabs = ['详情', '新闻', '攻略'];
   tabController?: TabController;
-  psngameid = 0;
-  appid = 0;
+  psngameid = 0n;
+  appid = 0n;
   readonly args?: GameDetailArgs;
   controller?: NewGameDetailController;
   private disposed = false;
@@ -71,7 +71,7 @@ export class GameDetailViewState {
 
   /** Asks the trophy service about the game and settles the tabs: a failed or unreadable probe gives three. */
   async getTrophyStatus(): Promise<void> {
-    let ids = { psngameid: 0, appid: 0 };
+    let ids = { psngameid: 0n, appid: 0n };
     try {
       const reply = await post(apiPaths.psn.trophyStatus, { data: { gameid: this.gameId } });
       ids = reply.decode(readTrophyStatus);

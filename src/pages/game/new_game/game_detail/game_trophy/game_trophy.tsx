@@ -10,8 +10,8 @@ import { TrophySteam } from './trophy_steam';
 export interface GameTrophyProps {
   fromPage: string;
   psnAccountId: bigint;
-  psngameid: number;
-  appid: number;
+  psngameid: bigint;
+  appid: bigint;
   uId: bigint;
 }
 

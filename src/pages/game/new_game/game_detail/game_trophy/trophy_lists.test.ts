@@ -58,17 +58,23 @@ describe('PSN trophy list rules', () => {
 describe('PSN trophy list requests', () => {
   it('the 64-bit account id leaves with every digit as a JSON integer', async () => {
     const seen = fakeHttp(() => ({ body: psnReply(5) }));
-    const s = new TrophyPsnState(88001, 7253195811234567890n, 'psnList');
+    const s = new TrophyPsnState(88001n, 7253195811234567890n, 'psnList');
     await s.getTrophyListData();
     expect(seen[0].url).toBe('/api/psn/trophyList');
     expect(seen[0].text).toBe('{"psngameid":88001,"accountid":7253195811234567890,"order":1}');
     expect(s.rows.map((t) => t.trophyid)).toEqual([1n, 2n, 3n]);
   });
 
+  it('a game id past 2^53 leaves with every digit too', async () => {
+    const seen = fakeHttp(() => ({ body: psnReply(1) }));
+    await new TrophyPsnState(9007199254740993n, 0n, 'gameLib').getTrophyListData();
+    expect(seen[0].text).toBe('{"psngameid":9007199254740993,"accountid":0,"order":1}');
+  });
+
   it('after quick choices only the latest reply is shown', async () => {
     const waiting: ((a: FakeAnswer) => void)[] = [];
     const seen = fakeHttp(() => new Promise<FakeAnswer>((r) => waiting.push(r)));
-    const s = new TrophyPsnState(88001, 0n, 'gameLib');
+    const s = new TrophyPsnState(88001n, 0n, 'gameLib');
     s.initState();
     await settle();
     waiting.shift()!({ body: psnReply(4, 'first') });
@@ -97,7 +103,7 @@ describe('PSN trophy list requests', () => {
       first = false;
       return failure;
     });
-    const s = new TrophyPsnState(88001, 0n, 'gameLib');
+    const s = new TrophyPsnState(88001n, 0n, 'gameLib');
     await s.getTrophyListData();
     expect([s.headerLoaded, s.failed]).toEqual([false, true]);
     s.retry();
@@ -109,7 +115,7 @@ describe('PSN trophy list requests', () => {
   it('a failed choice offers the retry under the kept header; a failed reload after the tips keeps the rows', async () => {
     let fail = false;
     fakeHttp(() => (fail ? { fail: 'network' } : { body: psnReply(5) }));
-    const s = new TrophyPsnState(88001, 0n, 'gameLib');
+    const s = new TrophyPsnState(88001n, 0n, 'gameLib');
     await s.getTrophyListData();
     fail = true;
     await s.getTrophyListData();
@@ -125,7 +131,7 @@ describe('Steam achievement list requests', () => {
   it('sends the app id, the user as text and the filter as "type"', async () => {
     const body = JSON.stringify({ code: 200, data: { gameinfo: { name: 'g', progress: 40 }, achievementlist: [{ trophyid: 1 }, { trophyid: 2 }] } });
     const seen = fakeHttp(() => ({ body }));
-    const s = new TrophySteamState(570, '0');
+    const s = new TrophySteamState(570n, '0');
     await s.getTrophyListData();
     s.choose(1);
     await settle();

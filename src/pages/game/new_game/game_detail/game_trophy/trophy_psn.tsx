@@ -127,7 +127,7 @@ const Rows = observer(function Rows({ s }: { s: TrophyPsnState }) {
 });
 
 /** A game's PSN trophies: the game summary (game database) or the account's progress, the title row and the rows. */
-export const TrophyPsn = observer(function TrophyPsn({ psngameid, accountid, fromPage }: { psngameid: number; accountid: bigint; fromPage: string }) {
+export const TrophyPsn = observer(function TrophyPsn({ psngameid, accountid, fromPage }: { psngameid: bigint; accountid: bigint; fromPage: string }) {
   const s = usePageState(() => new TrophyPsnState(psngameid, accountid, fromPage));
   if (!s.headerLoaded) return <LoadingOrRetry s={s} />;
   return (

@@ -38,11 +38,11 @@ export const PSN_SORT_LABELS = ['默认', '类型', '完美率'] as const;
 export class TrophyPsnState extends TrophyListState<TrophyPsnList> {
   readonly sortLabels = PSN_SORT_LABELS;
   protected readonly path = apiPaths.psn.trophyList;
-  readonly psngameid: number;
+  readonly psngameid: bigint;
   readonly accountid: bigint;
   readonly fromPage: string;
 
-  constructor(psngameid: number, accountid: bigint, fromPage: string) {
+  constructor(psngameid: bigint, accountid: bigint, fromPage: string) {
     super();
     this.psngameid = psngameid;
     this.accountid = accountid;

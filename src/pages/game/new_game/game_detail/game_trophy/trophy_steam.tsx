@@ -48,7 +48,7 @@ const Rows = observer(function Rows({ s }: { s: TrophySteamState }) {
 });
 
 /** A Steam game's achievements for one user: card, active players with the filter, rows. */
-export const TrophySteam = observer(function TrophySteam({ appid, uid }: { appid: number; uid: string }) {
+export const TrophySteam = observer(function TrophySteam({ appid, uid }: { appid: bigint; uid: string }) {
   const s = usePageState(() => new TrophySteamState(appid, uid));
   if (!s.headerLoaded) return <LoadingOrRetry s={s} />;
   return (

@@ -16,10 +16,10 @@ export function progressWidth(progress: number | undefined): number {
 export class TrophySteamState extends TrophyListState<TrophySteamListData> {
   readonly sortLabels = STEAM_SORT_LABELS;
   protected readonly path = apiPaths.steam.trophyList;
-  readonly appid: number;
+  readonly appid: bigint;
   readonly uid: string;
 
-  constructor(appid: number, uid: string) {
+  constructor(appid: bigint, uid: string) {
     super();
     this.appid = appid;
     this.uid = uid;
