@@ -120,7 +120,7 @@ describe('trophy tab', () => {
     expect(await entries.count()).toBeLessThan(40);
     await last.click();
     await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsReplyList');
-    expect(await topArgs(page)).toEqual({ psngameid: 88500, trophyid: 885500n, gameTitle: '千杯挑战' });
+    expect(await topArgs(page)).toEqual({ psngameid: 88500n, trophyid: 885500n, gameTitle: '千杯挑战' });
   });
 
   it('a row opens the tips with its arguments; their close asks for the list again', async () => {
@@ -128,7 +128,7 @@ describe('trophy tab', () => {
     const rows = trophy(page).getByTestId('trophy-rows');
     await rows.locator('.trophy-entry').nth(1).dblclick();
     await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsReplyList');
-    expect(await topArgs(page)).toEqual({ psngameid: 88001, trophyid: 880012n, gameTitle: '星海远航' });
+    expect(await topArgs(page)).toEqual({ psngameid: 88001n, trophyid: 880012n, gameTitle: '星海远航' });
     expect((await bodiesOf(demo, PSN)).length).toBe(1);
     const stack = await page.evaluate(() => (window.__vexo as unknown as { nav: { stack: { name: string }[] } }).nav.stack.map((e) => e.name));
     // a double tap opens one tips page
@@ -173,7 +173,7 @@ describe('trophy tab', () => {
 
     await steam.getByTestId('achievement-row').first().click();
     await expect.poll(() => currentRoute(page)).toBe('/trophy/tipsReplyList');
-    expect(await topArgs(page)).toEqual({ pageFrom: 'steam', psngameid: 1091500, trophyid: 10915002n, gameTitle: '星海远航' });
+    expect(await topArgs(page)).toEqual({ pageFrom: 'steam', psngameid: 1091500n, trophyid: 10915002n, gameTitle: '星海远航' });
     await back(page);
     await expect.poll(async () => (await bodiesOf(demo, STEAM)).length).toBe(3);
   });
