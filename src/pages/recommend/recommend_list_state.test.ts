@@ -6,7 +6,9 @@ import { registry } from '../../routers/registry';
 import { HomeBannerAdController } from '../../utils/ad_utils/home_banner_ad';
 import { HomeFeedAdController } from '../../utils/ad_utils/home_feed_ad';
 import { fakeHttp, type FakeAnswer, type SeenRequest } from '../../test/http_fake';
-import { RecommentListState, withAdBanner, withAdRow } from './recommend_list_state';
+import { fidParam, RecommentListState, withAdBanner, withAdRow } from './recommend_list_state';
+import { decodeObject, encodeJson } from '../../model/json';
+import type { ForumItem } from '../../model/view_recommend/index';
 
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => {
@@ -178,5 +180,15 @@ describe('the feed', () => {
     await settle();
     await s.getThreadData();
     expect(s.threads[0].map((t) => t.tid)).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('the channel id sent as "fid"', () => {
+  it.each([
+    ['{"fid":47}', '{"fid":47}'],
+    ['{"fid":12345678901234567891}', '{"fid":12345678901234567891}'],
+    ['{"fid":"0047"}', '{"fid":"0047"}'],
+  ])('%s goes out as %s', (reply, sent) => {
+    expect(encodeJson({ fid: fidParam(decodeObject(reply).fid as ForumItem['fid']) })).toBe(sent);
   });
 });

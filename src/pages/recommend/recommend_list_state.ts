@@ -46,12 +46,9 @@ export function withAdBanner(banners: readonly BannerItem[], material: AdMateria
   return out;
 }
 
-/** The value sent as "fid": a number as a number (its text when it is too long for one), a text as it came. */
+/** The value sent as "fid": a number as a number (an integer with every digit), a text as it came. */
 export function fidParam(fid: ForumItem['fid']): unknown {
-  if (isLosslessNumber(fid)) {
-    const n = Number(fid.value);
-    return Number.isSafeInteger(n) ? n : fid.value;
-  }
+  if (isLosslessNumber(fid)) return fid;
   return fid ?? '';
 }
 

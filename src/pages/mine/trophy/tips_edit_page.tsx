@@ -58,7 +58,7 @@ export class TipsEditPageState extends TipsEditorState {
   async getTipsInfoData(): Promise<void> {
     runInAction(() => (this.loadState = 'loading'));
     const content = await runAction(async () => {
-      const reply = await post(apiPaths.psn.tipsInfo, { data: { comment_id: Number(this.commentid) } });
+      const reply = await post(apiPaths.psn.tipsInfo, { data: { comment_id: this.commentid } });
       return reply.decode(readTipContent);
     }).catch((e: unknown) => {
       if (e instanceof Refused) return undefined;
