@@ -46,7 +46,8 @@ describe('"我的" signed in', () => {
       await own.getByRole('tab', { name: '我的关注' }).click();
     }
     await own.getByRole('tab', { name: '我的帖子' }).click();
-    await poll(() => own.getByTestId('post-card').count()).toBe(12);
+    // The first page of the account's 25 threads.
+    await poll(() => own.getByTestId('post-card').count()).toBe(20);
     expect(await bodiesOf(t.demo, '/main/api/user/post/list')).toEqual([{ page: 1, pageSize: 20 }]);
     expect(await own.getByText('我要回帖').count()).toBe(0);
     await p.screenshot({ path: 'e2e/screenshots/mine-own-profile.png' });

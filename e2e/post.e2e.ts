@@ -137,7 +137,7 @@ describe('a new thread', () => {
 });
 
 describe('editing', () => {
-  async function openOwnThread(p: Page, tid = '12004') {
+  async function openOwnThread(p: Page, tid = '66001') {
     await p.evaluate((tid) => void (window.__vexo as unknown as { nav: { toNamed(n: string, a: unknown): Promise<unknown> } }).nav.toNamed('/forumDetail', { tid }), tid);
     await top(p).getByRole('button', { name: '编辑' }).tap();
     await expect.poll(() => currentRoute(p)).toBe('/postPage');
@@ -158,7 +158,7 @@ describe('editing', () => {
     await expect.poll(() => currentRoute(p)).toBe('/forumDetail');
     const [sent] = await bodies('/main/api/bbs/thread/modifyV2');
     expect(Object.keys(sent)).toEqual(['tid', 'pid', 'isdraft', 'subject', 'message']);
-    expect(sent).toMatchObject({ tid: '12004', pid: '120040001', isdraft: '0', subject });
+    expect(sent).toMatchObject({ tid: '66001', pid: '660010001', isdraft: '0', subject });
     await top(p).getByText('（已更新）').waitFor();
     expect((await bodies('/score/v/0.2/getScore')).map((b) => b.actionid)).not.toContain(32);
   });
@@ -259,7 +259,7 @@ describe('pasted and dropped content', () => {
 describe('an edit without its thread', () => {
   it.each([
     ['an own thread', async (p: Page) => {
-      await p.evaluate(() => void (window.__vexo as unknown as { nav: { toNamed(n: string, a: unknown): Promise<unknown> } }).nav.toNamed('/forumDetail', { tid: '12004' }));
+      await p.evaluate(() => void (window.__vexo as unknown as { nav: { toNamed(n: string, a: unknown): Promise<unknown> } }).nav.toNamed('/forumDetail', { tid: '66001' }));
       await top(p).getByRole('button', { name: '编辑' }).tap();
     }],
     ['a draft', async (p: Page) => {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openClient, top } from './client';
 import { DEMO_USER } from './harness';
-import { captchaCode, route } from './login_helpers';
+import { captchaCode, openRoute, route } from './login_helpers';
 import { seedDemo } from './seed_helpers';
 import { tapShellTab } from './games_helpers';
 import { poll, scrollListToEnd } from './profile_helpers';
@@ -39,6 +39,20 @@ async function signIn(p: Page): Promise<void> {
   await top(p).getByText('种子+5').waitFor();
   await top(p).getByText('关闭').click();
   await mine(p).waitFor();
+}
+
+/** Today as a seed record shows it ("YY-MM-DD"; the tests run in Shanghai time). */
+const today = () => {
+  const d = new Date();
+  return `${String(d.getFullYear()).slice(2)}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+/** What a floor shows for a post of `ms`: any of the texts a clock between `ms` and a minute later gives. */
+function floorTimes(ms: number): string[] {
+  return [0, 59_000].map((late) => {
+    const h = Math.trunc((Date.now() - ms - late) / 3_600_000);
+    return h > 0 ? `${h}小时前` : `${Math.trunc((Date.now() - ms - late) / 60_000)}分钟前`;
+  });
 }
 
 /** "HH:mm" or "N分钟前" …: the time a row shows, as its own text. */
@@ -103,12 +117,19 @@ describe('signed in as the sample account', () => {
     await goBack(p, '/mineCollect');
     await goBack(p, '/');
 
-    // The creator centre: its statistics, three latest threads and five seed records.
+    // The creator centre: its statistics, three latest threads and five seed records, the first
+    // of them the sign-in that raised the balance to 125.
+    const signed = `每日签到\n${today()}\n+5种子`;
     await mine(p).getByRole('button', { name: '创作中心' }).click();
     await poll(() => route(p)).toBe('/creativeCenter');
     await top(p).getByText('全部25条创作').waitFor();
     const centre = await top(p).innerText();
     for (const figure of ['被阅读\n3560', '被回复\n128', '粉丝\n35']) expect(centre).toContain(figure);
+    const journal = top(p).getByTestId('seed-journal').getByTestId('record-row');
+    await journal.nth(4).waitFor();
+    expect(await journal.first().innerText()).toBe(signed);
+    const latest = await top(p).getByTestId('my-theme').getByTestId('card-title').allInnerTexts();
+    expect(latest).toHaveLength(3);
     await goBack(p, '/');
 
     // The shop and its exchange history.
@@ -119,6 +140,97 @@ describe('signed in as the sample account', () => {
     await poll(() => route(p)).toBe('/integralExchangeHistory');
     await top(p).getByText('没有更多了...').waitFor();
     expect(await top(p).getByTestId('history-row').count()).toBe(9);
+    await goBack(p, '/integralShopPage');
+    await goBack(p, '/');
+
+    // 种子任务 › 种子明细: the same sign-in heads the records, one more than the samples.
+    const records = top(p).getByTestId('record-row');
+    const openRecords = async () => {
+      await mine(p).getByTestId('seed-tasks').click();
+      await poll(() => route(p)).toBe('/integralTastPage');
+      await top(p).getByText('种子明细').click();
+      await poll(() => route(p)).toBe('/integralDetail');
+      await records.first().waitFor();
+    };
+    await openRecords();
+    expect(await records.first().innerText()).toBe(signed);
+    for (const n of [40, 46]) {
+      await top(p).getByTestId('record-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await poll(() => records.count()).toBe(n);
+    }
+    await goBack(p, '/integralTastPage');
+    await goBack(p, '/');
+
+    // The creator centre's first thread is the sample account's own ("编辑").
+    await mine(p).getByRole('button', { name: '创作中心' }).click();
+    await top(p).getByTestId('my-theme').getByTestId('zone-card').first().click();
+    await poll(() => route(p)).toBe('/forumDetail');
+    await poll(() => top(p).getByTestId('first-floor').locator('h2').innerText()).toBe(latest[0]);
+    await top(p).getByRole('button', { name: '编辑' }).waitFor();
+    await goBack(p, '/creativeCenter');
+    await goBack(p, '/');
+
+    // 我的帖子 lists the same threads, newest first, and its first opens the same page.
+    await mine(p).getByRole('tab', { name: '我的帖子' }).click();
+    const post = mine(p).getByTestId('post-card').first();
+    await poll(() => post.innerText()).toContain(latest[0]);
+    const posts = await mine(p).getByTestId('post-card').allInnerTexts();
+    latest.forEach((title, i) => expect(posts[i]).toContain(title));
+    await post.click();
+    await poll(() => route(p)).toBe('/forumDetail');
+    await poll(() => top(p).getByTestId('first-floor').locator('h2').innerText()).toBe(latest[0]);
+    await goBack(p, '/');
+
+    // 论坛 › 主机综合: the sample account's rows there are the same threads, each showing "编辑".
+    await tapShellTab(p, '论坛');
+    await top(p).getByTestId('recommend-pane').getByText('主机综合', { exact: true }).first().click();
+    await poll(() => route(p)).toBe('/forumPostClassify');
+    const own = top(p).getByTestId('thread-list-0').getByTestId('post-row').filter({ hasText: '维克索玩家' });
+    await own.first().waitFor();
+    const board = await own.getByTestId('post-title').allInnerTexts();
+    expect(board.slice(0, 3)).toEqual(latest);
+    await own.first().click();
+    await poll(() => route(p)).toBe('/forumDetail');
+    await poll(() => top(p).getByTestId('first-floor').locator('h2').innerText()).toBe(latest[0]);
+    await top(p).getByRole('button', { name: '编辑' }).waitFor();
+    await goBack(p, '/forumPostClassify');
+    // A thread of another member on the board is not the sample account's: no "编辑".
+    const other = top(p).getByTestId('thread-list-0').getByTestId('post-row').filter({ hasNotText: '维克索玩家' }).nth(4);
+    const otherTitle = await other.getByTestId('post-title').innerText();
+    await other.click();
+    await poll(() => top(p).getByTestId('first-floor').locator('h2').innerText()).toBe(otherTitle);
+    await top(p).getByRole('button', { name: '楼主头像' }).waitFor();
+    expect(await top(p).getByRole('button', { name: '编辑' }).count()).toBe(0);
+    await goBack(p, '/forumPostClassify');
+    await goBack(p, '/');
+    await tapShellTab(p, '我的');
+
+    // Each of the two threads read (the own one three times) raised the balance by 2, and the records say so.
+    await poll(() => mine(p).getByTestId('seed-badge').innerText()).toBe('129 种子');
+    await openRecords();
+    await records.nth(5).waitFor();
+    expect((await records.allInnerTexts()).slice(0, 4)).toEqual([...Array<string>(2).fill(`浏览帖子\n${today()}\n+2种子`), signed, '每日签到\n23-11-14\n+5种子']);
+  });
+});
+
+describe('the sample account\'s member thread list', () => {
+  it('holds the creator centre\'s 25 threads, newest first, each opening its own page', async () => {
+    page = await openClient(t.browser, t.demo, { signedIn: true });
+    const p = page;
+    await openRoute(p, '/creativeCenter');
+    await top(p).getByText('全部25条创作').waitFor();
+    const latest = await top(p).getByTestId('my-theme').getByTestId('card-title').allInnerTexts();
+    await openRoute(p, '/userPostListPage', { id: '10086' });
+    const rows = top(p).getByTestId('post-row');
+    await rows.first().waitFor();
+    expect((await rows.getByTestId('post-title').allInnerTexts()).slice(0, 3)).toEqual(latest);
+    for (const n of [20, 25]) {
+      await scrollListToEnd(p, 'user-thread-list');
+      await poll(() => rows.count()).toBe(n);
+    }
+    await rows.first().click();
+    await poll(() => route(p)).toBe('/forumDetail');
+    await poll(() => top(p).getByTestId('first-floor').locator('h2').innerText()).toBe(latest[0]);
   });
 });
 
@@ -151,6 +263,37 @@ describe('signed out', () => {
     const score = top(p).getByTestId('score-card').getByTestId('score');
     await score.waitFor();
     expect(await score.innerText()).toBe('8.0');
+  });
+
+  it('1001\'s author opens his profile, whose threads end with the last floor their pages show', async () => {
+    page = await openClient(t.browser, t.demo);
+    const p = page;
+    await tapShellTab(p, '论坛');
+    await top(p).getByTestId('recommend-pane').getByText('主机综合', { exact: true }).first().click();
+    await top(p).getByTestId('thread-list-0').getByTestId('post-row').first().click();
+    await poll(() => route(p)).toBe('/forumDetail');
+    await top(p).getByRole('button', { name: '楼主头像' }).click();
+    await poll(() => route(p)).toBe('/ta');
+    const rows = top(p).getByTestId('ta-theme-row');
+    await rows.first().waitFor();
+    // The first thread's floors all fit its first page.
+    {
+      const row = rows.first();
+      const title = (await row.innerText()).split('\n')[0];
+      const [, poster, y, mo, d, h, mi] = /最后发帖 (\S+) (\d{4})\/(\d\d)\/(\d\d) (\d\d):(\d\d)/.exec(await row.innerText()) ?? [];
+      expect(poster).toBeTruthy();
+      const at = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi)).getTime();
+      await row.click();
+      await poll(() => route(p)).toBe('/forumDetail');
+      await poll(() => top(p).getByTestId('first-floor').locator('h2').innerText()).toBe(title);
+      expect(await top(p).getByTestId('first-floor').innerText()).toContain('老玩家阿杰');
+      const last = top(p).getByTestId('floor').last();
+      await last.waitFor();
+      const floor = await last.innerText();
+      expect(floor).toContain(poster);
+      expect(floorTimes(at).some((shown) => floor.includes(shown)), `${floor} at ${floorTimes(at)}`).toBe(true);
+      await goBack(p, '/ta');
+    }
   });
 
   it('推荐: the first card of 艾尔登法环 opens the thread it names', async () => {

@@ -55,7 +55,7 @@ describe('another member\'s profile', () => {
     await ta(p).getByTestId('steam-card').waitFor();
     expect(await followButton(p).innerText()).toBe('关注');
     expect(await block(p).innerText()).toBe('屏蔽用户');
-    expect(await ta(p).getByTestId(ROWS[0]).first().innerText()).toContain('最后发帖 奖杯猎人阿飞');
+    expect(await ta(p).getByTestId(ROWS[0]).first().innerText()).toContain('最后发帖 像素猫');
     await p.waitForTimeout(300);
     await p.screenshot({ path: 'e2e/screenshots/ta-profile.png' });
 
@@ -248,7 +248,7 @@ describe('another member\'s profile', () => {
     ]);
     await ta(p).getByTestId(ROWS[0]).first().click();
     await poll(() => route(p)).toBe('/forumDetail');
-    expect(await lastArgs(p)).toEqual({ tid: '47001' });
+    expect(await lastArgs(p)).toEqual({ tid: '52001' });
   });
 
   it('each tab loads its first page once when first shown, however often it is selected', async () => {

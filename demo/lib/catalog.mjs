@@ -18,6 +18,9 @@ const MEMBER_NAMES = {
 /** A member's nickname, `fallback` (or "玩家<id>") for members the table does not name. */
 export const memberName = (uid, fallback) => MEMBER_NAMES[String(uid)] ?? fallback ?? `玩家${uid}`;
 
+/** The id of the member the table names `name`, or undefined. */
+export const memberIdOf = (name) => Object.keys(MEMBER_NAMES).find((uid) => MEMBER_NAMES[uid] === name);
+
 const games = new Map();
 
 /**

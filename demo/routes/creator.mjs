@@ -1,10 +1,11 @@
 // The creator centre's lists of the signed-in author: drafts (13: a page of 10, then 3; one
 // without its board), replies (12: jumpstatus 0 as a number and as text, 1 and missing), threads
-// (25, the first two with pictures) and game ratings (7, game scores 10, 7, 8.9, 9.5, 1, 0, 12).
+// (the sample account's 25, the first two with pictures) and game ratings (7, game scores 10, 7, 8.9, 9.5, 1, 0, 12).
 // Another member's replies and ratings come from the same paths with "uid" (10086's rows for
 // 10010 too; other members have none).
 // Switches (POST /__demo/state): creatorEmpty (every list empty).
-const NOW = () => Math.floor(Date.now() / 1000);
+import { ownThreads, restartOwnThreads } from '../lib/own_threads.mjs';
+
 const BASE = 1683421440; // 2023-05-07 09:04 in Shanghai
 
 const BOARDS = [
@@ -55,19 +56,16 @@ function replies(ctx) {
   });
 }
 
-/** Seconds of the last reset: the own threads' times count back from it. */
-let since = NOW();
-
-/** The sample account's 25 threads (88001 …, newest first); each opens a thread of its own. */
+/** The sample account's 25 threads (demo/lib/own_threads.mjs), newest first, the first two with pictures. */
 function threads(host) {
-  return Array.from({ length: 25 }, (_, i) => ({
-    tid: String(88001 + i),
-    created_at: String(since - (i + 1) * 5400),
-    subject: i === 0 ? '新主机到手一周，说说体验' : `我的主题第${i + 1}篇：本周游戏心得`,
-    uid: '10086',
-    username: '维克索玩家',
-    replies: String(i * 3),
-    imgurl: i < 2 ? `${host}/600_/thread/1001/a.png` : '',
+  return ownThreads().map((t) => ({
+    tid: t.tid,
+    created_at: t.post_date,
+    subject: t.subject,
+    uid: t.author_id,
+    username: t.author,
+    replies: String(t.replies),
+    imgurl: t.pictures ? `${host}/600_/thread/1001/a.png` : '',
     videourl: '',
   }));
 }
@@ -118,14 +116,7 @@ export function pageOf(rows, p, size = 10) {
 }
 
 export default function register(app, ctx) {
-  ctx.onReset(() => {
-    since = NOW();
-  });
-  /** An own thread of the sample account in the shape of a board's row (for demo/routes/thread.mjs). */
-  ctx.ownThread = (tid) => {
-    const t = threads('').find((x) => x.tid === String(tid));
-    return t && { tid: t.tid, fid: '12', forum: { name: '主机综合' }, subject: t.subject, author: t.username, author_id: t.uid, replies: t.replies, post_date: t.created_at };
-  };
+  ctx.onReset(restartOwnThreads);
   const list = (path, rowsOf) =>
     app.post(path, async (request) => {
       const user = ctx.currentUser(request);

@@ -1,4 +1,8 @@
 // Forum boards and thread lists: the directory, favourites, board information and paged threads.
+// A row's author and last poster are members of demo/lib/catalog.mjs; the thread page made from
+// a row (demo/routes/thread.mjs) ends with that poster's reply at the row's "last_post".
+import { memberName } from '../lib/catalog.mjs';
+import { OWN_BOARD, ownThreads } from '../lib/own_threads.mjs';
 
 const icon = (fid) => ({ img_path: `/forum/icon/${fid}.png`, img_host: '' });
 
@@ -31,22 +35,29 @@ const LONG_SUBJECT = '报错求助：PS5更新后提示ERRORCODECE108255CE108262
 
 const NOW = () => Math.floor(Date.now() / 1000);
 
+/** Authors of the board threads by their number; 老玩家阿杰 (20001) writes the first 23 of "艾尔登法环". */
+const AUTHORS = ['10040', '10010', '10020', '10030'];
+const LAST_POSTERS = ['20002', '20003', '20004', '10020', '10030'];
+const authorOf = (fid, n, pinned) => (String(fid) === '47' && !pinned && n <= 23 ? '20001' : AUTHORS[n % 4]);
+
 function thread(fid, n, { digest = false, pinned = false } = {}) {
   const tid = String(Number(fid) * 1000 + n + (pinned ? 900 : 0));
   const subject = pinned ? `【置顶】版块规则与精华索引 ${n}` : String(fid) === '12' && n === 6 ? LONG_SUBJECT : `${digest ? '【精华】' : ''}${SUBJECTS[n % SUBJECTS.length]}`;
   const posted = NOW() - (n * 5 + 3) * 3600 - n * 97;
   const pics = n % 4 === 0 ? 3 : n % 4 === 1 ? 1 : 0;
+  const replies = (n * 7) % 53;
+  const author = authorOf(fid, n, pinned);
   return {
     tid,
     fid: String(fid),
     forum: { fid: String(fid), name: boardName(fid), icon: icon(fid), is_favorite: 0 },
-    author: ['维克索玩家', '奖杯猎人阿飞', '夜行的猫', '老玩家阿东'][n % 4],
-    author_id: ['10086', '10010', '10020', '10030'][n % 4],
+    author: memberName(author),
+    author_id: author,
     subject,
     post_date: String(posted),
-    last_post: String(posted + 1800 + (n % 5) * 7000),
-    last_poster: '夜行的猫',
-    replies: String((n * 7) % 53),
+    last_post: String(replies > 0 ? posted + 1800 + (n % 5) * 7000 : posted),
+    last_poster: memberName(replies > 0 ? LAST_POSTERS[n % 5] : author),
+    replies: String(replies),
     views: String(120 + n * 31),
     is_recommend: digest ? '1' : '0',
     hightlight: n % 6 === 2 ? 'FF0000' : n % 6 === 5 ? '红色' : '',
@@ -93,13 +104,13 @@ function sampleRow(fid, s) {
 }
 
 // Threads per board: 25 in all, 7 digest (fewer for small boards); board 999 has none. "主机综合"
-// lists the sample threads of the thread module first.
+// lists the sample threads of the thread module and the sample account's own threads as well.
 function threadsOf(fid, samples = []) {
   if (String(fid) === '999') return { all: [], digest: [], top: [] };
   const big = String(fid) === '47';
   const count = big ? 25 : 12;
   const all = Array.from({ length: count }, (_, i) => thread(fid, i + 1, { digest: i % 3 === 0 }));
-  const own = samples.filter((t) => t.fid === String(fid)).map((t) => sampleRow(fid, t));
+  const own = [...samples.filter((t) => t.fid === String(fid)), ...(String(fid) === OWN_BOARD.fid ? ownThreads() : [])].map((t) => sampleRow(fid, t));
   return {
     all: [...own, ...all],
     digest: all.filter((t) => t.is_recommend === '1').slice(0, 7),
@@ -111,6 +122,14 @@ export default function register(app, ctx) {
   const samples = () => ctx.sampleThreads?.() ?? [];
   /** A thread that a board lists (its row), so that the thread module can answer for it. */
   ctx.boardName = boardName;
+  /** A thread of the thread module or of demo/lib/own_threads.mjs as its board lists it. */
+  ctx.boardRow = (t) => sampleRow(t.fid, t);
+  /** The rows of the board threads member `uid` wrote, newest first. */
+  ctx.boardThreadsBy = (uid) =>
+    allBoards()
+      .flatMap((fid) => threadsOf(fid).all)
+      .filter((r) => r.author_id === String(uid))
+      .sort((a, b) => Number(b.post_date) - Number(a.post_date));
   ctx.boardThread = (tid) => {
     for (const fid of allBoards()) {
       const t = threadsOf(fid);

@@ -1,7 +1,9 @@
 // The own profile's two lists: posts of the members 10086 follows (30: threads with up to three
-// pictures and replies quoting their threads) and 10086's own posts (12). The switch `profilePosts`
-// (a number) gives both lists that many posts.
+// pictures and replies quoting their threads) and 10086's own posts (its 25 threads, as
+// demo/lib/own_threads.mjs has them). The switch `profilePosts` (a number) gives both lists that
+// many posts.
 import { pageOf } from './creator.mjs';
+import { OWN_BOARD, ownThreads } from '../lib/own_threads.mjs';
 
 const NOW = () => Math.floor(Date.now() / 1000);
 
@@ -30,6 +32,24 @@ function posts(host, n, author, ctx) {
   });
 }
 
+/** The sample account's threads as the first posts of "我的帖子". */
+function ownPosts(host, author) {
+  return ownThreads().map((t) => ({
+    pid: Number(`${t.tid}0001`),
+    fid: t.fid,
+    tid: t.tid,
+    img_list: t.pictures ? [`${host}/600_/thread/1001/a.png`] : [],
+    first: '1',
+    author: author.name,
+    authorid: author.uid,
+    avatar: `/avatar/${author.uid}.png`,
+    subject: t.subject,
+    dateline: t.post_date,
+    message: `${t.subject}的正文。`,
+    forum_name: OWN_BOARD.name,
+  }));
+}
+
 export default function register(app, ctx) {
   const list = (path, rowsOf) =>
     app.post(path, async (request) => {
@@ -39,5 +59,8 @@ export default function register(app, ctx) {
     });
   const count = (n) => Number(ctx.switches.profilePosts) || n;
   list('/main/api/user/friend/post/list', (host) => posts(host, count(30), undefined, ctx));
-  list('/main/api/user/post/list', (host, u) => posts(host, count(12), { uid: u.user_id, name: u.nickname }, ctx));
+  list('/main/api/user/post/list', (host, u) => {
+    const author = { uid: u.user_id, name: u.nickname };
+    return ctx.switches.profilePosts ? posts(host, count(0), author, ctx) : ownPosts(host, author);
+  });
 }

@@ -4,7 +4,7 @@
 // Channels: 47 (a number fid, the first channel), "101" (a text fid, 20 threads), 999 (no threads).
 // The first channel's 16 threads open with 1001 (a number tid) and carry "imgurl" "", " " and pictures.
 
-import { defineGame } from '../lib/catalog.mjs';
+import { defineGame, memberName } from '../lib/catalog.mjs';
 
 const NOW = () => Math.floor(Date.now() / 1000);
 const SITE = 'https://bbs.vexo.cn';
@@ -14,7 +14,8 @@ const SUBJECTS = [
   '怪物猎人新作联机招募', '独立游戏推荐：这款小品值得一玩', '奖杯白金经验分享：耐心最重要', '老游戏重玩：二十年后依然经典',
   '折扣情报：这周末史低的几款', '配置求助：这套能不能流畅 2K', '剧情考据：那段对话的真正含义', '速通纪录又被刷新了',
 ];
-const AUTHORS = ['维克索玩家', '奖杯猎人阿飞', '夜行的猫', '老玩家阿东'];
+/** Authors of the cards by their number (the sample account's own threads are demo/lib/own_threads.mjs's). */
+const AUTHORS = ['10040', '10010', '10020', '10030'];
 
 /** Seconds of the last reset: the cards' times count back from it, as the threads they open do. */
 let since = NOW();
@@ -29,8 +30,8 @@ function card(tid, n, { imgurl } = {}, ctx) {
     tid,
     created_at: own ? own.floors[0].post_date : String(since - n * 3700 - 40),
     subject: own ? own.subject : SUBJECTS[n % SUBJECTS.length],
-    uid: own ? own.author.uid : ['10086', '10010', '10020', '10030'][n % 4],
-    username: own ? own.author.name : AUTHORS[n % 4],
+    uid: own ? own.author.uid : AUTHORS[n % 4],
+    username: own ? own.author.name : memberName(AUTHORS[n % 4]),
     replies: String(own ? own.replies : (n * 7) % 60),
     imgurl: imgurl ?? (n % 3 === 0 ? '' : `/recommend/thread/${tid}.png`),
     videourl: '',

@@ -1,9 +1,10 @@
 // Exchange history, seed records and the creator centre's statistics and chart of the signed-in
 // user (its latest threads are the creator lists' mythreads).
-// The orders and seed records of the shop's exchanges (ctx.orders, ctx.seedRecords) come first,
-// newest first, before the sample ones. trophy_fei (10010) has one seed record, whose thread id
+// The orders of the shop's exchanges (ctx.orders) and the seed records of the day's sign-in and
+// the exchanges (ctx.seedRecords) come first, newest first, before the sample ones. trophy_fei (10010) has one seed record, whose thread id
 // lies past 2^53 (9007199254740993, the thread with the large-id poll).
 import { exactId } from '../lib/ids.mjs';
+import { OWN_UID, ownThreads } from '../lib/own_threads.mjs';
 
 // Seconds of 2023-11-14 20:00 in Shanghai: the sample data's "today".
 const BASE = 1699963200;
@@ -82,7 +83,6 @@ function chartOf(days) {
 /** Users whose thread lists the demo knows besides the sample accounts. */
 const LISTED = { 20001: { nickname: '老玩家阿杰', group: { groupid: '3', grouptitle: '版主' }, threads: 23 } };
 const GROUPS = { 10086: { groupid: '10', grouptitle: '资深玩家' }, 10010: { groupid: '12', grouptitle: '奖杯猎人' } };
-const OWN_THREADS = { 10086: 4, 10010: 0 };
 
 export default function register(app, ctx) {
 
@@ -131,7 +131,7 @@ export default function register(app, ctx) {
     const size = Math.max(1, Number(p.pagesize) || 20);
     const spends = (ctx.seedRecords ?? [])
       .filter((r) => r.userId === userId)
-      .map((r) => ({ ruleid: 9, rulename: r.rulename, score: r.score, time: r.time, tid: 0 }))
+      .map((r) => ({ ruleid: r.ruleid ?? 9, rulename: r.rulename, score: r.score, time: r.time, tid: 0 }))
       .reverse();
     const samples = userId === '10086' ? sampleRecords() : userId === '10010' ? bigIdRecords() : [];
     const all = [...spends, ...(ctx.switches.noRecords ? [] : samples)];
@@ -164,10 +164,11 @@ export default function register(app, ctx) {
     if (!sample && !listed) return ctx.fail(404, '用户不存在');
     const viewer = ctx.currentUser(request);
     const nickname = sample?.nickname ?? listed.nickname;
-    const count = listed?.threads ?? OWN_THREADS[uid] ?? 0;
-    const rows = Array.from({ length: count }, (_, i) => ctx.boardThread?.(47001 + i))
-      .filter(Boolean)
-      .map((t) => ({ ...t, author: nickname, author_id: uid, last_poster: nickname }));
+    // The sample account's own threads; 20001's are the first threads of "艾尔登法环", which he writes.
+    const rows =
+      uid === OWN_UID
+        ? ownThreads().map((t) => ctx.boardRow(t))
+        : Array.from({ length: listed?.threads ?? 0 }, (_, i) => ctx.boardThread?.(47001 + i)).filter(Boolean);
     const page = Math.max(1, Number(p.page) || 1);
     const size = Math.max(1, Number(p.pageSize) || 10);
     const user = {

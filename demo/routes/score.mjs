@@ -1,7 +1,8 @@
 // Points server: task reports and the user's balance. Signatures are checked before these run.
 
-// Points granted per task id.
+// Points granted per task id, and the name its seed record shows.
 const TASK_POINTS = { 2: 2, 7: 5, 24: 10, 28: 20, 30: 5, 31: 3, 32: 10 };
+const TASK_NAMES = { 2: '浏览帖子', 7: '发表回复', 24: '上传头像', 28: '观看激励视频', 30: '绑定手机', 31: '收藏版块', 32: '发表第一篇帖子' };
 
 function shanghaiDay(ms = Date.now()) {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
@@ -31,6 +32,8 @@ export default function register(app, ctx) {
     points.allNum += 1;
     points.todayNum += 1;
     if (task === 28) points.videoDay = shanghaiDay();
+    // The seed records list what raised the balance.
+    ctx.seedRecords.push({ userId, ruleid: task, rulename: TASK_NAMES[task], score, time: Math.trunc(Date.now() / 1000) });
     return ctx.scoreOk({ status: 1, score });
   });
 

@@ -37,7 +37,11 @@ export default function register(app, ctx) {
     signs.set(user.user_id, { day: today, nowNum });
     const score = Number(ctx.switches.signScore ?? 5);
     const points = ctx.points.get(user.user_id);
-    if (points && score > 0) points.score += score;
+    if (points && score > 0) {
+      points.score += score;
+      // The seed records list the sign-in beside the shop's spends.
+      ctx.seedRecords.push({ userId: user.user_id, ruleid: 1, rulename: '每日签到', score, time: Math.trunc(Date.now() / 1000) });
+    }
     return ctx.ok({ nowNum, score, credit: score > 0 ? 2 : 0 });
   });
 

@@ -53,10 +53,8 @@ export default function register(app, ctx) {
     const p = ctx.params(request);
     const uid = String(p.uid ?? '');
     if (!known(uid)) return ctx.ok([]);
-    const name = ctx.users.get(uid)?.nickname ?? MEMBERS[uid].nickname;
-    const rows = Array.from({ length: MEMBERS[uid].threads }, (_, i) => ctx.boardThread?.(47001 + i))
-      .filter(Boolean)
-      .map(({ hightlight: _h, fontstyle: _f, ...t }) => ({ ...t, author: name, author_id: uid, last_poster: name }));
+    // The board threads the member wrote, as their boards list them.
+    const rows = (ctx.boardThreadsBy?.(uid) ?? []).slice(0, MEMBERS[uid].threads).map(({ hightlight: _h, fontstyle: _f, ...t }) => t);
     return ctx.ok(pageOf(rows, p));
   });
 }

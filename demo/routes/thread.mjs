@@ -8,9 +8,10 @@
 //         opened from trophy_fei's seed records
 // 1001 to 1004 are listed first by the board "主机综合" (fid 12). Every other thread a board lists
 // is made when it is first opened, with the row's title, author, date and reply count, and so is
-// every thread a card of the home feed (demo/routes/recommend.mjs) or the creator centre
-// (demo/routes/creator.mjs) shows; any other id answers code 404.
-import { gameFacts } from '../lib/catalog.mjs';
+// every thread a card of the home feed (demo/routes/recommend.mjs) shows and every own thread of
+// the sample account (demo/lib/own_threads.mjs); any other id answers code 404.
+import { gameFacts, memberIdOf } from '../lib/catalog.mjs';
+import { ownThread } from '../lib/own_threads.mjs';
 
 const AUTHOR = { uid: '20001', name: '老玩家阿杰', avatar: '/avatar/20001.png', group: '版主' };
 const NOW = () => Math.floor(Date.now() / 1000);
@@ -57,20 +58,23 @@ function floorContent(tid, n) {
 function makeThread(tid, replies, opts = {}) {
   const floors = [];
   // Floors ten minutes apart, the last one ten minutes ago; a thread posted at `postedAt` has its
-  // replies between then and now.
+  // replies between then and now, or, with `lastAt` (its row's "last_post"), between then and that
+  // time, the last one by `lastUser`.
   const start = Number(opts.postedAt) || NOW() - (replies + 1) * 600;
+  const last = Number(opts.lastAt);
   const step = replies > 0 ? Math.max(1, Math.min(600, Math.floor((NOW() - 600 - start) / replies))) : 0;
+  const timeOf = (n) => (replies > 0 && last > start ? start + Math.round(((n - 1) * (last - start)) / replies) : start + (n - 1) * step);
   for (let n = 1; n <= replies + 1; n++) {
     floors.push({
       tid,
       fid: '12',
       pid: `${tid}${String(n).padStart(4, '0')}`,
-      post_date: String(start + (n - 1) * step),
+      post_date: String(timeOf(n)),
       content: n === 1 ? opts.firstBody ?? `<p>${opts.subject ?? '讨论帖'}的正文。</p>` : opts.floorBodies?.[n] ?? floorContent(tid, n),
       from_client: 'app',
       ...(n % 3 === 0 ? { post_address: '上海' } : {}),
       is_app: true,
-      user: n === 1 ? (opts.author ?? AUTHOR) : userOf(n),
+      user: n === 1 ? (opts.author ?? AUTHOR) : n === replies + 1 && opts.lastUser ? opts.lastUser : userOf(n),
       likenum: (n * 7) % 13,
       is_like: 0,
       tablestatus: 0,
@@ -155,14 +159,18 @@ export default function register(app, ctx) {
   const threadOf = (tid) => {
     const known = threads.get(tid);
     if (known) return known;
-    const row = ctx.boardThread?.(tid) ?? ctx.feedThread?.(tid) ?? ctx.ownThread?.(tid);
+    const own = ownThread(tid);
+    const row = ctx.boardThread?.(tid) ?? ctx.feedThread?.(tid) ?? (own && { ...own, forum: { name: ctx.boardName?.(own.fid) ?? '' } });
     if (!row) return undefined;
     const uid = row.author_id ?? AUTHOR.uid;
+    const lastUid = row.last_poster === undefined ? undefined : memberIdOf(row.last_poster);
     const made = makeThread(tid, Math.max(0, Number(row.replies) || 0), {
       subject: row.subject,
       author: { uid, name: row.author ?? AUTHOR.name, avatar: `/avatar/${uid}.png`, group: '会员' },
       board: { fid: String(row.fid), name: row.forum?.name ?? '' },
       postedAt: row.post_date,
+      lastAt: row.last_post,
+      lastUser: lastUid && { uid: lastUid, name: row.last_poster, avatar: `/avatar/${lastUid}.png`, group: '会员' },
     });
     threads.set(tid, made);
     return made;
