@@ -244,6 +244,15 @@ describe('signed out', () => {
     expect(await best.innerText()).toContain('星海远航');
     expect(await best.getByTestId('game-badge').innerText()).toBe('8.0');
 
+    // A game list's card opens the thread it names.
+    const list = top(p).getByTestId('game-lists').getByTestId('game-list-card').first();
+    const named = await list.innerText();
+    await list.click();
+    await poll(() => route(p)).toBe('/forumDetail');
+    await poll(() => top(p).getByTestId('first-floor').locator('h2').innerText()).toBe(named);
+    await p.goBack();
+    await poll(() => route(p)).not.toBe('/forumDetail');
+
     await tapShellTab(p, '论坛');
     await top(p).getByTestId('recommend-pane').getByText('主机综合', { exact: true }).first().click();
     await poll(() => route(p)).toBe('/forumPostClassify');

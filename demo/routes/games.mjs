@@ -1,7 +1,7 @@
 // The games tab and the full game lists.
 //   game.getAdv 6 (banners) and 7 (editor picks): link types 1 (a /web page), 2 (game 3001),
 //     3 (thread 1001), 4 (board 12) and 5 (no action); the second banner has no "adv_title"
-//   game.gamelist: game-list threads (1001 first)
+//   game.gamelist: five game-list threads (67001 first), each opening its own thread
 //   game.getGameReleaseSchedule: without "date" the coming releases; with "date" ("2024-5") that
 //     month: 27 games in May 2024, 6 in June, none in July 2024
 //   game.highScoreGame: 29 games, best first (3001 "星海远航" 8.0 first), so pages of 10 give 10, 10 and 9
@@ -10,7 +10,7 @@
 //   "developers" and "langs" ("zh": only games with Chinese). The switch {"bigGameList": true}
 //   serves 2,000 games to either list.
 
-import { defineGame } from '../lib/catalog.mjs';
+import { defineGame, memberName } from '../lib/catalog.mjs';
 
 const DAY = 86400;
 /** Unix seconds of a day at 10:00 in UTC+8. */
@@ -99,15 +99,24 @@ const ADV = {
   ],
 };
 
+/** Who writes the game lists. */
+const LIST_AUTHOR = '10040';
+
+/** The game-list threads (67001 …): each opens a thread of its own with the card's title. */
 const GAME_LISTS = [
-  { tid: 1001, subject: '2026 年度必玩游戏单', imgurl: '/gamelist/1.png' },
-  { tid: '1002', subject: '适合周末的轻松小品', imgurl: '/gamelist/2.png' },
-  { tid: '1003', subject: '奖杯猎人的白金清单', imgurl: '/gamelist/3.png' },
-  { tid: '1004', subject: '双人同乐合作游戏', imgurl: '/gamelist/4.png' },
-  { tid: '1005', subject: '经典重制合集', imgurl: '/gamelist/5.png' },
-].map((t, i) => ({ created_at: String(1766000000 - i * 3600), uid: '10086', username: '维克索玩家', replies: String(i * 3), videourl: '', ...t }));
+  { tid: '67001', subject: '2026 年度必玩游戏单', imgurl: '/gamelist/1.png' },
+  { tid: '67002', subject: '适合周末的轻松小品', imgurl: '/gamelist/2.png' },
+  { tid: '67003', subject: '奖杯猎人的白金清单', imgurl: '/gamelist/3.png' },
+  { tid: '67004', subject: '双人同乐合作游戏', imgurl: '/gamelist/4.png' },
+  { tid: '67005', subject: '经典重制合集', imgurl: '/gamelist/5.png' },
+].map((t, i) => ({ created_at: String(1766000000 - i * 3600), uid: LIST_AUTHOR, username: memberName(LIST_AUTHOR), replies: String(i * 3), videourl: '', ...t }));
 
 export default function register(app, ctx) {
+  /** A game-list thread in the shape of a board's row (for demo/routes/thread.mjs). */
+  ctx.gameListThread = (tid) => {
+    const t = GAME_LISTS.find((x) => x.tid === String(tid));
+    return t && { tid: t.tid, fid: '12', forum: { name: '主机综合' }, subject: t.subject, author: t.username, author_id: t.uid, replies: t.replies, post_date: t.created_at };
+  };
   app.post('/main/api/game/getAdv', async (request) => {
     const id = Number(ctx.params(request).ap_id);
     const web = (a) => (a.url_type === 1 ? { ...a, adv_typedata: ctx.origin(request) + a.adv_typedata } : a);
