@@ -54,6 +54,9 @@ describe('route table', () => {
   });
 });
 
+// The shared binding's first import transforms most of the client: on a busy machine it takes seconds.
+const BINDING_LOAD_MS = 30_000;
+
 describe('navigator', () => {
   it('returns a page result to its opener and gives a page opened without arguments an empty map', async () => {
     render(<NavigatorView />);
@@ -240,7 +243,7 @@ describe('navigator', () => {
     void nav.toNamed('/postPage');
     await bound();
     expect(registry.find(PostPageController)).not.toBe(first);
-  });
+  }, BINDING_LOAD_MS);
 
   it('a bound route closed before the shared code arrives registers nothing', async () => {
     installRoutes();
@@ -249,7 +252,7 @@ describe('navigator', () => {
     await loadSharedBinding();
     await Promise.resolve();
     expect(registry.isRegistered(PostPageController)).toBe(false);
-  });
+  }, BINDING_LOAD_MS);
 
   it('a controller created while a dialog is on top belongs to the page beneath', () => {
     void nav.to(Args, { routeName: '/page' });
