@@ -71,7 +71,7 @@ const scrollToEnd = (page, list, step) =>
     { list, step },
   );
 
-/** Types `text` into the composer; answers the median ms from a key press to the painted character. */
+/** Types `text` (keys that send key events: ASCII) into the composer; answers the median ms from a key press to the painted character. */
 async function typingMs(page, text) {
   const field = page.locator(`${TOP} [aria-label="私信内容"]`);
   await field.click();
@@ -111,7 +111,7 @@ async function once(browser, base) {
 
     // Typing in the 25-message conversation, the reference.
     await openTalk(page, '10010', '奖杯猎人阿飞');
-    const typingShort = await typingMs(page, '周末一起刷奖杯吗');
+    const typingShort = await typingMs(page, 'zhoumoyiqishua');
     await page.evaluate(() => window.__vexo.nav.back());
     await page.waitForTimeout(300);
 
@@ -122,7 +122,7 @@ async function once(browser, base) {
     await page.evaluate(startProbe);
     await scrollToEnd(page, msgList, 120);
     const talk = await page.evaluate(stopProbe);
-    const typingLong = await typingMs(page, '周末一起刷奖杯吗');
+    const typingLong = await typingMs(page, 'zhoumoyiqishua');
     await page.evaluate(() => window.__vexo.nav.back());
 
     // The fans of 20001: 100 pages of 20.

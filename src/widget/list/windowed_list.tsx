@@ -6,7 +6,7 @@ import { RefreshList, SCREEN_AHEAD, type RefreshListProps } from './PullRefresh'
 /** Lists of up to this many rows keep them all in the document, in the flow (measured all the same). */
 export const WINDOW_FROM = 50;
 /** Rows drawn beyond each end of the viewport. */
-const OVERSCAN = 6;
+const OVERSCAN = 8;
 
 export interface WindowedRowsProps<T> {
   items: readonly T[];
@@ -67,12 +67,13 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
     initialOffset: p.fromEnd ? Number.MAX_SAFE_INTEGER : undefined,
   });
 
-  // Where the rows start in the scroll container, read once they are laid out.
+  // Where the rows start in the scroll container, read once they are laid out (and again as rows
+  // arrive: what stands above them may have changed).
   useEffect(() => {
     const el = box.current;
     const scroller = p.scrollRef.current;
     if (el && scroller) setMargin(offsetIn(el, scroller));
-  }, [p.scrollRef]);
+  }, [p.scrollRef, count]);
 
   // A list growing at its top opens at its newest row, and rows put in front of the first one move
   // the scroll position by their height, so that the rows on screen stay where they are.
@@ -106,13 +107,13 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
       <div ref={box} style={{ position: 'relative', overflowAnchor: 'none', height: windowed ? v.getTotalSize() : undefined }}>
         {windowed
           ? v.getVirtualItems().map((r) => (
-              <div key={r.key} data-index={r.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${r.start - margin}px)` }}>
+              <div key={r.key} data-index={r.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root', transform: `translateY(${r.start - margin}px)` }}>
                 {p.row(items[r.index], r.index)}
               </div>
             ))
           : // A short list in the flow; its rows' heights are kept for when it grows long.
             items.map((it, i) => (
-              <div key={keyOf(it, i)} data-index={i} ref={v.measureElement}>
+              <div key={keyOf(it, i)} data-index={i} ref={v.measureElement} style={{ display: 'flow-root' }}>
                 {p.row(it, i)}
               </div>
             ))}
@@ -121,15 +122,21 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
   );
 }
 
-export type WindowedRefreshListProps<T> = Omit<RefreshListProps, 'children'> & Omit<WindowedRowsProps<T>, 'scrollRef' | 'testId'> & { rowsTestId?: string };
+export type WindowedRefreshListProps<T> = Omit<RefreshListProps, 'children'> &
+  Omit<WindowedRowsProps<T>, 'scrollRef' | 'testId'> & {
+    rowsTestId?: string;
+    /** Drawn above the rows, in the same scroll container (an empty view, a header). */
+    before?: ReactNode;
+  };
 
 /** A refreshable list (pull-down, load-more, footer) whose rows are windowed. */
 export const WindowedRefreshList = observer(function WindowedRefreshList<T>(p: WindowedRefreshListProps<T>) {
   const own = useRef<HTMLDivElement>(null);
-  const { items, estimate, keyOf, row, fromEnd, className, style, onClick, rowsTestId, ...list } = p;
+  const { items, estimate, keyOf, row, fromEnd, className, style, onClick, rowsTestId, before, ...list } = p;
   const scrollRef = p.scrollRef ?? own;
   return (
     <RefreshList {...list} scrollRef={scrollRef} loadAhead={p.loadAhead ?? (items.length > WINDOW_FROM ? SCREEN_AHEAD : undefined)}>
+      {before}
       <WindowedRows items={items} scrollRef={scrollRef} estimate={estimate} keyOf={keyOf} row={row} fromEnd={fromEnd} className={className} style={style} onClick={onClick} testId={rowsTestId} />
     </RefreshList>
   );

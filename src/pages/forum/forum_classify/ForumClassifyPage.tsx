@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ForumClassifyController, type TabIndex } from '../../../controllers/forum/ForumClassifyController';
 import { requireLogin, settle } from '../../../controllers/forum/board_favorite';
@@ -10,7 +11,8 @@ import { EmptyDynamicMessage } from '../../../widget/base/EmptyDynamicMessage';
 import { LoadingPage } from '../../../widget/base/LoadingPage';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
-import { PullRefreshFooter, RefreshList } from '../../../widget/list/PullRefresh';
+import { PullRefreshFooter, RefreshList, SCREEN_AHEAD } from '../../../widget/list/PullRefresh';
+import { WINDOW_FROM, WindowedRows } from '../../../widget/list/windowed_list';
 import { SliverAppBarDelegate } from '../../../widget/list/SliverAppBarDelegate';
 import { TabController } from '../../../widget/list/tab_controller';
 import { TabBarView, VexoTabBarWidget } from '../../../widget/list/VexoTabBarWidget';
@@ -211,16 +213,27 @@ const TabBody = observer(function TabBody({ s, tab }: { s: ForumClassifyPageStat
     return <LoadingPage />;
   }
   const top = c.toppingList(tab);
+  return <ThreadList s={s} tab={tab} top={top} threads={threads} />;
+});
+
+const threadKey = (t: PostItem, i: number) => `${t.tid}-${i}`;
+
+/** A tab's list: the pinned threads, then the threads, windowed. */
+const ThreadList = observer(function ThreadList({ s, tab, top, threads }: { s: ForumClassifyPageState; tab: TabIndex; top: PostItem[]; threads: PostItem[] }) {
+  const c = s.controller;
+  const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <RefreshList
-      controller={list}
+      controller={c.lists[tab]}
       testId={`thread-list-${tab}`}
       onRefresh={() => s.getPlateListData(tab, { clearAll: false })}
       onLoad={() => s.getPlateListData(tab, { type: 'add' })}
       footer={PullRefreshFooter()}
+      loadAhead={threads.length > WINDOW_FROM ? SCREEN_AHEAD : undefined}
+      scrollRef={scrollRef}
     >
       {top.length > 0 && <div data-testid="topping-block">{postList(top, { index: tab, topping: true, toppingShowOne: c.toppingShowData[tab], s })}</div>}
-      {postList(threads, { s })}
+      <WindowedRows items={threads} scrollRef={scrollRef} estimate={120} keyOf={threadKey} row={(t) => <PostItemTile item={t} type="" topping={false} toppingShowOne />} />
     </RefreshList>
   );
 });
