@@ -234,6 +234,26 @@ describe('the sample account\'s member thread list', () => {
   });
 });
 
+describe('奖杯猎人阿飞\'s threads', () => {
+  it('his member thread list holds the 14 threads his profile lists, which open as his', async () => {
+    page = await openClient(t.browser, t.demo);
+    const p = page;
+    await openRoute(p, '/ta', { userId: '10010' });
+    const onProfile = top(p).getByTestId('ta-theme-row');
+    await onProfile.first().waitFor();
+    const titles = (await onProfile.allInnerTexts()).map((r) => r.split('\n')[0]);
+    await openRoute(p, '/userPostListPage', { id: '10010' });
+    const rows = top(p).getByTestId('post-row');
+    await rows.first().waitFor();
+    expect(await rows.getByTestId('post-title').allInnerTexts()).toEqual(titles);
+    await scrollListToEnd(p, 'user-thread-list');
+    await poll(() => rows.count()).toBe(14);
+    await rows.first().click();
+    await poll(() => top(p).getByTestId('first-floor').locator('h2').innerText()).toBe(titles[0]);
+    expect(await top(p).getByTestId('first-floor').innerText()).toContain('奖杯猎人阿飞');
+  });
+});
+
 describe('signed out', () => {
   it('论坛 › 主机综合 lists the sample threads; 1001\'s game card opens 星海远航 with the score the 游戏 tab shows', async () => {
     page = await openClient(t.browser, t.demo);

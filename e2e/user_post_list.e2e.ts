@@ -79,7 +79,7 @@ describe("a user's thread list", () => {
   });
 
   it('no threads: "暂无数据~"; no user in the reply: no panel', async () => {
-    const p = await list('10010');
+    const p = await list('20002');
     await top(p).getByText('暂无数据~').waitFor();
     await env.demo.state({ userthreadsNoUser: true });
     const q = await list('20001');

@@ -5,6 +5,7 @@
 // lies past 2^53 (9007199254740993, the thread with the large-id poll).
 import { exactId } from '../lib/ids.mjs';
 import { OWN_UID, ownThreads } from '../lib/own_threads.mjs';
+import { memberName } from '../lib/catalog.mjs';
 
 // Seconds of 2023-11-14 20:00 in Shanghai: the sample data's "today".
 const BASE = 1699963200;
@@ -81,7 +82,10 @@ function chartOf(days) {
 }
 
 /** Users whose thread lists the demo knows besides the sample accounts. */
-const LISTED = { 20001: { nickname: '老玩家阿杰', group: { groupid: '3', grouptitle: '版主' }, threads: 23 } };
+const LISTED = {
+  20001: { nickname: '老玩家阿杰', group: { groupid: '3', grouptitle: '版主' } },
+  20002: { nickname: memberName('20002'), group: { groupid: '10', grouptitle: '玩家' } },
+};
 const GROUPS = { 10086: { groupid: '10', grouptitle: '资深玩家' }, 10010: { groupid: '12', grouptitle: '奖杯猎人' } };
 
 export default function register(app, ctx) {
@@ -164,11 +168,8 @@ export default function register(app, ctx) {
     if (!sample && !listed) return ctx.fail(404, '用户不存在');
     const viewer = ctx.currentUser(request);
     const nickname = sample?.nickname ?? listed.nickname;
-    // The sample account's own threads; 20001's are the first threads of "艾尔登法环", which he writes.
-    const rows =
-      uid === OWN_UID
-        ? ownThreads().map((t) => ctx.boardRow(t))
-        : Array.from({ length: listed?.threads ?? 0 }, (_, i) => ctx.boardThread?.(47001 + i)).filter(Boolean);
+    // The sample account's own threads; another member's are those his profile lists (none for 20002).
+    const rows = uid === OWN_UID ? ownThreads().map((t) => ctx.boardRow(t)) : (ctx.memberThreads?.(uid) ?? []);
     const page = Math.max(1, Number(p.page) || 1);
     const size = Math.max(1, Number(p.pageSize) || 10);
     const user = {

@@ -13,6 +13,8 @@ const MEMBERS = {
 
 export default function register(app, ctx) {
   const known = (uid) => Object.hasOwn(MEMBERS, uid);
+  /** The board threads a member's profile and thread list show: the first he wrote, newest first. */
+  ctx.memberThreads = (uid) => (known(uid) ? (ctx.boardThreadsBy?.(uid) ?? []).slice(0, MEMBERS[uid].threads) : []);
 
   // mine.taInfo
   app.post('/main/api/bbs/otherUserInfo', async (request) => {
@@ -54,7 +56,7 @@ export default function register(app, ctx) {
     const uid = String(p.uid ?? '');
     if (!known(uid)) return ctx.ok([]);
     // The board threads the member wrote, as their boards list them.
-    const rows = (ctx.boardThreadsBy?.(uid) ?? []).slice(0, MEMBERS[uid].threads).map(({ hightlight: _h, fontstyle: _f, ...t }) => t);
+    const rows = ctx.memberThreads(uid).map(({ hightlight: _h, fontstyle: _f, ...t }) => t);
     return ctx.ok(pageOf(rows, p));
   });
 }
