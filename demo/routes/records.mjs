@@ -1,8 +1,9 @@
 // Exchange history, seed records and the creator centre's statistics and chart of the signed-in
 // user (its latest threads are the creator lists' mythreads).
 // The orders of the shop's exchanges (ctx.orders) and the seed records of the day's sign-in and
-// the exchanges (ctx.seedRecords) come first, newest first, before the sample ones. trophy_fei (10010) has one seed record, whose thread id
-// lies past 2^53 (9007199254740993, the thread with the large-id poll).
+// the exchanges (ctx.seedRecords) come first, newest first, before the sample ones.
+// trophy_fei (10010) has one sample seed record, whose thread id lies past 2^53
+// (9007199254740993, the thread with the large-id poll).
 import { exactId } from '../lib/ids.mjs';
 import { OWN_UID, ownThreads } from '../lib/own_threads.mjs';
 import { memberName } from '../lib/catalog.mjs';
