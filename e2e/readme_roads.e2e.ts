@@ -305,6 +305,8 @@ describe('signed out', () => {
     await poll(() => route(p)).toBe('/ta');
     const rows = top(p).getByTestId('ta-theme-row');
     await rows.first().waitFor();
+    // The thread he was reached from is one of his.
+    expect((await rows.allInnerTexts()).map((r) => r.split('\n')[0])).toContain('新主机上手一周的体验分享');
     // The first thread's floors all fit its first page.
     {
       const row = rows.first();

@@ -35,10 +35,10 @@ const LONG_SUBJECT = '报错求助：PS5更新后提示ERRORCODECE108255CE108262
 
 const NOW = () => Math.floor(Date.now() / 1000);
 
-/** Authors of the board threads by their number; 老玩家阿杰 (20001) writes the first 23 of "艾尔登法环". */
+/** Authors of the board threads by their number; 老玩家阿杰 (20001), who writes the sample threads, writes the first 19 of "艾尔登法环". */
 const AUTHORS = ['10040', '10010', '10020', '10030'];
 const LAST_POSTERS = ['20002', '20003', '20004', '10020', '10030'];
-const authorOf = (fid, n, pinned) => (String(fid) === '47' && !pinned && n <= 23 ? '20001' : AUTHORS[n % 4]);
+const authorOf = (fid, n, pinned) => (String(fid) === '47' && !pinned && n <= 19 ? '20001' : AUTHORS[n % 4]);
 
 function thread(fid, n, { digest = false, pinned = false } = {}) {
   const tid = String(Number(fid) * 1000 + n + (pinned ? 900 : 0));
@@ -127,7 +127,7 @@ export default function register(app, ctx) {
   /** The rows of the board threads member `uid` wrote, newest first. */
   ctx.boardThreadsBy = (uid) =>
     allBoards()
-      .flatMap((fid) => threadsOf(fid).all)
+      .flatMap((fid) => threadsOf(fid, samples()).all)
       .filter((r) => r.author_id === String(uid))
       .sort((a, b) => Number(b.post_date) - Number(a.post_date));
   ctx.boardThread = (tid) => {
