@@ -327,6 +327,25 @@ describe('signed out', () => {
     }
   });
 
+  it('the search icon: "艾尔登" finds threads whose cards open the threads they name', async () => {
+    page = await openClient(t.browser, t.demo);
+    const p = page;
+    await top(p).getByRole('button', { name: '搜索' }).click();
+    await poll(() => route(p)).toBe('/search');
+    const field = top(p).getByPlaceholder('可搜索主题、游戏、用户、板块');
+    await field.fill('艾尔登');
+    await field.press('Enter');
+    const cards = top(p).getByTestId('search-tab-0').getByTestId('zone-card');
+    await cards.nth(1).waitFor();
+    for (const i of [0, 1]) {
+      const title = await cards.nth(i).getByTestId('card-title').innerText();
+      await cards.nth(i).click();
+      await poll(() => route(p)).toBe('/forumDetail');
+      await poll(() => top(p).getByTestId('first-floor').locator('h2').innerText()).toBe(title);
+      await goBack(p, '/search');
+    }
+  });
+
   it('推荐: the first card of 艾尔登法环 opens the thread it names', async () => {
     page = await openClient(t.browser, t.demo);
     const p = page;

@@ -121,7 +121,7 @@ describe('search page', () => {
     await page.waitForTimeout(300);
     expect(await currentRoute(page)).toBe('/search');
     await users.nth(1).click();
-    await expect.poll(() => routeNow(page)).toMatchObject({ name: '/ta', args: { userId: '10020' } });
+    await expect.poll(() => routeNow(page)).toMatchObject({ name: '/ta', args: { userId: '10040' } });
   });
 
   it('the game tab shows names, platform icons and score badges; a card opens its game', async () => {

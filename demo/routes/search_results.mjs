@@ -1,9 +1,10 @@
 // Search results other than games: forum.search "type" 1 threads, 3 users and 4 boards, by
 // "keyword", paged by "page" and "pageSize". Games (type 2) are answered by search_games.mjs.
 //
-//   "艾尔登"  31 threads, users, boards
+//   "艾尔登"  31 threads (1001 first), users, boards
 //   "塞尔达"  14 threads, no users
 //   "玩家"    users, among them the sample account (its uid a number)
+import { memberName } from '../lib/catalog.mjs';
 import { searchTypes } from './search.mjs';
 
 const NOW = () => Math.floor(Date.now() / 1000);
@@ -16,24 +17,29 @@ function paged(list, p) {
 
 const has = (text, keyword) => keyword !== '' && text.toLowerCase().includes(keyword.toLowerCase());
 
+// [word, count, board, base of the ids, whether thread 1001 comes first]
 const THREAD_SETS = [
-  ['艾尔登', 31, '艾尔登法环', 40000],
-  ['塞尔达', 14, '塞尔达传说', 41000],
+  ['艾尔登', 31, '艾尔登法环', 40000, true],
+  ['塞尔达', 14, '塞尔达传说', 41000, false],
 ];
 
-function threads(keyword) {
-  for (const [word, count, name, base] of THREAD_SETS) {
+/** The threads found for `keyword`: thread 1001 as its page has it first for "艾尔登", each other one opening a thread of its own. */
+function threads(keyword, ctx) {
+  for (const [word, count, name, base, withSample] of THREAD_SETS) {
     if (!has(word, keyword) && !has(name, keyword)) continue;
-    return Array.from({ length: count }, (_, i) => ({
-      tid: i === 0 ? '1001' : String(base + i),
-      created_at: String(NOW() - i * 5400 - 30),
-      subject: `${name}讨论 第${i + 1}帖`,
-      uid: '10010',
-      username: '奖杯猎人阿飞',
-      replies: String(i * 3),
-      imgurl: i % 2 === 0 ? '' : `/search/thread/${base + i}.png`,
-      videourl: '',
-    }));
+    return Array.from({ length: count }, (_, i) => {
+      const sample = withSample && i === 0 ? ctx.threadOf?.('1001') : undefined;
+      return {
+        tid: sample ? '1001' : String(base + i + 1),
+        created_at: sample ? sample.floors[0].post_date : String(NOW() - i * 5400 - 30),
+        subject: sample ? sample.subject : `${name}讨论 第${i + 1}帖`,
+        uid: sample ? sample.author.uid : '10010',
+        username: sample ? sample.author.name : memberName('10010'),
+        replies: String(sample ? sample.replies : i * 3),
+        imgurl: i % 2 === 0 ? '' : `/search/thread/${base + i}.png`,
+        videourl: '',
+      };
+    });
   }
   return [];
 }
@@ -41,7 +47,7 @@ function threads(keyword) {
 const USERS = [
   { uid: 10086, nickname: '维克索玩家', avatar: '/avatar/10086.png', date: '2023-03-15' },
   { uid: '10010', nickname: '奖杯猎人阿飞', avatar: '/avatar/10010.png', date: '2023-04-01' },
-  { uid: '10020', nickname: '艾尔登老玩家', avatar: 'https://example.invalid/avatar.png', date: '2023-05-20' },
+  { uid: '10040', nickname: memberName('10040'), avatar: 'https://example.invalid/avatar.png', date: '2023-05-20' },
 ];
 
 function users(keyword) {
@@ -62,7 +68,13 @@ export default function register(_app, ctx) {
     const keyword = String(p.keyword ?? '').trim();
     return ctx.ok(keyword === '' ? [] : paged(find(keyword), p));
   };
-  types.set('1', answer(threads));
+  types.set('1', answer((keyword) => threads(keyword, ctx)));
+  /** A found thread in the shape of a board's row (for demo/routes/thread.mjs). */
+  ctx.searchThread = (tid) => {
+    const set = THREAD_SETS.find(([, count, , base]) => Number(tid) > base && Number(tid) <= base + count);
+    const t = set && threads(set[0], ctx).find((x) => x.tid === String(tid));
+    return t && { tid: t.tid, fid: '12', forum: { name: '主机综合' }, subject: t.subject, author: t.username, author_id: t.uid, replies: t.replies, post_date: t.created_at };
+  };
   types.set('3', answer(users));
   types.set('4', answer((keyword) => BOARDS.filter((b) => has(b.name, keyword)).map((b) => ({ ...b, icon: { img_path: `/forum/icon/${b.fid}.png`, img_host: '' }, is_favorite: 0 }))));
 }
