@@ -292,6 +292,15 @@ describe('signed out', () => {
     const score = top(p).getByTestId('score-card').getByTestId('score');
     await score.waitFor();
     expect(await score.innerText()).toBe('8.0');
+
+    // Its 新闻 cards open the threads they name.
+    await top(p).getByRole('tab', { name: '新闻', exact: true }).click();
+    const news = top(p).getByTestId('news-row').first();
+    await news.waitFor();
+    const headline = await news.getByTestId('card-title').innerText();
+    await news.getByTestId('zone-card').click();
+    await poll(() => route(p)).toBe('/forumDetail');
+    await poll(() => top(p).getByTestId('first-floor').locator('h2').innerText()).toBe(headline);
   });
 
   it('1001\'s author opens his profile, whose threads end with the last floor their pages show', async () => {

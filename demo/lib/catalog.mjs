@@ -18,6 +18,10 @@ const MEMBER_NAMES = {
 /** A member's nickname, `fallback` (or "玩家<id>") for members the table does not name. */
 export const memberName = (uid, fallback) => MEMBER_NAMES[String(uid)] ?? fallback ?? `玩家${uid}`;
 
+/** A thread card ({tid, subject, uid, username, replies, created_at}) as a row of "主机综合", or undefined. */
+export const cardRow = (card) =>
+  card && { tid: String(card.tid), fid: '12', forum: { name: '主机综合' }, subject: card.subject, author: card.username, author_id: card.uid, replies: card.replies, post_date: card.created_at };
+
 /** The id of the member the table names `name`, or undefined. */
 export const memberIdOf = (name) => Object.keys(MEMBER_NAMES).find((uid) => MEMBER_NAMES[uid] === name);
 

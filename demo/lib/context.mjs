@@ -17,6 +17,19 @@ export function createContext() {
     points: new Map(),
     /** Named switches set by tests through /__demo/state. */
     switches: {},
+    /**
+     * Finders of the threads that cards of other modules name, each (tid) => a row in a board
+     * list's shape or undefined: demo/routes/thread.mjs makes the thread from the row on first opening.
+     */
+    threadFinders: [],
+    /** The row of the first finder that knows `tid`. */
+    threadRow(tid) {
+      for (const find of ctx.threadFinders) {
+        const row = find(tid);
+        if (row) return row;
+      }
+      return undefined;
+    },
     ok,
     fail,
     scoreOk,

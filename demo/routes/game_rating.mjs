@@ -11,7 +11,7 @@
 // Writing: /api/comment stores a rating of the signed-in user (the game's score counts it);
 // /api/cmt/store adds a reply, refused when its content holds "违规".
 
-import { memberName } from '../lib/catalog.mjs';
+import { cardRow, memberName } from '../lib/catalog.mjs';
 import { sharedAction } from './trophy_tips.mjs';
 import { exactId, positiveId } from '../lib/ids.mjs';
 
@@ -142,7 +142,7 @@ function newsThread(n, title = '星海远航', base = 9100) {
     created_at: String(NOW() - n * 7200),
     subject: `《${title}》新闻第${n}则：${n % 2 ? '新版本上线' : '开发者访谈'}`,
     uid: '10010',
-    username: '奖杯猎人阿飞',
+    username: memberName('10010'),
     replies: String(n * 3),
     imgurl: n % 3 === 0 ? '' : `/game/3001/news${n}.png`,
     videourl: '',
@@ -164,6 +164,13 @@ const GUIDE_3001 = {
 };
 
 export default function register(app, ctx) {
+  // A news card opens a thread of its own.
+  ctx.threadFinders.push((tid) => {
+    const n = Number(tid);
+    if (n > 9100 && n <= 9113) return cardRow(newsThread(n - 9100));
+    if (n > 9200 && n <= 9203) return cardRow(newsThread(n - 9200, '繁星编年史', 9200));
+    return undefined;
+  });
   let ratings = [];
   let replies = new Map();
   /** user id -> liked score ids / upvoted reply ids. */

@@ -10,7 +10,7 @@
 //   "developers" and "langs" ("zh": only games with Chinese). The switch {"bigGameList": true}
 //   serves 2,000 games to either list.
 
-import { defineGame, memberName } from '../lib/catalog.mjs';
+import { cardRow, defineGame, memberName } from '../lib/catalog.mjs';
 
 const DAY = 86400;
 /** Unix seconds of a day at 10:00 in UTC+8. */
@@ -112,11 +112,7 @@ const GAME_LISTS = [
 ].map((t, i) => ({ created_at: String(1766000000 - i * 3600), uid: LIST_AUTHOR, username: memberName(LIST_AUTHOR), replies: String(i * 3), videourl: '', ...t }));
 
 export default function register(app, ctx) {
-  /** A game-list thread in the shape of a board's row (for demo/routes/thread.mjs). */
-  ctx.gameListThread = (tid) => {
-    const t = GAME_LISTS.find((x) => x.tid === String(tid));
-    return t && { tid: t.tid, fid: '12', forum: { name: '主机综合' }, subject: t.subject, author: t.username, author_id: t.uid, replies: t.replies, post_date: t.created_at };
-  };
+  ctx.threadFinders.push((tid) => cardRow(GAME_LISTS.find((x) => x.tid === String(tid))));
   app.post('/main/api/game/getAdv', async (request) => {
     const id = Number(ctx.params(request).ap_id);
     const web = (a) => (a.url_type === 1 ? { ...a, adv_typedata: ctx.origin(request) + a.adv_typedata } : a);

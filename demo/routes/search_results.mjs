@@ -4,7 +4,7 @@
 //   "艾尔登"  31 threads (1001 first), users, boards
 //   "塞尔达"  14 threads, no users
 //   "玩家"    users, among them the sample account (its uid a number)
-import { memberName } from '../lib/catalog.mjs';
+import { cardRow, memberName } from '../lib/catalog.mjs';
 import { searchTypes } from './search.mjs';
 
 const NOW = () => Math.floor(Date.now() / 1000);
@@ -69,12 +69,10 @@ export default function register(_app, ctx) {
     return ctx.ok(keyword === '' ? [] : paged(find(keyword), p));
   };
   types.set('1', answer((keyword) => threads(keyword, ctx)));
-  /** A found thread in the shape of a board's row (for demo/routes/thread.mjs). */
-  ctx.searchThread = (tid) => {
+  ctx.threadFinders.push((tid) => {
     const set = THREAD_SETS.find(([, count, , base]) => Number(tid) > base && Number(tid) <= base + count);
-    const t = set && threads(set[0], ctx).find((x) => x.tid === String(tid));
-    return t && { tid: t.tid, fid: '12', forum: { name: '主机综合' }, subject: t.subject, author: t.username, author_id: t.uid, replies: t.replies, post_date: t.created_at };
-  };
+    return cardRow(set && threads(set[0], ctx).find((x) => x.tid === String(tid)));
+  });
   types.set('3', answer(users));
   types.set('4', answer((keyword) => BOARDS.filter((b) => has(b.name, keyword)).map((b) => ({ ...b, icon: { img_path: `/forum/icon/${b.fid}.png`, img_host: '' }, is_favorite: 0 }))));
 }

@@ -8,8 +8,8 @@
 //         opened from trophy_fei's seed records
 // 1001 to 1004 are listed first by the board "主机综合" (fid 12). Every other thread a board lists
 // is made when it is first opened, with the row's title, author, date and reply count, and so is
-// every thread a card of the home feed (demo/routes/recommend.mjs) or a game list of the games tab
-// (demo/routes/games.mjs) or a search (demo/routes/search_results.mjs) shows and every own thread of
+// every thread a card of the home feed (demo/routes/recommend.mjs) or of another module's finder
+// (ctx.threadFinders: game lists, search results, game news) shows and every own thread of
 // the sample account (demo/lib/own_threads.mjs); any other id answers code 404.
 import { gameFacts, memberIdOf } from '../lib/catalog.mjs';
 import { ownThread } from '../lib/own_threads.mjs';
@@ -161,7 +161,7 @@ export default function register(app, ctx) {
     const known = threads.get(tid);
     if (known) return known;
     const own = ownThread(tid);
-    const row = ctx.boardThread?.(tid) ?? ctx.feedThread?.(tid) ?? ctx.gameListThread?.(tid) ?? ctx.searchThread?.(tid) ?? (own && { ...own, forum: { name: ctx.boardName?.(own.fid) ?? '' } });
+    const row = ctx.boardThread?.(tid) ?? ctx.feedThread?.(tid) ?? ctx.threadRow(tid) ?? (own && { ...own, forum: { name: ctx.boardName?.(own.fid) ?? '' } });
     if (!row) return undefined;
     const uid = row.author_id ?? AUTHOR.uid;
     const lastUid = row.last_poster === undefined ? undefined : memberIdOf(row.last_poster);
