@@ -190,7 +190,14 @@ describe('server HTML of a demo thread', () => {
   it('a long title without spaces wraps inside the screen', async () => {
     page = await openClient(browser, demo);
     await openSampleBoard(page);
-    await threadRows(page).filter({ hasText: '报错求助' }).click();
+    // The row lies below the board's sample and own threads: scroll down until it is drawn.
+    const row = threadRows(page).filter({ hasText: '报错求助' });
+    await page.mouse.move(187, 400);
+    for (let i = 0; i < 40 && !(await row.count()); i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(150);
+    }
+    await row.first().click();
     const title = top(page).locator('[data-testid="first-floor"] h2');
     await title.waitFor();
     const m = await title.evaluate((el) => ({ right: el.getBoundingClientRect().right, sw: el.scrollWidth, cw: el.clientWidth, h: el.getBoundingClientRect().height }));
