@@ -285,7 +285,7 @@ describe('game detail page', () => {
     await view(page).getByText('测评', { exact: true }).waitFor();
     await view(page).getByTestId('assess-swiper').click();
     await expect.poll(() => currentRoute(page)).toBe('/forumDetail');
-    expect(['1001', '1004']).toContain((await topArgs(page))?.tid);
+    expect(['9301', '9302']).toContain((await topArgs(page))?.tid);
   });
 
   it('the removed game closes with 该游戏已下架', async () => {

@@ -89,7 +89,7 @@ describe('strategy tab', () => {
     await page.screenshot({ path: 'e2e/screenshots/game-strategy.png' });
     await strategy(page).getByTestId('weapon-chip').nth(1).click();
     await expect.poll(() => currentRoute(page)).toBe('/forumDetail');
-    expect(await topArgs(page)).toEqual({ tid: '1004' });
+    expect(await topArgs(page)).toEqual({ tid: '9342' });
   });
 
   it.each([

@@ -301,6 +301,17 @@ describe('signed out', () => {
     await news.getByTestId('zone-card').click();
     await poll(() => route(p)).toBe('/forumDetail');
     await poll(() => top(p).getByTestId('first-floor').locator('h2').innerText()).toBe(headline);
+
+    // And so do the entries of its 攻略.
+    await p.goBack();
+    await poll(() => route(p)).toBe('/GameDetailView');
+    await top(p).getByRole('tab', { name: '攻略', exact: true }).click();
+    const chip = top(p).getByTestId('game-strategy').getByTestId('weapon-chip').nth(1);
+    await chip.waitFor();
+    const weapon = (await chip.innerText()).trim();
+    await chip.click();
+    await poll(() => route(p)).toBe('/forumDetail');
+    await poll(() => top(p).getByTestId('first-floor').locator('h2').innerText()).toBe(weapon);
   });
 
   it('1001\'s author opens his profile, whose threads end with the last floor their pages show', async () => {

@@ -12,6 +12,7 @@
 // collecting signed out answers code 401.
 import { defineGame, gameFacts } from '../lib/catalog.mjs';
 import { exactId, positiveId } from '../lib/ids.mjs';
+import { ASSESS_3001, guideEntry } from './game_rating.mjs';
 
 /** The game whose id lies past 2^53: every request about it must carry all its digits. */
 export const BIG_GAME = '9007199254740993';
@@ -64,18 +65,15 @@ const GAMES = {
     starCount: 128,
     fid: 12,
     guide: [
-      { gameid: '3001', title: '新手必看：开局十件事', cover: '', fid: '12', tid: '1001' },
-      { gameid: '3001', title: '全结局达成条件一览', cover: '', fid: '12', tid: '1004' },
+      guideEntry('新手必看：开局十件事', 9361, ''),
+      guideEntry('全结局达成条件一览', 9362, ''),
     ],
     relate: [
       [3002, '6'],
       [3001, '48'],
       [3003, '6'],
     ].map(([rid, platform]) => ({ genres: [], id: rid, r_platforms: [platform], r_names: { title: gameFacts(rid).title, subtitle: gameFacts(rid).subtitle }, img: `/game/${rid}/cover.png` })),
-    assess: [
-      { gameid: '3001', title: '《星海远航》测评：一场漫长而温柔的旅程', cover: '/game/3001/assess1.png', fid: '12', tid: '1001' },
-      { gameid: '3001', title: '《星海远航》二周目体验', cover: '/game/3001/assess2.png', fid: '12', tid: '1004' },
-    ],
+    assess: ASSESS_3001,
   }),
   3002: game(3002, { platforms: [1073741831, 6], fid: 0, tid: 1004 }),
   [BIG_GAME]: game(raw(BIG_GAME), {

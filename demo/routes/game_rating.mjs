@@ -149,27 +149,38 @@ function newsThread(n, title = '星海远航', base = 9100) {
   };
 }
 
-const entry = (title, tid, cover = `/game/3001/guide${tid}.png`) => ({ gameid: '3001', title, cover, fid: '12', tid: String(tid) });
+/** tid -> title of the guide threads: each guide entry opens a thread of its own with its title. */
+const GUIDE_THREADS = new Map();
+
+/** A guide entry of game 3001, thread `tid` titled `title`. */
+export function guideEntry(title, tid, cover = `/game/3001/guide${tid}.png`) {
+  GUIDE_THREADS.set(String(tid), title);
+  return { gameid: '3001', title, cover, fid: '12', tid: String(tid) };
+}
+const entry = guideEntry;
+
+export const ASSESS_3001 = [entry('《星海远航》测评：一场漫长而温柔的旅程', 9301, '/game/3001/assess1.png'), entry('《星海远航》二周目体验', 9302, '/game/3001/assess2.png')];
 
 const GUIDE_3001 = {
-  assess: [entry('《星海远航》测评：一场漫长而温柔的旅程', 1001), entry('《星海远航》二周目体验', 1004)],
+  assess: ASSESS_3001,
   other: [
-    { title: '新手攻略', type: 'guide', data: [entry('开局十件事', 1001), entry('资源怎么攒最快', 1004), entry('全结局条件一览', 1005)] },
+    { title: '新手攻略', type: 'guide', data: [entry('开局十件事', 9311), entry('资源怎么攒最快', 9312), entry('全结局条件一览', 9313)] },
     { title: '空的分类', type: 'guide', data: [] },
-    { title: '角色图鉴', type: 'profiles', data: ['领航员', '机械师', '医生', '商人', '向导'].map((t, i) => entry(t, 1001 + (i % 2) * 3)) },
-    { title: '视频攻略', type: 'video', data: [entry('首领战演示', 1001)] },
-    { title: '武器推荐', type: 'weapon', data: [entry('脉冲步枪', 1001), entry('等离子刀', 1004), entry('引力手雷', 1005)] },
-    { title: '地图一览', type: 'piclists', data: ['近地轨道', '冰封星', '沙海', '环带'].map((t, i) => entry(t, 1001 + (i % 2) * 3)) },
+    { title: '角色图鉴', type: 'profiles', data: ['领航员', '机械师', '医生', '商人', '向导'].map((t, i) => entry(t, 9321 + i)) },
+    { title: '视频攻略', type: 'video', data: [entry('首领战演示', 9331)] },
+    { title: '武器推荐', type: 'weapon', data: [entry('脉冲步枪', 9341), entry('等离子刀', 9342), entry('引力手雷', 9343)] },
+    { title: '地图一览', type: 'piclists', data: ['近地轨道', '冰封星', '沙海', '环带'].map((t, i) => entry(t, 9351 + i)) },
   ],
 };
 
 export default function register(app, ctx) {
-  // A news card opens a thread of its own.
+  // A news card and a guide entry open threads of their own.
   ctx.threadFinders.push((tid) => {
     const n = Number(tid);
     if (n > 9100 && n <= 9113) return cardRow(newsThread(n - 9100));
     if (n > 9200 && n <= 9203) return cardRow(newsThread(n - 9200, '繁星编年史', 9200));
-    return undefined;
+    const guide = GUIDE_THREADS.get(String(tid));
+    return guide && cardRow({ tid, subject: guide, uid: '10040', username: memberName('10040'), replies: '6', created_at: String(1766000000 - (n - 9300) * 3600) });
   });
   let ratings = [];
   let replies = new Map();
