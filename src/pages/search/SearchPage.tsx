@@ -12,7 +12,8 @@ import { EmptyDynamicMessage } from '../../widget/base/EmptyDynamicMessage';
 import { LoadingPage } from '../../widget/base/LoadingPage';
 import { VexoScaffold } from '../../widget/base/VexoScaffold';
 import { VexoToast } from '../../widget/base/VexoToast';
-import { PullRefreshFooter, RefreshList } from '../../widget/list/PullRefresh';
+import { PullRefreshFooter } from '../../widget/list/PullRefresh';
+import { WindowedRefreshList } from '../../widget/list/windowed_list';
 import { SliverAppBarDelegate } from '../../widget/list/SliverAppBarDelegate';
 import { TabController } from '../../widget/list/tab_controller';
 import { TabBarView, VexoTabBarWidget } from '../../widget/list/VexoTabBarWidget';
@@ -144,40 +145,60 @@ const SearchHeaderWidget = observer(function SearchHeaderWidget({ s, onCancel }:
   );
 });
 
-function Rows({ s, tab }: { s: SearchPageState; tab: SearchTab }) {
+/** A tab's results on the windowed list: its rows, keyed by id and position. */
+const Results = observer(function Results({ s, tab }: { s: SearchPageState; tab: SearchTab }) {
   const c = s.controller;
+  const list = {
+    controller: c.lists[tab],
+    onLoad: () => c.load(tab, 'add'),
+    footer: PullRefreshFooter(),
+    testId: `search-tab-${tab}`,
+    style: { padding: tab === 3 ? 0 : `0 ${fsw(15)}px` },
+  };
   switch (tab) {
     case 0: {
       const rows = c.threads();
-      return rows.map((r, i) => (
-        <div key={`${r.tid}-${i}`} style={{ padding: '15px 0', borderBottom: i === rows.length - 1 ? undefined : '1px solid #F5F5F5' }}>
-          <ZoneCard item={r} />
-        </div>
-      ));
+      return (
+        <WindowedRefreshList
+          {...list}
+          items={rows}
+          estimate={160}
+          keyOf={(r, i) => `${r.tid}-${i}`}
+          row={(r, i) => (
+            <div style={{ padding: '15px 0', borderBottom: i === rows.length - 1 ? undefined : '1px solid #F5F5F5' }}>
+              <ZoneCard item={r} />
+            </div>
+          )}
+        />
+      );
     }
     case 1:
-      return c.games().map((g, i) => (
-        <div key={`${g.gameId}-${i}`} style={{ paddingTop: 10 }}>
-          <SearchGameCardItem item={g} />
-        </div>
-      ));
+      return (
+        <WindowedRefreshList
+          {...list}
+          items={c.games()}
+          estimate={110}
+          keyOf={(g, i) => `${g.gameId}-${i}`}
+          row={(g) => (
+            <div style={{ paddingTop: 10 }}>
+              <SearchGameCardItem item={g} />
+            </div>
+          )}
+        />
+      );
     case 2:
-      return c.users().map((u, i) => <OtherUserItemTile key={`${u.uid}-${i}`} item={u} />);
+      return <WindowedRefreshList {...list} items={c.users()} estimate={70} keyOf={(u, i) => `${u.uid}-${i}`} row={(u) => <OtherUserItemTile item={u} />} />;
     default:
-      return c.boards().map((b, i) => <PlateItemTwo key={`${b.fid}-${i}`} item={b} categoryIndex={0} plateIndex={0} />);
+      return <WindowedRefreshList {...list} items={c.boards()} estimate={80} keyOf={(b, i) => `${b.fid}-${i}`} row={(b) => <PlateItemTwo item={b} categoryIndex={0} plateIndex={0} />} />;
   }
-}
+});
 
 const TabResults = observer(function TabResults({ s, tab }: { s: SearchPageState; tab: SearchTab }) {
   const c = s.controller;
   const list = c.lists[tab];
   if (list.items.length > 0) {
     return (
-      <RefreshList controller={list} onLoad={() => c.load(tab, 'add')} footer={PullRefreshFooter()} testId={`search-tab-${tab}`}>
-        <div style={{ padding: tab === 3 ? 0 : `0 ${fsw(15)}px` }}>
-          <Rows s={s} tab={tab} />
-        </div>
-      </RefreshList>
+      <Results s={s} tab={tab} />
     );
   }
   if (c.isEmpty(tab)) {
