@@ -5,6 +5,8 @@ import { RefreshList, SCREEN_AHEAD, type RefreshListProps } from './PullRefresh'
 
 /** Lists of up to this many rows keep them all in the document, in the flow (measured all the same). */
 export const WINDOW_FROM = 50;
+/** How far ahead of the end a list of `count` windowed rows asks its next page (lists whose rows sit below other content use it too). */
+export const loadAheadFor = (count: number): number | undefined => (count > WINDOW_FROM ? SCREEN_AHEAD : undefined);
 /** Rows drawn beyond each end of the viewport. */
 const OVERSCAN = 8;
 
@@ -135,7 +137,7 @@ export const WindowedRefreshList = observer(function WindowedRefreshList<T>(p: W
   const { items, estimate, keyOf, row, fromEnd, className, style, onClick, rowsTestId, before, ...list } = p;
   const scrollRef = p.scrollRef ?? own;
   return (
-    <RefreshList {...list} scrollRef={scrollRef} loadAhead={p.loadAhead ?? (items.length > WINDOW_FROM ? SCREEN_AHEAD : undefined)}>
+    <RefreshList {...list} scrollRef={scrollRef} loadAhead={p.loadAhead ?? loadAheadFor(items.length)}>
       {before}
       <WindowedRows items={items} scrollRef={scrollRef} estimate={estimate} keyOf={keyOf} row={row} fromEnd={fromEnd} className={className} style={style} onClick={onClick} testId={rowsTestId} />
     </RefreshList>

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useRef, type RefObject } from 'react';
 import { TrophyAccounts } from '../../../controllers/user/trophy_accounts';
 import { profileReply } from '../../../controllers/user/list_reply';
 import { UserInfoController } from '../../../controllers/user_info';
@@ -21,6 +22,7 @@ import { EmptyDynamicMessage } from '../../../widget/base/EmptyDynamicMessage';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { PagedListController, type PageResult } from '../../../widget/list/paged_list';
 import { RefreshList } from '../../../widget/list/PullRefresh';
+import { loadAheadFor, WindowedRows } from '../../../widget/list/windowed_list';
 import { TabController } from '../../../widget/list/tab_controller';
 import { NO_DATA_IMAGE } from '../../creative_center/creator_list_page';
 import { CommonWidget } from './common';
@@ -207,16 +209,19 @@ const Tabs = observer(function Tabs({ s }: { s: SelfInfoState }) {
   return <ProfileTabs titles={s.tabTitles} controller={s.tabController} big style={{ position: 'sticky', top: 0, zIndex: 1, padding: `0 ${fsw(5)}px` }} />;
 });
 
-const TabRows = observer(function TabRows({ s }: { s: SelfInfoState }) {
+const TabRows = observer(function TabRows({ s, scrollRef }: { s: SelfInfoState; scrollRef: RefObject<HTMLDivElement | null> }) {
   const i = s.tabIndex as 0 | 1;
   const rows = s.tabLists[i].items;
   if (rows.length === 0) return <EmptyDynamicMessage title="暂无数据~" image={NO_DATA_IMAGE} top={100} />;
   return (
-    <div data-testid={`self-tab-${i}`}>
-      {rows.map((r, k) => (
-        <MyFollowAndArticleItem key={`${r.pid ?? ''}-${k}`} data={r} showReplyButton={i === 0} />
-      ))}
-    </div>
+    <WindowedRows
+      testId={`self-tab-${i}`}
+      items={rows}
+      scrollRef={scrollRef}
+      estimate={150}
+      keyOf={(r, k) => `${i}-${r.pid ?? ''}-${k}`}
+      row={(r) => <MyFollowAndArticleItem data={r} showReplyButton={i === 0} />}
+    />
   );
 });
 
@@ -224,6 +229,7 @@ const TabRows = observer(function TabRows({ s }: { s: SelfInfoState }) {
 export const SelfInfoPage = observer(function SelfInfoPage() {
   const s = usePageState(() => new SelfInfoState());
   const list = s.tabLists[s.tabIndex];
+  const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <VexoScaffold color="#1E2430">
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -233,12 +239,20 @@ export const SelfInfoPage = observer(function SelfInfoPage() {
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)' }} />
       </div>
       <div data-testid="self-info" data-page="MinePage" style={{ position: 'relative', flex: 1, minHeight: 0 }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
-        <RefreshList controller={list} onRefresh={() => s.refresh()} onLoad={list.items.length === 0 ? undefined : () => list.loadMore()} background="transparent" testId="self-scroll">
+        <RefreshList
+          controller={list}
+          onRefresh={() => s.refresh()}
+          onLoad={list.items.length === 0 ? undefined : () => list.loadMore()}
+          loadAhead={loadAheadFor(list.items.length)}
+          background="transparent"
+          scrollRef={scrollRef}
+          testId="self-scroll"
+        >
           <Header s={s} />
           <SeedCard s={s} />
           <Tabs s={s} />
           <div style={{ background: '#FFFFFF', minHeight: fsw(300) }}>
-            <TabRows s={s} />
+            <TabRows s={s} scrollRef={scrollRef} />
           </div>
         </RefreshList>
       </div>

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { headerFollowButton, sendFollow } from '../../../controllers/user/follow';
 import { profileReply } from '../../../controllers/user/list_reply';
 import { TrophyAccounts } from '../../../controllers/user/trophy_accounts';
@@ -25,6 +25,7 @@ import { LoadingPage } from '../../../widget/base/LoadingPage';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { PagedListController, type PageResult } from '../../../widget/list/paged_list';
 import { RefreshList } from '../../../widget/list/PullRefresh';
+import { loadAheadFor, WindowedRows } from '../../../widget/list/windowed_list';
 import { TabController } from '../../../widget/list/tab_controller';
 import { NO_DATA_IMAGE } from '../../creative_center/creator_list_page';
 import { MyScoreItem } from '../../creative_center/my_score/my_score_item';
@@ -316,15 +317,16 @@ const TabStrip = observer(function TabStrip({ s }: { s: TaInfoPageState }) {
   );
 });
 
-const TabBody = observer(function TabBody({ s }: { s: TaInfoPageState }) {
+const TabBody = observer(function TabBody({ s, scrollRef }: { s: TaInfoPageState; scrollRef: RefObject<HTMLDivElement | null> }) {
   const i = s.tabIndex;
   const box = { position: 'relative' as const, height: fsw(300) };
+  const rows = { testId: `ta-tab-${i}`, scrollRef, estimate: 150 };
   let body;
-  if (i === 0) body = s.tabLists[0].items.map((r, k) => <TAThemeItem key={`${r.tid ?? ''}-${k}`} item={r} />);
-  else if (i === 1) body = s.tabLists[1].items.map((r, k) => <TAReplyItem key={`${r.tid ?? ''}-${r.dateline ?? ''}-${k}`} item={r} />);
-  else body = s.tabLists[2].items.map((r, k) => <MyScoreItem key={`${r.id ?? ''}-${k}`} item={r} />);
+  if (i === 0) body = <WindowedRows {...rows} items={s.tabLists[0].items} keyOf={(r, k) => `0-${r.tid ?? ''}-${k}`} row={(r) => <TAThemeItem item={r} />} />;
+  else if (i === 1) body = <WindowedRows {...rows} items={s.tabLists[1].items} keyOf={(r, k) => `1-${r.tid ?? ''}-${r.dateline ?? ''}-${k}`} row={(r) => <TAReplyItem item={r} />} />;
+  else body = <WindowedRows {...rows} items={s.tabLists[2].items} keyOf={(r, k) => `2-${r.id ?? ''}-${k}`} row={(r) => <MyScoreItem item={r} />} />;
   const list = s.tabLists[i];
-  if (list.items.length > 0) return <div data-testid={`ta-tab-${i}`}>{body}</div>;
+  if (list.items.length > 0) return body;
   if (list.hasData) return <EmptyDynamicMessage title={`无${s.tabs[i]}`} image={NO_DATA_IMAGE} top={190} />;
   return <div style={box}>{list.state === 'error' ? <RetryView onRetry={() => void s.getTabData(i)} /> : <LoadingPage color={white} />}</div>;
 });
@@ -344,11 +346,18 @@ export const TaInfoPage = observer(function TaInfoPage({ userId }: { userId: str
   return (
     <VexoScaffold color={DARK}>
       <div data-testid="ta-info" data-page="TaInfoPage" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <RefreshList controller={list} onLoad={list.items.length === 0 ? undefined : () => list.loadMore()} background={white} scrollRef={scrollRef} testId="ta-scroll">
+        <RefreshList
+          controller={list}
+          onLoad={list.items.length === 0 ? undefined : () => list.loadMore()}
+          loadAhead={loadAheadFor(list.items.length)}
+          background={white}
+          scrollRef={scrollRef}
+          testId="ta-scroll"
+        >
           <Header s={s} />
           <TabStrip s={s} />
           <div style={{ background: white, minHeight: `calc(100% - ${STRIP_HEIGHT}px)` }}>
-            <TabBody s={s} />
+            <TabBody s={s} scrollRef={scrollRef} />
           </div>
         </RefreshList>
       </div>
