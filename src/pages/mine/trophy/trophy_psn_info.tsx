@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import type { PsnGameInfoData } from '../../../model/user/psn_game_info';
 import type { PsnUserInfoData } from '../../../model/user/psn_user_info';
 import { tempFiles } from '../../../platform/picture_files';
@@ -11,6 +12,7 @@ import { LoadingPage } from '../../../widget/base/LoadingPage';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { PullRefreshFooter, RefreshList } from '../../../widget/list/PullRefresh';
+import { loadAheadFor, WindowedRows } from '../../../widget/list/windowed_list';
 import { platformIcons } from '../../game/new_game/game_detail/game_trophy/trophy_psn_state';
 import { RetryView } from '../../recommend/list_views';
 import { bottonClipperPath, flagAsset, TrophyPsnInfoState } from './trophy_psn_info_state';
@@ -166,17 +168,30 @@ function GameItem({ s, g }: { s: TrophyPsnInfoState; g: PsnGameInfoData }) {
 
 const Games = observer(function Games({ s }: { s: TrophyPsnInfoState }) {
   const list = s.games;
+  const scrollRef = useRef<HTMLDivElement>(null);
   if (!list.hasData && list.state === 'error') return <RetryView onRetry={() => void list.refresh()} />;
   return (
-    <RefreshList controller={list} onRefresh={() => list.refresh()} onLoad={() => list.loadMore()} footer={PullRefreshFooter()} testId="psn-games" background="transparent">
+    <RefreshList
+      controller={list}
+      onRefresh={() => list.refresh()}
+      onLoad={() => list.loadMore()}
+      loadAhead={loadAheadFor(list.items.length)}
+      footer={PullRefreshFooter()}
+      scrollRef={scrollRef}
+      testId="psn-games"
+      background="transparent"
+    >
       {list.items.length === 0 ? (
         list.hasData ? <EmptyDynamicMessage title="暂无数据~" image="lib/static/images/forum/icon_common_no_data.png" top={190} /> : null
       ) : (
-        <div style={{ paddingTop: fsw(2) }}>
-          {list.items.map((g, i) => (
-            <GameItem key={`${g.psngameid}-${i}`} s={s} g={g} />
-          ))}
-        </div>
+        <WindowedRows
+          items={list.items}
+          scrollRef={scrollRef}
+          estimate={fsw(90)}
+          keyOf={(g, i) => `${g.psngameid}-${i}`}
+          row={(g) => <GameItem s={s} g={g} />}
+          style={{ paddingTop: fsw(2) }}
+        />
       )}
     </RefreshList>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { priceText, steamFlagUrl } from '../../../controllers/user/trophy_accounts';
 import type { SteamGameInfoData } from '../../../model/user/steam_game_info';
 import type { SteamUserInfoData } from '../../../model/user/steam_user_info';
@@ -13,6 +13,7 @@ import { LoadingPage } from '../../../widget/base/LoadingPage';
 import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { PullRefreshFooter, RefreshList } from '../../../widget/list/PullRefresh';
+import { loadAheadFor, WindowedRows } from '../../../widget/list/windowed_list';
 import { RetryView } from '../../recommend/list_views';
 import { TrophySteamInfoState } from './trophy_steam_info_state';
 import { showUnbindConfirmDialog } from './unbind_dialog';
@@ -112,7 +113,7 @@ function GameItem({ s, g, first }: { s: TrophySteamInfoState; g: SteamGameInfoDa
   const open = useOpenGuard(() => s.openGame(g));
   const progress = Math.min(100, Math.max(0, g.progress ?? 0));
   return (
-    <div role="link" data-testid="steam-game" className="vexo-tap" onClick={open} style={{ margin: `${first ? fsw(15) : 0}px ${fsw(15)}px ${fsw(10)}px`, background: '#F5F7F9', borderRadius: 10, display: 'flex', contentVisibility: 'auto', containIntrinsicSize: `auto ${fsw(70)}px` }}>
+    <div role="link" data-testid="steam-game" className="vexo-tap" onClick={open} style={{ margin: `${first ? fsw(15) : 0}px ${fsw(15)}px ${fsw(10)}px`, background: '#F5F7F9', borderRadius: 10, display: 'flex' }}>
       <CustomCachedNetworkImage img={g.vexogameimg || g.headerimage || ''} size="600_" isAvatar={false} fit="cover" borderRadius={10} width={fsw(130)} height={fsw(70)} />
       <div style={{ marginLeft: fsw(10), marginRight: fsw(10), flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <div style={{ fontSize: fsf(14), fontWeight: 700, lineHeight: 1, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{g.name ?? ''}</div>
@@ -131,6 +132,7 @@ function GameItem({ s, g, first }: { s: TrophySteamInfoState; g: SteamGameInfoDa
 
 const Games = observer(function Games({ s, u }: { s: TrophySteamInfoState; u: SteamUserInfoData }) {
   const list = s.games;
+  const scrollRef = useRef<HTMLDivElement>(null);
   const body =
     list.items.length > 0 ? (
       <>
@@ -140,9 +142,7 @@ const Games = observer(function Games({ s, u }: { s: TrophySteamInfoState; u: St
           <span>最近两周</span>
           <span>总时长</span>
         </div>
-        {list.items.map((g, i) => (
-          <GameItem key={`${g.appid}-${i}`} s={s} g={g} first={i === 0} />
-        ))}
+        <WindowedRows items={list.items} scrollRef={scrollRef} estimate={fsw(80)} keyOf={(g, i) => `${g.appid}-${i}`} row={(g, i) => <GameItem s={s} g={g} first={i === 0} />} />
       </>
     ) : list.state === 'error' ? (
       <div style={{ position: 'relative', height: fsw(400) }}>
@@ -152,7 +152,15 @@ const Games = observer(function Games({ s, u }: { s: TrophySteamInfoState; u: St
       <EmptyDynamicMessage title="暂无数据~" image={NO_DATA} top={190} />
     ) : null;
   return (
-    <RefreshList controller={list} onRefresh={() => s.onRefresh()} onLoad={() => list.loadMore()} footer={PullRefreshFooter()} testId="steam-games">
+    <RefreshList
+      controller={list}
+      onRefresh={() => s.onRefresh()}
+      onLoad={() => list.loadMore()}
+      loadAhead={loadAheadFor(list.items.length)}
+      footer={PullRefreshFooter()}
+      scrollRef={scrollRef}
+      testId="steam-games"
+    >
       {body}
     </RefreshList>
   );
