@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openClient, top, type ClientHooks } from './client';
+import { openGame } from './games_helpers';
 import { seedDemo } from './seed_helpers';
 
 const t = seedDemo();
@@ -104,4 +105,36 @@ describe('the 1,000-message conversation', () => {
     expect(down.numbers.at(-1)).toBe(1000);
     expect(Math.max(up.most, down.most)).toBeLessThan(60);
   }, 150_000);
+});
+
+describe('the 500-trophy list', () => {
+  it('scrolled to its end reads every trophy once, in order, with few rows in the document at any time', async () => {
+    page = await openClient(t.browser, t.demo);
+    await openGame(page, { id: '3005', tab_init_id: 3 });
+    const rows = top(page).getByTestId('game-trophy').getByTestId('trophy-rows');
+    await rows.locator('.trophy-entry').first().waitFor();
+    const read = await rows.evaluate(
+      (el) =>
+        new Promise<{ titles: Record<number, string>; most: number }>((resolve) => {
+          const titles: Record<number, string> = {};
+          let most = 0;
+          const t0 = performance.now();
+          const tick = () => {
+            const shown = el.querySelectorAll<HTMLElement>('.trophy-entry');
+            most = Math.max(most, shown.length);
+            for (const r of shown) titles[Number(r.dataset.index)] = r.querySelector('[data-testid="trophy-title"]')?.textContent ?? '';
+            const end = el.scrollHeight - el.clientHeight;
+            if (el.scrollTop >= end - 1 || performance.now() - t0 > 60_000) return resolve({ titles, most });
+            el.scrollTop = Math.min(end, el.scrollTop + 300);
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    const seen = Object.entries(read.titles).map(([i, title]) => [Number(i), title] as const);
+    expect(seen.length).toBe(500);
+    // every row is the trophy of its place: "… 1" first, "… 500" last
+    expect(seen.every(([i, title]) => title.endsWith(` ${i + 1}`))).toBe(true);
+    expect(read.most).toBeLessThan(40);
+  }, 90_000);
 });

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import './trophy.css';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, useState, type ReactNode, type Ref, type UIEvent } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import type { TrophyCounts } from '../../../../../model/user/trophy_achieve_list';
 import { fas, fsf, fsw } from '../../../../../utils/fast_widget';
 import { LoadingPage } from '../../../../../widget/base/LoadingPage';
+import { WindowedRows } from '../../../../../widget/list/windowed_list';
 import { RetryView } from '../../../../recommend/list_views';
 import type { TrophyListState } from './trophy_list_state';
 
@@ -86,9 +85,6 @@ export const LoadingOrRetry = observer(function LoadingOrRetry({ s }: { s: Troph
   return s.failed ? <RetryView onRetry={() => s.retry()} /> : <LoadingPage color="#F5F5F5" />;
 });
 
-/** Lists longer than this lay out only the rows near the view. */
-export const WINDOWED_FROM = 60;
-
 interface RowListProps<T> {
   items: readonly T[];
   testId: string;
@@ -104,67 +100,23 @@ interface RowProps<T> {
   index: number;
   onTap: (item: T) => void;
   render: (item: T) => ReactNode;
-  /** Windowed: the row's offset in the column; otherwise the row lies in the column's flow. */
-  start?: number;
-  ref?: Ref<HTMLDivElement>;
 }
 
 // Kept from render to render while the window moves: only the rows that come into it are drawn.
-const Row = memo(function Row<T>({ item, index, onTap, render, start, ref }: RowProps<T>) {
-  const windowed = start !== undefined;
+const Row = memo(function Row<T>({ item, index, onTap, render }: RowProps<T>) {
   return (
-    <div
-      ref={ref}
-      role="link"
-      data-index={index}
-      className={windowed ? 'vexo-tap trophy-entry' : 'vexo-tap trophy-entry trophy-lazy'}
-      onClick={() => onTap(item)}
-      style={windowed ? { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` } : undefined}
-    >
+    <div role="link" data-index={index} className="vexo-tap trophy-entry" onClick={() => onTap(item)}>
       {render(item)}
     </div>
   );
 }) as <T>(p: RowProps<T>) => ReactNode;
 
-/** How many rows are drawn, in the column's flow, before the list is first scrolled: those that can fill the view. */
-const firstScreenful = (count: number, estimate: number) => Math.min(count, Math.ceil(window.innerHeight / estimate));
-
-function WindowedRows<T>(p: RowListProps<T>) {
-  const box = useRef<HTMLDivElement>(null);
-  // The window over the whole list is set up when the list is first scrolled (opening it costs only
-  // the rows in view), from the column's box then, so that the rows in view stay as it takes over.
-  const [firstRect, setFirstRect] = useState<{ width: number; height: number }>();
-  const live = firstRect !== undefined;
-  const goLive = (e: UIEvent<HTMLDivElement>) => setFirstRect({ width: e.currentTarget.clientWidth, height: e.currentTarget.clientHeight });
-  const v = useVirtualizer({
-    count: p.items.length,
-    getScrollElement: () => box.current,
-    estimateSize: () => p.estimate,
-    overscan: 8,
-    enabled: live,
-    initialRect: firstRect,
-    initialOffset: () => box.current?.scrollTop ?? 0,
-  });
-  const rows = live ? v.getVirtualItems() : Array.from({ length: firstScreenful(p.items.length, p.estimate) }, (_, index) => ({ index, start: undefined }));
-  return (
-    <div ref={box} data-testid={p.testId} onScroll={live ? undefined : goLive} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      <div style={{ position: 'relative', width: '100%', height: live ? v.getTotalSize() : p.items.length * p.estimate }}>
-        {rows.map((r) => (
-          <Row key={p.keyOf(p.items[r.index], r.index)} ref={live ? v.measureElement : undefined} index={r.index} start={r.start} item={p.items[r.index]} onTap={p.onTap} render={p.render} />
-        ))}
-      </div>
-    </div>
-  );
-}
-
 /** The rows of a trophy or achievement list, all in one scrolling column; long lists windowed. */
 export function RowList<T>(p: RowListProps<T>) {
-  if (p.items.length > WINDOWED_FROM) return <WindowedRows {...p} />;
+  const box = useRef<HTMLDivElement>(null);
   return (
-    <div data-testid={p.testId} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      {p.items.map((t, i) => (
-        <Row key={p.keyOf(t, i)} index={i} item={t} onTap={p.onTap} render={p.render} />
-      ))}
+    <div ref={box} data-testid={p.testId} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <WindowedRows items={p.items} scrollRef={box} estimate={p.estimate} keyOf={p.keyOf} row={(item, i) => <Row item={item} index={i} onTap={p.onTap} render={p.render} />} />
     </div>
   );
 }
