@@ -216,18 +216,20 @@ describe('routes', () => {
         await page.evaluate(() => (window.__vexo as unknown as Hooks).nav.back());
         await host.waitFor({ state: 'attached' });
       }
-      // Signed out, a page whose first requests answer 401 has "/login" opened over it: let its
-      // requests end, close that sign-in, then close the page itself.
-      if (name !== '/login') {
-        await quiet();
-        await page.evaluate(() => {
-          const v = window.__vexo as unknown as Hooks;
-          if (v.nav.currentRoute === '/login') v.nav.back();
-        });
-        await host.waitFor({ state: 'attached' });
+      // Signed out, a page whose first requests answer 401 has "/login" opened over it, as late as
+      // its requests end: close that sign-in whenever it is on top, then close the page itself.
+      for (let k = 0; k < 6 && !(await page.evaluate((name) => !!window.__results && name in window.__results, name)); k++) {
+        if (k > 0 || name !== '/login') await quiet();
+        await page.evaluate(
+          ([name, i]) => {
+            const v = window.__vexo as unknown as Hooks;
+            if (name !== '/login' && v.nav.currentRoute === '/login') v.nav.back();
+            else if (v.nav.currentRoute === name) v.nav.back({ probe: i });
+          },
+          [name, i] as const,
+        );
+        await page.waitForFunction((name) => window.__results && name in window.__results, name, { timeout: 3000 }).catch(() => undefined);
       }
-      await page.evaluate((i) => (window.__vexo as unknown as Hooks).nav.back({ probe: i }), i);
-      await page.waitForFunction((name) => window.__results && name in window.__results, name);
       expect(await page.evaluate((name) => window.__results![name], name)).toEqual({ probe: i });
       if (name === '/') await page.evaluate(() => (window.__vexo as unknown as Hooks).nav.back());
     }

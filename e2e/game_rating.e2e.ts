@@ -90,9 +90,14 @@ describe('details tab lower blocks', () => {
     await view(page).getByRole('button', { name: '更多攻略' }).click();
     await expect.poll(() => selectedTab(page)).toBe('攻略');
     await gameTab(page, '详情').click();
-    await view(page).getByTestId('guide-entry').first().click();
+    const guide = view(page).getByTestId('guide-entry').first();
+    const guideText = await guide.innerText();
+    await guide.click();
     await expect.poll(() => currentRoute(page)).toBe('/forumDetail');
-    expect(await topArgs(page)).toEqual({ tid: '1001' });
+    expect(await topArgs(page)).toEqual({ tid: '9361' });
+    // The thread it opens is the one it names.
+    const title = await top(page).getByTestId('first-floor').locator('h2').innerText();
+    expect(guideText).toContain(title);
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/newGameDetailPage');
     await view(page).getByTestId('related-game').nth(1).click();
