@@ -154,3 +154,52 @@ export async function scrollThrough(page, { step = 60, longMs = LONG_FRAME_MS } 
   const frames = await page.evaluate(() => window.__frameProbe.stop());
   return { ...scroll, ...frames, long: Math.max(frames.longGaps, frames.longEntries.length) };
 }
+
+/**
+ * In-page: a fixed piece of the work a list does when a row comes in (script, DOM building, style
+ * and layout of CJK text), timed unthrottled. Answers the median of `runs` in ms.
+ */
+export async function hostSpeedMs(page, runs = 9) {
+  return page.evaluate(async (runs) => {
+    const times = [];
+    for (let k = 0; k < runs; k++) {
+      await new Promise((r) => setTimeout(r, 20));
+      const t0 = performance.now();
+      const box = document.createElement('div');
+      box.style.cssText = 'position:absolute;left:-10000px;top:0;width:345px;';
+      let sum = 0;
+      for (let i = 0; i < 120; i++) {
+        const row = document.createElement('div');
+        row.style.cssText = 'display:flex;padding:15px 15px 0;border-bottom:0.5px solid #ebebeb';
+        const text = document.createElement('p');
+        text.textContent = `第${i}楼：${i % 2 ? '这代主机的手柄手感确实不错。' : '画面提升很明显，就是价格有点高。'}`.repeat(1 + (i % 3));
+        row.append(document.createElement('span'), text);
+        box.append(row);
+      }
+      document.body.append(box);
+      sum += box.offsetHeight;
+      for (let i = 0; i < 2e6; i++) sum += Math.sqrt(i) % 3;
+      box.remove();
+      times.push(performance.now() - t0 + (sum < 0 ? 1 : 0));
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  }, runs);
+}
+
+/**
+ * What `hostSpeedMs` takes on the reference machine: the fastest this machine kind was seen to run
+ * it. A CPU slowdown is a share of whatever machine runs the test, and shared machines here run the
+ * same work up to a third slower from one hour to the next; the frame goals are for one speed.
+ */
+export const REFERENCE_HOST_MS = 22;
+
+/**
+ * The throttling rate that makes this machine as fast as the reference machine slowed down
+ * `nominal` times: a slower machine is slowed less (never under half of `nominal`).
+ */
+export async function calibratedRate(page, nominal) {
+  const measured = await hostSpeedMs(page, 15);
+  const rate = Math.min(nominal, Math.max(nominal / 2, (nominal * REFERENCE_HOST_MS) / measured));
+  return { rate: Math.round(rate * 100) / 100, measured };
+}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Posts } from '../../../model/forum/forum_detail';
 import { nav } from '../../../routers/navigator';
 import { usePageState, useRoute, useRouteArgs } from '../../../routers/route_context';
@@ -68,7 +68,9 @@ const FloorBox = memo(function FloorBox({ s, win, id, data }: { s: ForumDetailPa
 
 /** The drawn floors and the boxes between them; drawn again when other floors come near. */
 function FloorRuns({ s, win, byId }: { s: ForumDetailPageState; win: FloorWindow; byId: ReadonlyMap<string, Posts> }) {
-  useSyncExternalStore(win.subscribe, win.getVersion);
+  // Floors coming near are drawn in a transition: React spreads their rendering over frames.
+  const [, setVersion] = useState(win.getVersion);
+  useEffect(() => win.subscribe(() => startTransition(() => setVersion(win.getVersion()))), [win]);
   return win
     .runs()
     .map((r) =>

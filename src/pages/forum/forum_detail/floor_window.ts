@@ -4,13 +4,14 @@
  * the scroll position and the floors around stay where they were.
  *
  * A floor that comes near, or arrived and was never measured, is added at most `SLICE` a frame
- * (those on screen at once), so that no frame mounts many floors. The floors of a list that replaced the last one, and an earlier page put
- * on top, are drawn at once, like a first page. A short list is drawn whole.
+ * (those on screen at once), so that no frame mounts many floors; floors that went far are taken
+ * out in a frame that adds none. The floors of a list that replaced the last one, and an earlier
+ * page put on top, are drawn at once, like a first page. A short list is drawn whole.
  */
 
 /** The window, in list heights above and below the viewport; a drawn floor stays until it is a further `KEEP` away. */
 export const WINDOW_ABOVE = 0.25;
-export const WINDOW_BELOW = 0.5;
+export const WINDOW_BELOW = 1;
 export const WINDOW_KEEP = 0.25;
 /** A list of one page is not windowed: every floor of a first page is in at once. */
 export const WHOLE_UP_TO = 10;
@@ -204,8 +205,17 @@ export class FloorWindow {
     waiting.sort((a, b) => a.distance - b.distance);
     for (const w of waiting.slice(0, SLICE)) next.add(w.id);
     const busy = waiting.length > SLICE;
+    // A frame that adds floors removes none: floors that went far stay until a frame adds nothing.
+    let deferred = false;
+    if ([...next].some((id) => !this.drawn.has(id)))
+      for (const id of this.drawn)
+        if (!next.has(id)) {
+          next.add(id);
+          deferred = true;
+        }
+    if (deferred) this.dirty = true;
     // More floors wait: the next frame adds the next ones.
-    if (busy) this.schedule();
+    if (busy || deferred) this.schedule();
     if (busy !== this.busy) {
       this.busy = busy;
       this.onBusy(busy);
