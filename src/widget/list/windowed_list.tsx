@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEventHandler, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEventHandler, type ReactNode, type RefObject } from 'react';
 import { RefreshList, SCREEN_AHEAD, type RefreshListProps } from './PullRefresh';
 
 /** Lists of up to this many rows keep them all in the document, in the flow (measured all the same). */
@@ -43,6 +43,14 @@ function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
   }
   return top;
 }
+
+/**
+ * One row's content. It renders again only when its item, its place or the row function changes,
+ * not on every scroll step that moves the window.
+ */
+const RowContent = memo(function RowContent<T>({ item, index, row }: { item: T; index: number; row: (item: T, index: number) => ReactNode }) {
+  return row(item, index);
+}) as <T>(p: { item: T; index: number; row: (item: T, index: number) => ReactNode }) => ReactNode;
 
 /**
  * The one windowed list of the client: only the rows near the viewport are in the document, the
@@ -110,13 +118,13 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
         {windowed
           ? v.getVirtualItems().map((r) => (
               <div key={r.key} data-index={r.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root', transform: `translateY(${r.start - margin}px)` }}>
-                {p.row(items[r.index], r.index)}
+                <RowContent item={items[r.index]} index={r.index} row={p.row} />
               </div>
             ))
           : // A short list in the flow; its rows' heights are kept for when it grows long.
             items.map((it, i) => (
               <div key={keyOf(it, i)} data-index={i} ref={v.measureElement} style={{ display: 'flow-root' }}>
-                {p.row(it, i)}
+                <RowContent item={it} index={i} row={p.row} />
               </div>
             ))}
       </div>
