@@ -104,4 +104,15 @@ describe('FloorWindow while scrolling', () => {
     expect(Math.min(...left)).toBeGreaterThanOrEqual(25);
     expect(left).toContain(31);
   });
+
+  it('keeps few floors drawn through a long fast scroll that brings a floor in every frame', () => {
+    const s = scrolling(300);
+    let most = 0;
+    for (let y = 0; y <= 25000; y += 200) {
+      s.step(y);
+      most = Math.max(most, s.drawn().size);
+    }
+    // The window is 600 + 150 above, 600 below and 150 kept on each side: about 22 floors of 100.
+    expect(most).toBeLessThanOrEqual(30);
+  });
 });

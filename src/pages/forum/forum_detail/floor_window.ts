@@ -5,7 +5,7 @@
  *
  * A floor that comes near, or arrived and was never measured, is added at most `SLICE` a frame
  * (those on screen at once), so that no frame mounts many floors; floors that went far are taken
- * out in a frame that adds none. The floors of a list that replaced the last one, and an earlier
+ * out in a frame that adds none, at the latest the frame after. The floors of a list that replaced the last one, and an earlier
  * page put on top, are drawn at once, like a first page. A short list is drawn whole.
  */
 
@@ -37,6 +37,8 @@ export class FloorWindow {
   private lastH = 0;
   private dirty = true;
   private busy = false;
+  /** The last frame kept floors that went far, as it added others. */
+  private removalsHeld = false;
   /** Bumped whenever the drawn floors change: what the list follows. */
   private version = 0;
   /** True while floors near the viewport wait for their frame; the list holds its next page meanwhile. */
@@ -203,19 +205,22 @@ export class FloorWindow {
       top = bottom;
     }
     waiting.sort((a, b) => a.distance - b.distance);
-    for (const w of waiting.slice(0, SLICE)) next.add(w.id);
-    const busy = waiting.length > SLICE;
-    // A frame that adds floors removes none: floors that went far stay until a frame adds nothing.
-    let deferred = false;
-    if ([...next].some((id) => !this.drawn.has(id)))
-      for (const id of this.drawn)
-        if (!next.has(id)) {
-          next.add(id);
-          deferred = true;
-        }
-    if (deferred) this.dirty = true;
-    // More floors wait: the next frame adds the next ones.
-    if (busy || deferred) this.schedule();
+    // A frame adds floors or removes them, not both (bar floors on screen): after a frame that
+    // held back its removals the next one makes them and lets the waiting floors wait.
+    const removing = [...this.drawn].some((id) => !next.has(id));
+    const removeNow = removing && (this.removalsHeld || waiting.length === 0);
+    const taken = removeNow ? 0 : SLICE;
+    for (const w of waiting.slice(0, taken)) next.add(w.id);
+    // Removals wait when this frame adds a waiting floor.
+    const held = removing && !removeNow;
+    if (held) {
+      for (const id of this.drawn) next.add(id);
+      this.dirty = true;
+    }
+    this.removalsHeld = held;
+    const busy = waiting.length > taken;
+    // More floors wait, or removals were held: the next frame goes on.
+    if (busy || held) this.schedule();
     if (busy !== this.busy) {
       this.busy = busy;
       this.onBusy(busy);
