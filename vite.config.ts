@@ -73,8 +73,28 @@ function axiosWithoutFetchAdapter(): Plugin {
   };
 }
 
+/**
+ * Capacitor's core registers browser stand-ins for its HTTP and cookie plugins as it loads. The
+ * client calls the native HTTP only on a phone (src/http, which registers it itself) and never the
+ * cookies plugin; on a phone the native bridge patches fetch, XHR and cookies without them. The
+ * two registrations are marked free of side effects, so the build drops them with their stand-ins.
+ */
+function capacitorCoreWithoutWebHttp(): Plugin {
+  const core = /[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'vexo-capacitor-core-without-web-http',
+    apply: 'build',
+    transform(code, id) {
+      if (!core.test(id)) return null;
+      const out = code.replace(/^const (CapacitorCookies|CapacitorHttp) = registerPlugin\(/gm, 'const $1 = /*#__PURE__*/ registerPlugin(');
+      if ((out.match(/__PURE__\*\/ registerPlugin\(/g) ?? []).length !== 3) this.error('@capacitor/core changed: its HTTP and cookie registrations were not found');
+      return { code: out, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), releaseSettings(), inlineSplashLogo(), preloadStartupWebPlugins(), bootLibrariesFirst(), axiosWithoutFetchAdapter()],
+  plugins: [react(), releaseSettings(), inlineSplashLogo(), preloadStartupWebPlugins(), bootLibrariesFirst(), axiosWithoutFetchAdapter(), capacitorCoreWithoutWebHttp()],
   base: './',
   build: {
     outDir: process.env.VEXO_OUT_DIR || 'dist',

@@ -24,6 +24,17 @@ const title = (p: Page, name: string) => top(p).getByTestId('home-header').getBy
 const channelTab = (p: Page, name: string) => feed(p).getByTestId('channel-bar').getByRole('tab', { name });
 const shownChannel = (p: Page) => feed(p).getByTestId('channel-pages').locator('[role="tabpanel"]:not([hidden])');
 
+/** Where the channel bar's underline is drawn, against the tab it is under: one underline, 20 × 3, centred at the tab's foot. */
+async function underlineUnder(p: Page, name: string): Promise<void> {
+  const bar = feed(p).getByTestId('channel-bar');
+  await expect.poll(() => bar.getByTestId('tab-indicator').count()).toBe(1);
+  const tab = (await channelTab(p, name).boundingBox())!;
+  const line = (await bar.getByTestId('tab-indicator').boundingBox())!;
+  expect([line.width, line.height]).toEqual([20, 3]);
+  expect(Math.abs(line.x + line.width / 2 - (tab.x + tab.width / 2))).toBeLessThan(0.6);
+  expect(Math.abs(line.y + line.height - (tab.y + tab.height))).toBeLessThan(0.6);
+}
+
 /** Pulls a scroll container down with touch events, below the carousel. */
 async function pullDown(p: Page, testId: string): Promise<void> {
   const box = (await top(p).getByTestId(testId).boundingBox())!;
@@ -102,7 +113,9 @@ describe('recommendation feed', () => {
   it('a second channel sends its "fid" as received with 15 and shows 15 of its 20 cards; an empty channel says "暂无数据~"', async () => {
     page = await open();
     await feed(page).getByTestId('zone-card').first().waitFor();
+    await underlineUnder(page, '艾尔登法环');
     await channelTab(page, '新闻资讯').click();
+    await underlineUnder(page, '新闻资讯');
     await shownChannel(page).getByTestId('zone-card').first().waitFor();
     expect(await shownChannel(page).getByTestId('zone-card').count()).toBe(15);
     await channelTab(page, '新开版块').click();

@@ -1,5 +1,4 @@
-import { CapacitorHttp } from '@capacitor/core';
-import ky, { HTTPError } from 'ky';
+import { registerPlugin, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import type { AxiosAdapter } from 'axios';
 import { apiBaseUrl, testHooks } from '../config';
 import { UserInfoController } from '../controllers/user_info';
@@ -179,8 +178,18 @@ export function joinUrl(base: string | undefined, path: string): string {
   return `${base.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
+/** A reply whose status is not 2xx. */
+class StatusError extends Error {
+  readonly status: number;
+  constructor(status: number) {
+    super(`status ${status}`);
+    this.name = 'StatusError';
+    this.status = status;
+  }
+}
+
 function fetchFailure(e: unknown, limits: Limits): Failure {
-  if (e instanceof HTTPError) return { kind: 'status', status: e.response.status };
+  if (e instanceof StatusError) return { kind: 'status', status: e.status };
   const name = (e as { name?: unknown })?.name;
   if (limits.timedOut || name === 'TimeoutError') return { kind: 'timeout' };
   // Cancelled by its caller, or aborted by the browser.
@@ -188,13 +197,22 @@ function fetchFailure(e: unknown, limits: Limits): Failure {
   return { kind: 'network' };
 }
 
+interface NativeHttp {
+  request(options: HttpOptions): Promise<HttpResponse>;
+}
+let nativeHttpPlugin: NativeHttp | undefined;
+/** Capacitor's native HTTP, registered on a phone's first request: the build leaves out core's browser stand-in (see vite.config.ts). */
+function nativeHttp(): NativeHttp {
+  return (nativeHttpPlugin ??= registerPlugin<NativeHttp>('CapacitorHttp'));
+}
+
 /**
  * A phone's fetch: Capacitor's native HTTP, handed the road's own header record. A web view's
  * Request silently drops "user-agent" (Android's does), and Capacitor's fetch patch restores it
- * only from plain headers, so ky's Request must not stand between the road and the native side.
+ * only from plain headers, so no Request may stand between the road and the native side.
  */
 async function nativeFetch(url: string, r: RoadRequest): Promise<Response> {
-  const reply = await CapacitorHttp.request({
+  const reply = await nativeHttp().request({
     url: new URL(url, location.href).href,
     method: 'POST',
     headers: r.headers,
@@ -209,30 +227,21 @@ async function nativeFetch(url: string, r: RoadRequest): Promise<Response> {
 }
 
 /**
- * The JSON road: ky over fetch, the native HTTP's on a phone. ky hands its fetch a Request; the
- * body goes in fetch's own options all the same. The race with `limits.aborted` ends the wait
- * where a transport does not heed the abort (the native HTTP does not).
+ * The JSON road: a plain POST over fetch, the native HTTP's on a phone; a status that is not 2xx
+ * fails it. The race with `limits.aborted` ends the wait where a transport does not heed the abort
+ * (the native HTTP does not).
  */
 async function sendJson(r: RoadRequest): Promise<Sent> {
   const limits = new Limits(r.limitMs, r.signal);
   const send: HttpFetch = fetchForTests ?? (isNative() ? (url) => nativeFetch(url, r) : (url, init) => globalThis.fetch(url, init));
   const url = joinUrl(r.baseURL, r.url);
   try {
-    const response = await Promise.race([
-      ky.post(url, {
-        body: r.body,
-        headers: r.headers,
-        signal: limits.signal,
-        timeout: false,
-        retry: 0,
-        fetch: (input) => {
-          const request = input as Request;
-          limits.start();
-          return send(url, { method: 'POST', headers: request.headers, body: r.body, signal: limits.signal }, { baseURL: r.baseURL, url: r.url });
-        },
-      }),
-      limits.aborted,
-    ]);
+    limits.start();
+    const response = await Promise.race([send(url, { method: 'POST', headers: r.headers, body: r.body, signal: limits.signal }, { baseURL: r.baseURL, url: r.url }), limits.aborted]);
+    if (!response.ok) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new StatusError(response.status);
+    }
     // The reply has started; each piece of it restarts the limit.
     limits.moved();
     const body = response.body?.pipeThrough(

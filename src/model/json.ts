@@ -1,4 +1,27 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+const NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/** A JSON number kept as its text. */
+export class LosslessNumber {
+  readonly value: string;
+  constructor(value: string) {
+    if (!NUMBER_TEXT.test(value)) throw new Error(`Invalid number (value: "${value}")`);
+    this.value = value;
+  }
+
+  /** As a number; an integer a double would round, as a bigint. */
+  valueOf(): number | bigint {
+    const n = Number(this.value);
+    return /^-?\d+$/.test(this.value) && !Number.isSafeInteger(n) ? BigInt(this.value) : n;
+  }
+
+  toString(): string {
+    return this.value;
+  }
+}
+
+export function isLosslessNumber(v: unknown): v is LosslessNumber {
+  return v instanceof LosslessNumber;
+}
 
 /**
  * Reply decoding. Numbers stay as their text (LosslessNumber) so that a record taking "the text
@@ -60,15 +83,104 @@ function numbersAsText(v: unknown): void {
   }
 }
 
+const NUMBER_AT = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+/** Reads a JSON text with every number as a `LosslessNumber`; a later duplicate key wins, as in JSON.parse. */
+function parseKeepingNumbers(text: string): JsonValue {
+  let i = 0;
+  const fail = (): never => {
+    throw new SyntaxError(`unexpected text at ${i}`);
+  };
+  const space = () => {
+    for (let c = text.charCodeAt(i); c === 32 || c === 9 || c === 10 || c === 13; c = text.charCodeAt(++i));
+  };
+  const expect = (c: string) => {
+    space();
+    if (text[i] !== c) fail();
+    i++;
+  };
+  const string = (): string => {
+    const start = i;
+    if (text[i] !== '"') fail();
+    for (i++; i < text.length && text.charCodeAt(i) !== 34; i++) if (text.charCodeAt(i) === 92) i++;
+    if (i >= text.length) fail();
+    i++;
+    // The browser reads the escapes.
+    return JSON.parse(text.slice(start, i)) as string;
+  };
+  const value = (): JsonValue => {
+    space();
+    const c = text[i];
+    if (c === '{') {
+      i++;
+      const o: JsonObject = {};
+      space();
+      if (text[i] === '}') {
+        i++;
+        return o;
+      }
+      for (;;) {
+        space();
+        const key = string();
+        expect(':');
+        const v = value();
+        // An own member, as JSON.parse makes it, even under the name "__proto__".
+        if (key === '__proto__') Object.defineProperty(o, key, { value: v, writable: true, enumerable: true, configurable: true });
+        else o[key] = v;
+        space();
+        if (text[i] === ',') i++;
+        else {
+          expect('}');
+          return o;
+        }
+      }
+    }
+    if (c === '[') {
+      i++;
+      const a: JsonValue[] = [];
+      space();
+      if (text[i] === ']') {
+        i++;
+        return a;
+      }
+      for (;;) {
+        a.push(value());
+        space();
+        if (text[i] === ',') i++;
+        else {
+          expect(']');
+          return a;
+        }
+      }
+    }
+    if (c === '"') return string();
+    for (const [word, v] of [['true', true], ['false', false], ['null', null]] as const) {
+      if (text.startsWith(word, i)) {
+        i += word.length;
+        return v;
+      }
+    }
+    NUMBER_AT.lastIndex = i;
+    const m = NUMBER_AT.exec(text);
+    if (!m) return fail();
+    i = NUMBER_AT.lastIndex;
+    return new LosslessNumber(m[0]);
+  };
+  const v = value();
+  space();
+  if (i !== text.length) fail();
+  return v;
+}
+
 /**
  * Parses reply text, keeping number text. Throws `DecodeError` on malformed JSON. The browser's
  * parser reads it when every number's text survives a double, which is the common reply and many
- * times quicker; otherwise the lossless parser does.
+ * times quicker; otherwise our own parser does.
  */
 export function decodeJson(text: string): JsonValue {
   try {
     const fast: unknown = JSON.parse(text);
-    if (!numbersRoundTrip(text)) return parse(text) as JsonValue;
+    if (!numbersRoundTrip(text)) return parseKeepingNumbers(text);
     if (typeof fast === 'number') return new LosslessNumber(String(fast));
     if (typeof fast === 'object' && fast !== null) numbersAsText(fast);
     return fast as JsonValue;
@@ -88,9 +200,26 @@ export function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
 }
 
+/** JSON text of a value as JSON.stringify writes it, or undefined where it writes nothing; numbers kept as text and bigints go out with every digit. */
+function writeJson(v: unknown): string | undefined {
+  if (v === null || typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string' || v instanceof Date || v instanceof Boolean || v instanceof Number || v instanceof String) return JSON.stringify(v);
+  if (v instanceof LosslessNumber) return v.value;
+  if (typeof v === 'bigint') return v.toString();
+  if (Array.isArray(v)) return `[${v.map((x) => writeJson(x) ?? 'null').join(',')}]`;
+  if (typeof v !== 'object') return undefined;
+  const o = v as Record<string, unknown>;
+  if (typeof o.toJSON === 'function') return writeJson((o.toJSON as () => unknown)());
+  const members: string[] = [];
+  for (const k of Object.keys(o)) {
+    const x = writeJson(o[k]);
+    if (x !== undefined) members.push(`${JSON.stringify(k)}:${x}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
 /** JSON text of a record or value, numbers written as they were read. */
 export function encodeJson(v: unknown): string {
-  return stringify(v) ?? 'null';
+  return writeJson(v) ?? 'null';
 }
 
 function wrong(key: string, kind: string): never {

@@ -76,6 +76,11 @@ describe('getDateTime', () => {
   ])('type %s with separator %s', (type, separator, want) => {
     expect(CommonMethod.getDateTime(t, { type, separator })).toBe(want);
   });
+
+  it('shows nothing for a time that is not a number, in any format', () => {
+    for (const type of ['Date', 'Time', 'yearMinute', 'DateTime']) expect(CommonMethod.getDateTime(Number(' x '), { type })).toBe('');
+    expect(CommonMethod.formartTimeHowLong(Number.NaN)).toBe('');
+  });
 });
 
 describe('text routines', () => {

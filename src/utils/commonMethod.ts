@@ -1,8 +1,7 @@
-import dayjs from 'dayjs';
 import type { ComponentType } from 'react';
 import { forumSiteAddress } from '../config';
 import { nav, type RouteArgs } from '../routers/navigator';
-import { calendarDaysBefore } from './DateMethodUtils';
+import { formatLocal, relativeTime } from './DateMethodUtils';
 
 export interface LinkTarget {
   route: string;
@@ -21,6 +20,7 @@ const FORMATS: Record<string, string> = {
   monthDay: 'MM{s}DD',
   yearMinute: 'YYYY{s}MM{s}DD HH:mm',
 };
+const DATE_TIME = 'YYYY{s}MM{s}DD HH:mm:ss';
 
 function forumOrigin(): string | undefined {
   try {
@@ -46,26 +46,14 @@ export async function toGameDetail(args: RouteArgs): Promise<unknown> {
 export const CommonMethod = {
   /** Formats Unix seconds in local time; `type` "Date", "Time", "monthDay", "yearMinute" or date and time. */
   getDateTime(seconds: number, { separator = '-', type = 'DateTime' }: { separator?: string; type?: string } = {}): string {
-    const f = (FORMATS[type] ?? 'YYYY{s}MM{s}DD HH:mm:ss').replaceAll('{s}', `[${separator}]`);
-    return dayjs(seconds * 1000).format(f);
+    // The separator goes in after the fields, so that its characters are never read as fields.
+    const parts = (FORMATS[type] ?? DATE_TIME).split('{s}').map((p) => formatLocal(seconds * 1000, p));
+    return parts.includes('') ? '' : parts.join(separator);
   },
 
   /** Relative time of Unix seconds, with day counts up to 15 days. */
   formartTimeHowLong(seconds: number): string {
-    const t = dayjs(seconds * 1000);
-    const now = dayjs();
-    const elapsed = now.valueOf() - t.valueOf();
-    if (elapsed < 60_000) return '刚刚';
-    if (elapsed < 3_600_000) return `${Math.trunc(elapsed / 60_000)}分钟前`;
-    if (elapsed < 43_200_000) return `${Math.trunc(elapsed / 3_600_000)}小时前`;
-    const hm = t.format('HH:mm');
-    // Calendar days: 00:00 today is still today, any time yesterday is "昨天".
-    const days = calendarDaysBefore(t, now);
-    if (days <= 0) return `今天 ${hm}`;
-    if (days === 1) return `昨天 ${hm}`;
-    if (days === 2) return `前天 ${hm}`;
-    if (days < 16) return `${days}天前 ${hm}`;
-    return t.year() === now.year() ? t.format('MM-DD HH:mm') : t.format('YYYY-MM-DD HH:mm');
+    return relativeTime(seconds * 1000, 15);
   },
 
   /** Poll countdown to an end time in Unix seconds. */

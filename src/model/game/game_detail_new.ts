@@ -1,17 +1,4 @@
-import { asId,
-  asDouble,
-  asInt,
-  asList,
-  asObject,
-  asObjectList,
-  asText,
-  compact,
-  DecodeError,
-  num,
-  type JsonObject,
-  type JsonValue,
-} from '../json';
-import { LosslessNumber } from 'lossless-json';
+import { asId, asDouble, asInt, asList, asObject, asObjectList, asText, compact, DecodeError, num, type JsonObject, type JsonValue, LosslessNumber } from '../json';
 
 /** The shortest decimal text of a number, a whole number with ".0" (8 reads "8.0"). */
 export function doubleText(x: number): string {

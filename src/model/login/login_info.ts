@@ -1,5 +1,4 @@
-import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-import { asId, asInt, asText, DecodeError, isObject, num, type JsonObject, type JsonValue } from '../json';
+import { isLosslessNumber, LosslessNumber, asId, asInt, asText, DecodeError, isObject, num, type JsonObject, type JsonValue } from '../json';
 
 /** The user's role on the site. */
 export class VexoData {

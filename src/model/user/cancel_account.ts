@@ -1,5 +1,4 @@
-import { asInt, asList, asObject, asText, compact, DecodeError, num, type JsonObject } from '../json';
-import { isLosslessNumber } from 'lossless-json';
+import { asInt, asList, asObject, asText, compact, DecodeError, num, type JsonObject, isLosslessNumber } from '../json';
 
 /** The farewell card of the cancellation. */
 export class AccountCancelMsg {

@@ -1,5 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
-import { compact, DecodeError, isObject, num, textForm, type JsonObject } from '../json';
+import { isLosslessNumber, compact, DecodeError, isObject, num, textForm, type JsonObject } from '../json';
 
 /**
  * The lenient reading of the PSN records: an integer key takes any number cut toward zero (12.7

@@ -1,5 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
-import { asInt, asObject, asText, asTextForm, num, type JsonObject } from '../json';
+import { isLosslessNumber, asInt, asObject, asText, asTextForm, num, type JsonObject } from '../json';
 
 /** `textForm` of a member where null counts as absent. */
 function idText(j: JsonObject, key: string): string {

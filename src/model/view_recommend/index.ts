@@ -1,8 +1,7 @@
 import { NewsPic } from '../common';
 import { readEnvelope, type MainEnvelope } from '../forum/envelope';
-import { asObject, asText, isObject, num, textForm, type JsonObject } from '../json';
+import { asObject, asText, isObject, num, textForm, type JsonObject, isLosslessNumber, type LosslessNumber } from '../json';
 import { asListWithNulls, PostInfo } from '../post_info';
-import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 
 function envelopeJson(r: MainEnvelope): Record<string, unknown> {
   return { code: num(r.code) ?? null, rspcode: num(r.rspcode) ?? null, msg: r.msg ?? null, errormsg: r.errormsg ?? null };

@@ -1,6 +1,5 @@
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber, decodeObject, textForm, type JsonObject } from '../../model/json';
 import { pushKeysIos } from '../../config/startup';
-import { decodeObject, textForm, type JsonObject } from '../../model/json';
 import { isIOS } from '../../platform/platform';
 import { pushSdk } from '../../platform/push';
 import { nav } from '../../routers/navigator';

@@ -1,4 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber } from '../../model/json';
 import { action, makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { fsf, fsw } from '../../utils/fast_widget';
 import { CustomTabIndicator, type Insets } from './tab_indicator';
 import type { TabController } from './tab_controller';
@@ -27,16 +27,9 @@ export const TAB_LABEL_STYLES = {
 const labelText = (t: unknown): string => (typeof t === 'string' ? t : String(t));
 
 function Tab({ title, selected, onTap, padding, indicator, grow }: { title: string; selected: boolean; onTap: () => void; padding: { left: number; right: number }; indicator: CustomTabIndicator; grow: boolean }) {
-  const ref = useRef<HTMLButtonElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el) setSize({ w: el.offsetWidth, h: el.offsetHeight });
-  }, [title, selected]);
   const s = selected ? TAB_LABEL_STYLES.selected : TAB_LABEL_STYLES.unselected;
   return (
     <button
-      ref={ref}
       type="button"
       role="tab"
       aria-selected={selected}
@@ -56,7 +49,7 @@ function Tab({ title, selected, onTap, padding, indicator, grow }: { title: stri
       }}
     >
       {title}
-      {selected && size.w > 0 && <span data-testid="tab-indicator" style={indicator.lineStyle(size.w, size.h)} />}
+      {selected && <span data-testid="tab-indicator" style={indicator.lineStyle()} />}
     </button>
   );
 }

@@ -62,17 +62,21 @@ export class CustomTabIndicator {
     return { left, top: inner.top + inner.height - this.borderSide.width, width: w, height: this.borderSide.width };
   }
 
-  /** Style of the drawn line inside a tab of the given size. */
-  lineStyle(tabWidth: number, tabHeight: number): CSSProperties {
-    const r = this.indicatorRectFor({ left: 0, top: 0, width: tabWidth, height: tabHeight });
+  /**
+   * Style of the drawn line inside its tab (positioned), the rectangle of `indicatorRectFor` in
+   * terms of the tab's own box: the tab is never measured.
+   */
+  lineStyle(): CSSProperties {
+    const { left, right, bottom } = this.insets;
+    const h = this.borderSide.width;
+    const across: CSSProperties = this.width !== 0 ? { left: `calc(${left}px + (100% - ${left + right}px) / 2 - ${this.width / 2}px)`, width: this.width } : { left, right };
     return {
       position: 'absolute',
-      left: r.left,
-      top: r.top,
-      width: r.width,
-      height: r.height,
+      ...across,
+      bottom,
+      height: h,
       background: this.borderSide.color,
-      borderRadius: this.strokeCap === 'round' ? r.height / 2 : 0,
+      borderRadius: this.strokeCap === 'round' ? h / 2 : 0,
       pointerEvents: 'none',
     };
   }

@@ -1,12 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber, asInt, isObject, type JsonObject } from '../../../model/json';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ForumDetailController } from '../../../controllers/forum/ForumDetailController';
 import { post } from '../../../http';
 import { apiPaths } from '../../../http/api_paths';
 import { toFormData } from '../../../http/form_data';
-import { asInt, isObject, type JsonObject } from '../../../model/json';
 import { nav, type RouteArgs, type RouteEntry } from '../../../routers/navigator';
 import { registry } from '../../../routers/registry';
 import { useRoute, usePageState } from '../../../routers/route_context';
