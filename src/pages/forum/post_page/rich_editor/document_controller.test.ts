@@ -134,7 +134,24 @@ describe('a key press in a long document', () => {
     ['a picture put in', new Delta().retain(8).insert({ image: '/q.png' })],
     ['a change past the end', new Delta().retain(40).insert('x')],
   ])('composes only the operations near the change, as the whole composition does: %s', (_n, change) => {
-    expect(composeNear(doc, change).ops).toEqual(doc.compose(change).ops);
+    expect(composeNear(doc, change).doc.ops).toEqual(doc.compose(change).ops);
+  });
+
+  it('walks from where the last key landed, forwards or backwards, as the whole composition does', () => {
+    // Keys here and there: on after the last one, back a line, at the start, past a picture, and deletions.
+    const keys: [number, string | number][] = [[4, 'a'], [5, 'b'], [6, 'c'], [2, 'd'], [0, 'e'], [14, 'f'], [13, 2], [9, 'g'], [1, 1], [17, 'h'], [3, 4], [8, 'i']];
+    let full = doc;
+    let near = composeNear(doc, new Delta().retain(0));
+    let fast = near.doc;
+    for (const [at, what] of keys) {
+      const change = typeof what === 'string' ? new Delta().retain(at).insert(what) : new Delta().retain(at).delete(what);
+      full = full.compose(change);
+      near = composeNear(fast, change, near.place);
+      fast = near.doc;
+      expect(fast.ops).toEqual(full.ops);
+    }
+    // A place in other operations (the document was rebuilt meanwhile) is not used.
+    expect(composeNear(doc, new Delta().retain(5).insert('z'), near.place).doc.ops).toEqual(doc.compose(new Delta().retain(5).insert('z')).ops);
   });
 
   it('the length follows typing, silent edits, a reload and undo', () => {

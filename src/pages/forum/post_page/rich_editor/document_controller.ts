@@ -5,6 +5,7 @@ import { ParentBlot } from 'parchment';
 import type { DeltaOp } from '../../forum_detail/html_to_delta';
 import { cutForm, fromWire, fullForm, toWire } from '../document_wire';
 import { PLAIN_TEXT, sendableOps, takePastedContent, type EditorContent, type PictureFiles } from './content_rules';
+import { optimizeChangedLines, selectionWithoutDocumentLength, type ScrollLike } from './changed_lines';
 import { EDITOR_FORMATS, registerEditorFormats, renderDocument, wireInsert } from './formats';
 
 /** Where the selection is: start ≤ end; collapsed when they are equal. */
@@ -46,6 +47,8 @@ export class DocumentController {
       modules: { history: { delay: 500, userOnly: true }, toolbar: false },
     });
     linearDocumentDelta(this.quill);
+    optimizeChangedLines(this.quill.scroll as unknown as ScrollLike);
+    selectionWithoutDocumentLength((this.quill as unknown as { selection: Parameters<typeof selectionWithoutDocumentLength>[0] }).selection, this.quill.scroll as unknown as ScrollLike & { length(): number });
     // The length follows every change of the document, silent ones too (Quill tells of those as
     // editor changes), instead of adding up every line's length again at each read.
     this.quill.on('editor-change', this.followLength);
@@ -368,6 +371,7 @@ function linearDocumentDelta(quill: Quill): void {
     return new Delta(ops);
   };
   const update = editor.update.bind(editor);
+  let near: OpPlace | undefined;
   editor.update = (change, mutations = [], selectionInfo) => {
     const m = mutations.length === 1 && mutations[0].type === 'characterData' ? mutations[0] : undefined;
     const blot = m && m.oldValue !== null ? editor.scroll.find(m.target) : null;
@@ -380,17 +384,30 @@ function linearDocumentDelta(quill: Quill): void {
     const relative = selectionInfo && { oldRange: shift(selectionInfo.oldRange), newRange: shift(selectionInfo.newRange) };
     const diff = new Delta().retain(index).concat(oldText.diff(newText, relative as never));
     const out = diff.reduce((d, op) => (op.insert ? d.insert(op.insert, formats) : d.push(op)), new Delta());
-    editor.delta = composeNear(editor.delta, out);
+    const next = composeNear(editor.delta, out, near);
+    editor.delta = next.doc;
+    near = next.place;
     return out;
   };
+}
+
+/** Where an operation of a document's operations starts: `ops[index]` begins at position `at`. */
+export interface OpPlace {
+  readonly ops: readonly Op[];
+  readonly index: number;
+  readonly at: number;
 }
 
 /**
  * `doc.compose(change)` for a document (inserts only) and a change that starts with a plain retain:
  * only the operations the change reaches, and one on each side of them for the joins, are composed;
  * the others are kept as they are. The operations are the same as the full composition's.
+ *
+ * `near`, a place in `doc`'s own operations (the last composition's answer, say), is where the walk to
+ * the change starts: the next key lands beside the last one, so the walk is a step or two instead of
+ * half the document. Answers the composed document and such a place in it.
  */
-export function composeNear(doc: Delta, change: Delta): Delta {
+export function composeNear(doc: Delta, change: Delta, near?: OpPlace): { doc: Delta; place: OpPlace } {
   const first = change.ops[0];
   const head = first && typeof first.retain === 'number' && !first.attributes ? first.retain : 0;
   const rest = head > 0 ? change.ops.slice(1) : change.ops;
@@ -400,6 +417,11 @@ export function composeNear(doc: Delta, change: Delta): Delta {
   const size = (op: Op) => (typeof op.insert === 'string' ? op.insert.length : 1);
   let i = 0;
   let at = 0;
+  if (near && near.ops === ops && near.index <= ops.length) {
+    i = near.index;
+    at = near.at;
+    while (i > 0 && at > head) at -= size(ops[--i]);
+  }
   while (i < ops.length && at + size(ops[i]) <= head) at += size(ops[i++]);
   const from = Math.max(0, i - 1);
   const fromAt = from < i ? at - size(ops[from]) : at;
@@ -408,7 +430,9 @@ export function composeNear(doc: Delta, change: Delta): Delta {
   while (to < ops.length && end < head + span) end += size(ops[to++]);
   to = Math.min(ops.length, to + 1);
   const local = new Delta(ops.slice(from, to)).compose(new Delta(head > fromAt ? [{ retain: head - fromAt }, ...rest] : rest));
-  return new Delta(ops.slice(0, from).concat(local.ops, ops.slice(to)));
+  const out = ops.slice(0, from).concat(local.ops, ops.slice(to));
+  // The operations before `from` are the same ones in the composed document.
+  return { doc: new Delta(out), place: { ops: out, index: from, at: fromAt } };
 }
 
 interface ListNode {
