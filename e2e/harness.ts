@@ -112,6 +112,8 @@ export interface PhonePageOptions {
   clock?: boolean;
   /** The notification that launched the app (iOS), handed to the push stand-in. */
   launchNotification?: Record<string, unknown>;
+  /** A request time-out shorter than the client's, from its very first request. */
+  timeoutMs?: number;
 }
 
 const PREF_PREFIX = 'CapacitorStorage.';
@@ -130,8 +132,9 @@ export async function newPhonePage(browser: Browser, baseUrl: string, opts: Phon
     timezoneId: 'Asia/Shanghai',
   });
   await context.addInitScript(
-    ({ persona, seed, prefix, launch }) => {
+    ({ persona, seed, prefix, launch, timeoutMs }) => {
       (window as Window & { __VEXO_PLATFORM__?: string }).__VEXO_PLATFORM__ = persona;
+      if (timeoutMs) (window as Window & { __VEXO_TIMEOUT_MS__?: number }).__VEXO_TIMEOUT_MS__ = timeoutMs;
       if (launch) (window as Window & { __VEXO_LAUNCH_NOTIFICATION__?: unknown }).__VEXO_LAUNCH_NOTIFICATION__ = launch;
       // Seed once per tab, so a reload keeps what the client stored since.
       if (seed && !sessionStorage.getItem('__vexo_prefs_seeded')) {
@@ -139,7 +142,7 @@ export async function newPhonePage(browser: Browser, baseUrl: string, opts: Phon
         sessionStorage.setItem('__vexo_prefs_seeded', '1');
       }
     },
-    { persona: opts.persona ?? 'android', seed: opts.prefs ?? null, prefix: PREF_PREFIX, launch: opts.launchNotification ?? null },
+    { persona: opts.persona ?? 'android', seed: opts.prefs ?? null, prefix: PREF_PREFIX, launch: opts.launchNotification ?? null, timeoutMs: opts.timeoutMs ?? 0 },
   );
   const page = await context.newPage();
   if (opts.clock) await page.clock.install();

@@ -285,6 +285,23 @@ describe('recommendation feed', () => {
     await home(page).getByText('加载失败，点击重试').click();
     await feed(page).getByTestId('zone-card').first().waitFor();
   });
+
+  // The first load leaves as the shell opens, before its first frame.
+  it.each([
+    ['500', { kind: '500' }],
+    ['an empty 500', { kind: '500-empty' }],
+    ['a time-out', { kind: 'delay', ms: 4000 }],
+    ['malformed JSON', { kind: 'malformed' }],
+  ] as const)('a first load that fails with %s offers the retry, which asks once more and shows the feed', async (_n, fault) => {
+    await demo.scenario({ path: '/main/api/recommend', times: 1, ...fault });
+    page = await newPhonePage(browser, demo.url, { prefs: { checkAgreement: 'true' }, timeoutMs: fault.kind === 'delay' ? 1500 : undefined });
+    await page.locator('[data-route="/IndexPage"]').getByText('加载失败，点击重试').waitFor({ timeout: 8000 });
+    expect(await demo.log('/main/api/recommend')).toHaveLength(1);
+    await settleStartup(page, demo.url);
+    await home(page).getByText('加载失败，点击重试').click();
+    await feed(page).getByTestId('zone-card').first().waitFor();
+    expect(await demo.log('/main/api/recommend')).toHaveLength(1);
+  });
 });
 
 describe('home tab lists', () => {

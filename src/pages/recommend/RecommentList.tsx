@@ -15,6 +15,9 @@ import { ZoneCard } from './zone_card';
 
 const openBoard = (fid: string) => void nav.toNamed('/forumPostClassify', { id: fid });
 
+/** Rows below the screen are neither laid out nor painted until they come near it (the feed's first frame draws only what shows). */
+const offScreenRow = () => ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${fsw(CARD_ROW_HEIGHT)}px` }) as const;
+
 function openBanner(b: BannerItem): void {
   if (!b.linkurl) return;
   const t = CommonMethod.linkCompute(b.linkurl);
@@ -140,7 +143,10 @@ const ChannelPage = observer(function ChannelPage({ s, index, height }: { s: Rec
   return (
     <div style={{ position: 'relative', height }} data-testid={`channel-page-${index}`}>
       {rows.map((r, i) => (
-        <div key={r.isAd ? 'ad' : `${r.tid}-${i}`} style={{ margin: `0 ${fsw(15)}px`, padding: `${fsw(15)}px 0`, borderBottom: i === rows.length - 1 ? undefined : '0.5px solid #EEEEEE' }}>
+        <div
+          key={r.isAd ? 'ad' : `${r.tid}-${i}`}
+          style={{ margin: `0 ${fsw(15)}px`, padding: `${fsw(15)}px 0`, borderBottom: i === rows.length - 1 ? undefined : '0.5px solid #EEEEEE', ...offScreenRow() }}
+        >
           <ZoneCard item={r} />
         </div>
       ))}
@@ -196,7 +202,7 @@ function BoardCell({ b }: { b: ForumItem }) {
 const HotBoards = observer(function HotBoards({ s }: { s: RecommentListState }) {
   if (s.hotBoards.length === 0) return null;
   return (
-    <div data-testid="hot-boards" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 15, columnGap: 7, padding: fsw(15) }}>
+    <div data-testid="hot-boards" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 15, columnGap: 7, padding: fsw(15), contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' }}>
       {s.hotBoards.map((b, i) => (
         <BoardCell key={`${b.fidText}-${i}`} b={b} />
       ))}

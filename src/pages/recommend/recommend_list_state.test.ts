@@ -6,7 +6,7 @@ import { registry } from '../../routers/registry';
 import { HomeBannerAdController } from '../../utils/ad_utils/home_banner_ad';
 import { HomeFeedAdController } from '../../utils/ad_utils/home_feed_ad';
 import { fakeHttp, type FakeAnswer, type SeenRequest } from '../../test/http_fake';
-import { fidParam, RecommentListState, withAdBanner, withAdRow } from './recommend_list_state';
+import { fidParam, RecommentListState, sendMainLoadEarly, withAdBanner, withAdRow } from './recommend_list_state';
 import { decodeObject, encodeJson } from '../../model/json';
 import type { ForumItem } from '../../model/view_recommend/index';
 
@@ -68,6 +68,9 @@ async function settle() {
   for (let i = 0; i < 5; i++) await Promise.resolve();
   await new Promise((r) => setTimeout(r, 0));
 }
+
+/** Until the next animation frame has begun and a task after it has run. */
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 describe('the feed', () => {
   let ads: FakeAdSdk;
@@ -173,6 +176,47 @@ describe('the feed', () => {
     expect([s.loaded, s.failed, s.channels.length]).toEqual([true, false, 0]);
     await s.getThreadData();
     expect(seen.length).toBe(1);
+  });
+
+  describe('the main load sent ahead as the shell opens', () => {
+    it("is the feed's first load: one request, its reply shown once a frame has begun, and the next main load asks anew", async () => {
+      const seen = fakeHttp(() => ({ body: MAIN(2) }));
+      sendMainLoadEarly();
+      sendMainLoadEarly();
+      await settle();
+      expect(seen.map((r) => r.url)).toEqual(['/api/recommend']);
+      const s = new RecommentListState();
+      s.initState();
+      await settle();
+      expect(seen.length).toBe(1);
+      await nextFrame();
+      await settle();
+      expect(s.threads[0].map((t) => t.tid)).toEqual(['1', '2']);
+      // taken once: the next main load is a request of its own
+      await s.getPageData();
+      expect(seen.map((r) => r.url)).toEqual(['/api/recommend', '/api/recommend']);
+    });
+
+    it.each([
+      ['a closed connection', { fail: 'network' } as FakeAnswer],
+      ['a time-out', { fail: 'timeout' } as FakeAnswer],
+      ['an empty 500', { status: 500, body: '' }],
+      ['malformed JSON', { body: '{"code":' }],
+    ])('that fails with %s: the feed offers the retry, which sends the load again and shows it', async (_n, failure) => {
+      let answer: FakeAnswer = failure;
+      const seen = fakeHttp(() => answer);
+      sendMainLoadEarly();
+      const s = new RecommentListState();
+      s.initState();
+      await settle();
+      await nextFrame();
+      await settle();
+      expect([s.loaded, s.failed]).toEqual([true, true]);
+      answer = { body: MAIN(3) };
+      await s.getPageData();
+      expect(seen.length).toBe(2);
+      expect([s.failed, s.threads[0].length]).toEqual([false, 3]);
+    });
   });
 
   it('an unreadable channel reply keeps the channel as it was', async () => {

@@ -1,6 +1,6 @@
 import { isLosslessNumber } from '../../model/json';
 import { action, makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { post } from '../../http';
+import { post, type HttpReply } from '../../http';
 import { apiPaths } from '../../http/api_paths';
 import { present, PostInfo } from '../../model/post_info';
 import { BannerItem, ForumItem, RecommendPageModel, ThreadsModel } from '../../model/view_recommend/index';
@@ -9,6 +9,7 @@ import type { AdMaterial } from '../../utils/ad_utils/feed_ad_slot';
 import { HomeBannerAdController } from '../../utils/ad_utils/home_banner_ad';
 import { HomeFeedAdController } from '../../utils/ad_utils/home_feed_ad';
 import { TabController } from '../../widget/list/tab_controller';
+import { afterNextFrame } from '../index/after_frame';
 import { accepted, isLoadFailure, readReply } from '../../utils/reply';
 
 /** Threads asked for per channel, and the most cards a channel shows. */
@@ -50,6 +51,22 @@ export function withAdBanner(banners: readonly BannerItem[], material: AdMateria
 export function fidParam(fid: ForumItem['fid']): unknown {
   if (isLosslessNumber(fid)) return fid;
   return fid ?? '';
+}
+
+/** The feed's main load, sent ahead by `sendMainLoadEarly` and not yet taken. */
+let earlyMainLoad: Promise<HttpReply> | undefined;
+
+const sendMainLoad = () => post(apiPaths.recommend.recommend, { data: {} });
+
+/**
+ * Sends the feed's main load as the shell opens, so that its reply is there once the shell's first
+ * frame is painted; the feed's first load takes it, with its failure if it fails.
+ */
+export function sendMainLoadEarly(): void {
+  if (earlyMainLoad) return;
+  earlyMainLoad = sendMainLoad();
+  // Its failure is the feed's, told when the feed takes it.
+  earlyMainLoad.catch(() => undefined);
 }
 
 /**
@@ -127,7 +144,11 @@ export class RecommentListState {
       this.failed = false;
     });
     try {
-      const reply = await post(apiPaths.recommend.recommend, { data: {} });
+      const early = earlyMainLoad;
+      earlyMainLoad = undefined;
+      const reply = await (early ?? sendMainLoad());
+      // A reply sent ahead is there as the shell is first painted: the feed waits until the shell is on screen.
+      if (early) await new Promise<void>((resolve) => afterNextFrame(resolve));
       const model = readReply(reply, (j) => accepted(j, RecommendPageModel.fromJson));
       if (seq === this.mainSeq && !this.disposed) this.setMain(model);
     } catch (e) {

@@ -2,10 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../routers/navigator';
 import { usePageState } from '../../routers/route_context';
 import { IndexPage } from '../index/IndexPage';
+import { sendMainLoadEarly } from '../recommend/recommend_list_state';
 import { SplashLook } from './SplashLook';
 import { SplashPageState } from './SplashPageState';
 
-const openShell = () => void nav.to(IndexPage, { routeName: '/IndexPage', transition: 'none' });
+const openShell = () => {
+  // The shell opens on "推荐": its feed's first load leaves now rather than after the shell's first frame.
+  sendMainLoadEarly();
+  void nav.to(IndexPage, { routeName: '/IndexPage', transition: 'none' });
+};
 
 let early: SplashPageState | undefined;
 
