@@ -6,7 +6,7 @@ import { currentRoute, expectToast, openClient, top, withDemoAndBrowser } from '
 import { newPhonePage, type Demo } from './harness';
 import { settleStartup } from './startup_helpers';
 import { pullDown, topArgs } from './thread_helpers';
-import { bodiesOf, scrollToEnd, tapShellTab } from './games_helpers';
+import { bodiesOf, GAMES_TAB_REQUESTS, scrollToEnd, tapShellTab } from './games_helpers';
 
 let demo: Demo;
 let browser: Browser;
@@ -19,13 +19,7 @@ const tab = (p: Page) => top(p).getByTestId('game-page');
 const list = (p: Page) => tab(p).getByTestId('game-page-list');
 const seq = async () => (await demo.log(TAB_PATHS)).map((e) => [e.path.replace('/main/api/game/', ''), e.body]);
 
-const FIVE = [
-  ['getAdv', { ap_id: 6 }],
-  ['getAdv', { ap_id: 7 }],
-  ['gamelist', { page: 1, pageSize: 5 }],
-  ['getGameReleaseSchedule', { page: 1, limit: 5 }],
-  ['highScoreGame', { page: 1, pageSize: 10 }],
-];
+const FIVE = GAMES_TAB_REQUESTS;
 
 async function openTab(): Promise<Page> {
   const p = await openClient(browser, demo);

@@ -6,6 +6,15 @@ import type { Demo } from './harness';
 
 export const bodiesOf = async (demo: Demo, path: string) => (await demo.log(path)).map((e) => e.body);
 
+/** The games tab's five requests at shell start, in order (path after /main/api/game/, body). */
+export const GAMES_TAB_REQUESTS = [
+  ['getAdv', { ap_id: 6 }],
+  ['getAdv', { ap_id: 7 }],
+  ['gamelist', { page: 1, pageSize: 5 }],
+  ['getGameReleaseSchedule', { page: 1, limit: 5 }],
+  ['highScoreGame', { page: 1, pageSize: 10 }],
+];
+
 /** Taps a tab of the shell's bottom bar. */
 export const tapShellTab = (p: Page, label: '推荐' | '论坛' | '游戏' | '我的') =>
   top(p).getByTestId('index-page').locator('> nav').getByRole('tab', { name: label, exact: true }).click();
@@ -31,7 +40,7 @@ export async function scrollToEnd(p: Page, testId: string, done: () => Promise<b
 
 /**
  * Waits until the shell's games tab (its requests sent just after the shell's first frame, its view
- * drawn when first shown) has had its lists: shows it until its rows are in, then goes back to 推荐.
+ * drawn in idle time or when first shown) has had its lists: shows it until its rows are in, then goes back to 推荐.
  */
 export async function gamesTabLoaded(p: Page): Promise<void> {
   await tapShellTab(p, '游戏');

@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openClient, top, withDemoAndBrowser } from './client';
-import type { Demo } from './harness';
-import { tapShellTab } from './games_helpers';
+import { newPhonePage, type Demo } from './harness';
+import { settleStartup } from './startup_helpers';
+import { GAMES_TAB_REQUESTS, tapShellTab } from './games_helpers';
 
 let demo: Demo;
 let browser: Browser;
@@ -28,13 +29,52 @@ const shellNodes = (p: Page) =>
   }, SHELL);
 const scrollOf = (p: Page, testId: string) => p.locator(`${SHELL} [data-testid="${testId}"]`).evaluate((el) => el.scrollTop);
 
+/** Waits until the shell's node count holds still (its hidden tabs are drawn in idle turns); answers it. */
+async function settledShellNodes(p: Page): Promise<number> {
+  let last = -1;
+  for (let i = 0; i < 40; i++) {
+    const n = await shellNodes(p);
+    if (n === last) return n;
+    last = n;
+    await p.waitForTimeout(300);
+  }
+  return last;
+}
+
+const GAME_PATHS = '/main/api/game/*';
+const gameRequests = async () => (await demo.log(GAME_PATHS)).map((e) => [e.path.replace('/main/api/game/', ''), e.body]);
+const FORUM_PATHS = '/main/api/bbs/categoryv2*';
+const forumRequests = async () => (await demo.log(FORUM_PATHS)).map((e) => e.path);
+
+/**
+ * In-page: taps a tab of the bar and, in the frame the tap brings and the one after, reads what the
+ * reader sees of `sel`: the rows rendered inside the viewport and their texts.
+ */
+function tapAndReadFrames({ label, sel }: { label: string; sel: string }): Promise<string[][]> {
+  const read = () =>
+    [...document.querySelectorAll<HTMLElement>(sel)]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return el.checkVisibility({ visibilityProperty: true }) && r.height > 0 && r.top < innerHeight && r.bottom > 0 && r.left >= 0 && r.right <= innerWidth;
+      })
+      .map((el) => el.innerText.split('\n')[0]);
+  return new Promise((resolve) => {
+    const tab = [...document.querySelectorAll<HTMLElement>('[data-testid="index-page"] > nav [role="tab"]')].find((e) => e.textContent?.trim() === label)!;
+    tab.click();
+    requestAnimationFrame(() => {
+      const first = read();
+      requestAnimationFrame(() => resolve([first, read()]));
+    });
+  });
+}
+
 describe('tab shell', () => {
-  it('keeps only the shown tab in the document, none under a thread, and each tab where it was scrolled', async () => {
+  it('shows only the chosen tab, keeps none in the document under a thread, and each tab where it was scrolled', async () => {
     page = await openClient(browser, demo);
     const feed = top(page).getByTestId('recommend-feed');
     await feed.getByTestId('zone-card').first().waitFor();
-    // The other tabs' views wait until they are first shown.
-    expect(await page.locator(`${SHELL} [data-testid="game-page"]`).count()).toBe(0);
+    // The other tabs are not shown, whether or not their views are drawn yet.
+    expect(await page.locator(`${SHELL} [data-testid="game-page"]`).isVisible()).toBe(false);
     const feedAt = await feed.evaluate((el) => ((el.scrollTop = 200), el.scrollTop));
     expect(feedAt).toBeGreaterThan(100);
 
@@ -43,14 +83,14 @@ describe('tab shell', () => {
     await games.getByTestId('game-list-item').first().waitFor();
     const gamesAt = await games.evaluate((el) => ((el.scrollTop = 250), el.scrollTop));
     expect(gamesAt).toBeGreaterThan(100);
-    // The feed left the document with its tab; the games tab is the one there.
-    expect(await page.locator(`${SHELL} [data-testid="recommend-feed"]`).count()).toBe(0);
+    // The feed is hidden with its tab; the games tab is the one shown.
+    expect(await page.locator(`${SHELL} [data-testid="recommend-feed"]`).isVisible()).toBe(false);
     await tapShellTab(page, '推荐');
     await feed.waitFor();
     expect(await scrollOf(page, 'recommend-feed')).toBe(feedAt);
-    expect(await page.locator(`${SHELL} [data-testid="game-page"]`).count()).toBe(0);
+    expect(await page.locator(`${SHELL} [data-testid="game-page"]`).isVisible()).toBe(false);
 
-    const before = await shellNodes(page);
+    const before = await settledShellNodes(page);
     expect(before).toBeGreaterThan(300);
     await feed.getByTestId('zone-card').first().click();
     await top(page).getByTestId('floor').first().waitFor();
@@ -61,9 +101,37 @@ describe('tab shell', () => {
     await page.goBack();
     await feed.getByTestId('zone-card').first().waitFor();
     expect(await scrollOf(page, 'recommend-feed')).toBe(feedAt);
-    expect(await shellNodes(page)).toBe(before);
+    // The hidden tabs come back in idle time, as they were.
+    await expect.poll(() => shellNodes(page), { timeout: 10000 }).toBe(before);
     await tapShellTab(page, '游戏');
     await games.waitFor();
     expect(await scrollOf(page, 'game-page-list')).toBe(gamesAt);
   });
+
+  it('draws the games tab in idle time: its rows are on screen in the frame of the tap, and nothing is asked for twice', async () => {
+    page = await newPhonePage(browser, demo.url, { prefs: { checkAgreement: 'true' } });
+    await page.waitForFunction(() => !!window.__vexo);
+    await expect.poll(gameRequests, { timeout: 10000 }).toEqual(GAMES_TAB_REQUESTS);
+    await expect.poll(forumRequests, { timeout: 10000 }).toEqual(['/main/api/bbs/categoryv2', '/main/api/bbs/categoryv2/favorite']);
+    await settleStartup(page, demo.url);
+    // Drawn while hidden: in the document, not shown.
+    const rows = page.locator(`${SHELL} [data-testid="release-rows"] [data-testid="game-list-item"]`);
+    await rows.first().waitFor({ state: 'attached', timeout: 10000 });
+    expect(await rows.first().isVisible()).toBe(false);
+
+    const sel = `${SHELL} [data-testid="release-rows"] [data-testid="game-list-item"]`;
+    const [atTap, next] = await page.evaluate(tapAndReadFrames, { label: '游戏', sel });
+    expect(atTap).toEqual(['极速狂飙', '深海探秘', '王国纪元']);
+    expect(next).toEqual(atTap);
+    // A second tap on the shown tab changes nothing.
+    await tapShellTab(page, '游戏');
+    await tapShellTab(page, '游戏');
+    await top(page).getByTestId('high-score-rows').getByTestId('game-list-item').first().waitFor();
+    await tapShellTab(page, '论坛');
+    await top(page).getByTestId('forum-right').waitFor();
+    await page.waitForTimeout(500);
+    expect(await gameRequests()).toEqual([]);
+    expect(await forumRequests()).toEqual([]);
+  });
 });
+

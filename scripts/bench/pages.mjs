@@ -11,23 +11,19 @@ export const needs = ['hooks'];
 
 const TOP = '.vexo-route[data-top="true"]';
 
-/** In-page: taps a tab of the shell's bar and answers the ms until `sel` is in the document and painted. */
-function tapTabUntilPainted({ label, sel }) {
-  return new Promise((resolve) => {
-    const tab = [...document.querySelectorAll('[data-testid="index-page"] > nav [role="tab"]')].find((e) => e.textContent?.trim() === label);
-    const t0 = performance.now();
-    tab.click();
-    const check = () => (document.querySelector(sel) ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
-    check();
-  });
-}
-
-/** In-page: opens a route over the shell and answers the ms until `sel` is in the document and painted. */
-function openUntilPainted({ route, args, sel }) {
+/**
+ * In-page: taps the shell's tab `label`, or opens `route` over the shell, and answers the ms until
+ * `sel` is shown (in the document and not in a part hidden from the reader: a hidden tab's
+ * elements may be in the document unrendered; an attribute read, so the check forces no style or
+ * layout) and painted (the frame after the one that drew it has begun).
+ */
+function untilPainted({ label, route, args, sel }) {
   return new Promise((resolve) => {
     const t0 = performance.now();
-    void window.__vexo.nav.toNamed(route, args);
-    const check = () => (document.querySelector(sel) ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
+    if (label) [...document.querySelectorAll('[data-testid="index-page"] > nav [role="tab"]')].find((e) => e.textContent?.trim() === label).click();
+    else void window.__vexo.nav.toNamed(route, args);
+    const shown = () => document.querySelector(`:is(${sel}):not([aria-hidden="true"] *, [inert] *)`);
+    const check = () => (shown() ? requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0))) : requestAnimationFrame(check));
     check();
   });
 }
@@ -59,24 +55,24 @@ async function pagesRun(browser, base) {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const light = await page.evaluate(tapTabUntilPainted, { label: '我的', sel: `${TOP} [data-testid="mine-to-login"]` });
+    const light = await page.evaluate(untilPainted, { label: '我的', sel: `${TOP} [data-testid="mine-to-login"]` });
     await page.waitForTimeout(300);
-    const games = await page.evaluate(tapTabUntilPainted, { label: '游戏', sel: `${TOP} [data-testid="release-rows"] [data-testid="game-list-item"]` });
+    const games = await page.evaluate(untilPainted, { label: '游戏', sel: `${TOP} [data-testid="release-rows"] [data-testid="game-list-item"]` });
     await page.waitForTimeout(500);
-    await page.evaluate(tapTabUntilPainted, { label: '推荐', sel: `${TOP} [data-testid="recommend-feed"]` });
+    await page.evaluate(untilPainted, { label: '推荐', sel: `${TOP} [data-testid="recommend-feed"]` });
     await page.waitForTimeout(500);
 
     // A warm-up open of each, then the measured ones.
     const thread = { route: '/forumDetail', args: { tid: '1004' }, sel: `${TOP}[data-route="/forumDetail"] [data-testid="floor"]` };
     const detail = { route: '/newGameDetailPage', args: { id: '3001' }, sel: `${TOP} [data-testid="game-view"] [data-testid="summary"]` };
     for (const o of [thread, detail]) {
-      await page.evaluate(openUntilPainted, o);
+      await page.evaluate(untilPainted, o);
       await backToShell(page);
     }
-    const threadMs = await page.evaluate(openUntilPainted, thread);
+    const threadMs = await page.evaluate(untilPainted, thread);
     await backToShell(page);
     await browser.startTracing(page, { categories: ['devtools.timeline'] });
-    const detailMs = await page.evaluate(openUntilPainted, detail);
+    const detailMs = await page.evaluate(untilPainted, detail);
     await page.waitForTimeout(300);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     await backToShell(page);

@@ -24,8 +24,8 @@ const FIXED_TABS: ComponentType[] = [RecommendPage, ForumPage, GamePage];
 
 /**
  * The tabs built so far: the one shown at once, the others right after the shell's first frame is
- * painted (so their requests are sent before they are shown; each draws its view when first
- * shown), and any tab as soon as it is chosen.
+ * painted (so their requests are sent before they are shown; each draws its view in idle time
+ * after that, or when first shown), and any tab as soon as it is chosen.
  */
 function useBuiltTabs(current: number): (i: number) => boolean {
   const [all, setAll] = useState(false);
@@ -58,12 +58,11 @@ export const IndexPage = observer(function IndexPage() {
     <div data-testid="index-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {FIXED_TABS.map((Tab, i) => (
-          <TabBody key={i} shown={seen(i)} covered={covered}>
+          <TabBody key={i} shown={seen(i)} covered={covered} background={built(i)}>
             {built(i) && <Tab />}
           </TabBody>
         ))}
-        {/* "我的" is drawn in the background after the first frame, so it is ready when chosen. */}
-        <TabBody shown={seen(3)} covered={covered} early>
+        <TabBody shown={seen(3)} covered={covered} background={built(3)}>
           {built(3) && <MineTab state={state} />}
         </TabBody>
       </div>

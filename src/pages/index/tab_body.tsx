@@ -1,28 +1,36 @@
-import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { PageStateLike } from '../../routers/route_context';
-import { afterNextFrame } from './after_frame';
+import { afterNextFrame, inIdleTurn } from './after_frame';
 
-/** Where a tab of the shell stands: its elements are in the document, and it has been shown once. */
-export interface TabPresence {
-  attached: boolean;
-  everShown: boolean;
+/** Where a tab of the shell stands: its view may be drawn; `onDrawn` hears when it has been. */
+interface TabPresence {
+  drawn: boolean;
+  onDrawn?: () => void;
 }
 
 // Outside a shell (a page of its own, a unit test) a tab's view is always drawn.
-const TabPresenceContext = createContext<TabPresence>({ attached: true, everShown: true });
+const TabPresenceContext = createContext<TabPresence>({ drawn: true });
 
-export function useTabPresence(): TabPresence {
-  return useContext(TabPresenceContext);
+/** Tells the tab that its view is in its host (the effects of a Suspense boundary's content run once it is all there). */
+function Drawn({ onDrawn }: { onDrawn?: () => void }) {
+  useEffect(() => onDrawn?.(), [onDrawn]);
+  return null;
 }
 
 /**
- * A tab's view: drawn once its tab is first shown, then kept (state, scroll positions) while other
- * tabs or pages are shown. The tab's state, built with the shell, starts its requests before that.
+ * A tab's view: drawn when its tab is first shown or, before that, in the shell's idle time; then
+ * kept (state, scroll positions) while other tabs or pages are shown. The tab's state, built with
+ * the shell, starts its requests before that.
  */
 export function TabView({ children }: { children: ReactNode }) {
-  const { everShown } = useTabPresence();
-  return everShown ? <Suspense fallback={null}>{children}</Suspense> : null;
+  const { drawn, onDrawn } = useContext(TabPresenceContext);
+  return drawn ? (
+    <Suspense fallback={null}>
+      {children}
+      <Drawn onDrawn={onDrawn} />
+    </Suspense>
+  ) : null;
 }
 
 /**
@@ -61,21 +69,50 @@ function useScrollMarks(host: HTMLElement): Map<Element, [number, number]> {
 }
 
 /**
- * A tab kept mounted. While it cannot be seen (another tab is shown, or a page covers the shell)
- * its elements leave the document, so a covered shell holds next to nothing; React keeps them, with
- * their state, and they come back as they were, scroll positions included. An `early` tab draws its
- * view before it is first shown and stays in the document, hidden, while the shell is not covered.
+ * How a tab that is not shown stands: out of the document, in it and being laid out out of sight,
+ * or kept in it with its layout and not rendered (`content-visibility: hidden` keeps what the
+ * browser has worked out, so showing it again costs a paint).
  */
-export function TabBody({ shown, covered, early = false, children }: { shown: boolean; covered: boolean; early?: boolean; children: ReactNode }) {
-  const present = shown || (early && !covered);
+type Hidden = 'out' | 'warming' | 'kept';
+
+const HIDDEN_STYLE: Record<Hidden, string> = { out: '', warming: 'transform:translateX(100%)', kept: 'content-visibility:hidden' };
+const HOST_STYLE = 'position:absolute;inset:0;overflow:hidden;';
+
+/**
+ * A tab kept mounted. Its view is drawn when it is first shown, or earlier in an idle turn of its
+ * own once `background` allows it; a drawn tab that is not shown is laid out in a later idle turn,
+ * out of sight, and then kept in the document unrendered, so a tap on it only shows it. While a page
+ * covers the shell its elements leave the document, so a covered shell holds next to nothing; React
+ * keeps them, with their state, and they come back as they were, scroll positions included.
+ */
+export function TabBody({ shown, covered, background, children }: { shown: boolean; covered: boolean; background: boolean; children: ReactNode }) {
   const slot = useRef<HTMLDivElement>(null);
   const [host] = useState(() => {
     const d = document.createElement('div');
-    d.style.cssText = 'position:absolute;inset:0;overflow:hidden';
+    d.style.cssText = HOST_STYLE;
     return d;
   });
   const marks = useScrollMarks(host);
-  const [presence, setPresence] = useState<TabPresence>({ attached: false, everShown: false });
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
+  const [viewDrawn, setViewDrawn] = useState(false);
+  const [hidden, setHidden] = useState<Hidden>('out');
+  const onDrawn = useCallback(() => setViewDrawn(true), []);
+  const presence = useMemo<TabPresence>(() => ({ drawn: drawn || shown, onDrawn }), [drawn, shown, onDrawn]);
+  const present = shown || (!covered && hidden !== 'out');
+
+  // Drawn in the background, in a transition, so that drawing yields to what the reader does.
+  useEffect(() => {
+    if (drawn || shown || !background) return;
+    return inIdleTurn(() => startTransition(() => setDrawn(true)));
+  }, [drawn, shown, background]);
+
+  // A drawn tab out of sight and out of the document is laid out in an idle turn, then kept.
+  useEffect(() => {
+    if (shown || covered || !viewDrawn) return;
+    if (hidden === 'out') return inIdleTurn(() => setHidden('warming'));
+    if (hidden === 'warming') return afterNextFrame(() => setHidden('kept'));
+  }, [shown, covered, viewDrawn, hidden]);
 
   useLayoutEffect(() => {
     const s = slot.current;
@@ -93,19 +130,23 @@ export function TabBody({ shown, covered, early = false, children }: { shown: bo
     } else if (!present && host.parentNode) {
       host.remove();
     }
-    // Views are drawn after the host is in the document, so that they measure themselves there.
-    setPresence((p) => (p.attached === present && (p.everShown || !present) ? p : { attached: present, everShown: p.everShown || present }));
   }, [present, host, marks]);
+
+  // A tab that was shown has its layout: once hidden it is kept as it is; a covered shell keeps none.
+  const [wasShown, setWasShown] = useState(shown);
+  if (wasShown !== shown) {
+    setWasShown(shown);
+    if (!shown && !covered) setHidden('kept');
+  }
+  if (covered && hidden !== 'out') setHidden('out');
+  useLayoutEffect(() => {
+    host.style.cssText = HOST_STYLE + (shown ? '' : HIDDEN_STYLE[hidden]);
+  }, [host, shown, hidden]);
 
   useLayoutEffect(() => () => host.remove(), [host]);
 
   return (
-    <div
-      ref={slot}
-      aria-hidden={shown ? undefined : true}
-      inert={!shown}
-      style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden', pointerEvents: shown ? undefined : 'none', overflow: 'hidden' }}
-    >
+    <div ref={slot} aria-hidden={shown ? undefined : true} inert={!shown} style={{ position: 'absolute', inset: 0, pointerEvents: shown ? undefined : 'none', overflow: 'hidden' }}>
       {createPortal(
         <TabPresenceContext.Provider value={presence}>
           {/* A tab whose code is still loading holds up neither the tab bar nor the other tabs. */}

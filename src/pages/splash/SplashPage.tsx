@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { nav } from '../../routers/navigator';
 import { usePageState } from '../../routers/route_context';
 import { IndexPage } from '../index/IndexPage';
@@ -27,10 +28,11 @@ export function startSplash(): Promise<void> {
 
 /** The first page: a white page with the logo where the splash ad's bottom strip shows it. */
 export const SplashPage = observer(function SplashPage() {
-  usePageState(() => {
-    const state = early ?? new SplashPageState(openShell);
-    early = undefined;
-    return state;
-  });
+  // The early state is let go only once this page is committed: a first render that React sets
+  // aside and redoes must not start a second run (a second shell).
+  const state = usePageState(() => early ?? new SplashPageState(openShell));
+  useEffect(() => {
+    if (early === state) early = undefined;
+  }, [state]);
   return <SplashLook />;
 });
