@@ -12,7 +12,6 @@ import { decodeObject } from './model/json';
 import { FakeAdSdk, setAdSdkForTests } from './platform/ads';
 import { crashReporter, WebCrashReporter } from './platform/crash_reporter';
 import { FakeShareSdk, setShareSdkForTests } from './platform/share';
-import { CommonMethod } from './utils/commonMethod';
 import { VexoToast } from './widget/base/VexoToast';
 import { UserInfoController } from './controllers/user_info';
 import { SharedPreferencesUtils } from './utils/SharedPreferencesUtils';
@@ -101,7 +100,7 @@ async function installTestHooks(): Promise<void> {
     },
     /** The thread page's controller class (the memory benchmark counts its objects). */
     threadControllerClass: () => import('./controllers/forum/ForumDetailController').then((m) => m.ForumDetailController),
-    openLink: (link: string) => CommonMethod.openLink(link),
+    openLink: async (link: string) => (await import('./utils/commonMethod')).CommonMethod.openLink(link),
     /** Runs the picture pick road and describes the compressed file it hands back. */
     pickPicture: async (o: Record<string, unknown>) => {
       const [{ PictureUpload }, { tempFiles }] = await Promise.all([import('./utils/picture_upload'), import('./platform/picture_files')]);

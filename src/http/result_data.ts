@@ -48,3 +48,10 @@ export class RequestError extends Error {
 export function isRequestError(e: unknown): e is RequestError {
   return e instanceof RequestError;
 }
+
+/** Ends a promise whose failed request the request road has already reported; other errors stay uncaught. */
+export function settle(p: Promise<unknown>): void {
+  p.catch((e: unknown) => {
+    if (!isRequestError(e)) throw e;
+  });
+}

@@ -1,12 +1,10 @@
 import type { ComponentType } from 'react';
-import { forumSiteAddress } from '../config';
 import { nav, type RouteArgs } from '../routers/navigator';
 import { formatLocal, relativeTime } from './DateMethodUtils';
+import { linkCompute } from './links';
 
-export interface LinkTarget {
-  route: string;
-  arguments: RouteArgs;
-}
+export type { LinkTarget } from './links';
+
 
 /** A banner or editor-pick slot: "url_type" 1 web page, 2 game, 3 thread, 4 board. */
 export interface OperationalSlot {
@@ -22,13 +20,6 @@ const FORMATS: Record<string, string> = {
 };
 const DATE_TIME = 'YYYY{s}MM{s}DD HH:mm:ss';
 
-function forumOrigin(): string | undefined {
-  try {
-    return new URL(forumSiteAddress).origin;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The game detail page, pushed as a page object; the route table hands it over when installed. */
 let gameDetailPage: ComponentType | undefined;
@@ -127,25 +118,7 @@ export const CommonMethod = {
     return `${v.toFixed(2)}${units[i]}`;
   },
 
-  /**
-   * Where a link met in content or a banner leads: a board or thread of the community when the
-   * link's origin is exactly the forum site and it names a numeric id, else the web page.
-   */
-  linkCompute(link: string): LinkTarget {
-    const web: LinkTarget = { route: '/webviewPage', arguments: { url: link } };
-    let url: URL;
-    try {
-      url = new URL(link);
-    } catch {
-      return web;
-    }
-    if (url.origin !== forumOrigin()) return web;
-    const segment = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
-    const pieces = segment.split('-');
-    if (pieces.length < 2 || !/^\d+$/.test(pieces[1])) return web;
-    if (pieces[0] === 'forum') return { route: '/forumPostClassify', arguments: { id: pieces[1] } };
-    return { route: '/forumDetail', arguments: { tid: pieces[1] } };
-  },
+  linkCompute,
 
   /** Opens what `linkCompute` answers. */
   openLink(link: string): Promise<unknown> {

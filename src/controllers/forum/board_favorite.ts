@@ -1,7 +1,6 @@
 import { UserInfoController } from '../user_info';
 import { post } from '../../http';
 import { apiPaths } from '../../http/api_paths';
-import { isRequestError } from '../../http/result_data';
 import { ReplyStatus } from '../../model/common';
 import { nav } from '../../routers/navigator';
 import { registry } from '../../routers/registry';
@@ -42,9 +41,4 @@ export function requireLogin(): boolean {
   return false;
 }
 
-/** Ends a promise whose failed request the request road has already reported; other errors stay uncaught. */
-export function settle(p: Promise<unknown>): void {
-  p.catch((e: unknown) => {
-    if (!isRequestError(e)) throw e;
-  });
-}
+export { settle } from '../../http/result_data';

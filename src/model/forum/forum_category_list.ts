@@ -1,6 +1,6 @@
 import { asInt, asObjectList, asText, compact, num, type JsonObject } from '../json';
 import { readEnvelope, type MainEnvelope } from './envelope';
-import { Forum } from './post_item';
+import { Forum } from './forum_fields';
 
 /** One category of the board directory. */
 export class ForumCategoryItem {

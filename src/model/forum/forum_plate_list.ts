@@ -1,6 +1,6 @@
 import { asObjectList, compact, num, type JsonObject } from '../json';
 import { readEnvelope, type MainEnvelope } from './envelope';
-import { Forum } from './post_item';
+import { Forum } from './forum_fields';
 
 /** Reply of forum.favorite (and of the search page's board results): a list of boards. */
 export class ForumPlateListModel implements MainEnvelope {

@@ -1,4 +1,4 @@
-import { CommonMethod } from '../../utils/commonMethod';
+import { formatLocal } from '../../utils/DateMethodUtils';
 import { asInt, asList, asObject, asText, asTextForm, compact, DecodeError, num, type JsonObject, type JsonValue } from '../json';
 
 /** Names of a game in a game list. */
@@ -55,7 +55,7 @@ export class Games {
     r.img = asText(j, 'img');
     r.num = asInt(j, 'num');
     const released = asInt(j, 'first_release');
-    r.firstRelease = released === undefined ? '' : CommonMethod.getDateTime(released, { type: 'Date' });
+    r.firstRelease = released === undefined ? '' : formatLocal(released * 1000, 'YYYY-MM-DD');
     r.screenshots = asList(j, 'screenshots', texts('screenshots'));
     r.genres = asList(j, 'genres', texts('genres')) ?? [];
     r.platforms = asList(j, 'platforms', texts('platforms')) ?? [];

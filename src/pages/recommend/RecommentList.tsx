@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { BannerItem, ForumItem } from '../../model/view_recommend/index';
 import { nav } from '../../routers/navigator';
-import { CommonMethod } from '../../utils/commonMethod';
+import { linkCompute } from '../../utils/links';
 import { fas, fsf, fsh, fsw } from '../../utils/fast_widget';
 import { CustomCachedNetworkImage } from '../../widget/base/CustomCachedNetworkImage';
 import { EmptyDynamicMessage } from '../../widget/base/EmptyDynamicMessage';
@@ -20,7 +20,7 @@ const offScreenRow = () => ({ contentVisibility: 'auto', containIntrinsicSize: `
 
 function openBanner(b: BannerItem): void {
   if (!b.linkurl) return;
-  const t = CommonMethod.linkCompute(b.linkurl);
+  const t = linkCompute(b.linkurl);
   void nav.toNamed(t.route, t.arguments);
 }
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { lazy } from 'react';
-import { settle } from '../../../controllers/forum/board_favorite';
+import { settle } from '../../../http/result_data';
 import { ForumController } from '../../../controllers/forum/ForumController';
 import { registry } from '../../../routers/registry';
 import { usePageState } from '../../../routers/route_context';

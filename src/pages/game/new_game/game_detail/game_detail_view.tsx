@@ -13,6 +13,7 @@ import { registry } from '../../../../routers/registry';
 import { useCloseRoute, usePageState, useRouteArgs } from '../../../../routers/route_context';
 import { fas, fsf, fsw } from '../../../../utils/fast_widget';
 import { LoadingPage } from '../../../../widget/base/LoadingPage';
+import { VexoCommonHeader } from '../../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../../widget/base/VexoScaffold';
 import { VexoToast } from '../../../../widget/base/VexoToast';
 import { TabController } from '../../../../widget/list/tab_controller';
@@ -182,7 +183,7 @@ export const GameDetailView = observer(function GameDetailView() {
         <Loaded s={s} tabController={s.tabController} />
       ) : (
         <div style={{ position: 'relative', flex: 1 }}>
-          <LoadingPage showHeader color="#F5F5F5" />
+          <LoadingPage header={<VexoCommonHeader />} color="#F5F5F5" />
         </div>
       )}
     </VexoScaffold>
