@@ -92,6 +92,19 @@ describe('game detail page', () => {
     expect(await view(page).getByText('[更多]').count()).toBe(0);
   });
 
+  it('opened on 详情, it asks for the detail while the probe runs, once, and shows it when the probe answers', async () => {
+    page = await openClient(browser, demo);
+    await demo.scenario({ path: PROBE, kind: 'delay', ms: 1500, times: 1 });
+    await openGame(page, { id: 3001 });
+    await expect.poll(() => bodies(DETAIL), { timeout: 1000 }).toEqual([{ id: 3001 }]);
+    expect(await bodies(PROBE)).toEqual([{ gameid: 3001 }]);
+    expect(await view(page).count()).toBe(0);
+    await view(page).getByTestId('game-title').getByText('星海远航').waitFor();
+    expect(await tabs(page)).toEqual(['详情', '新闻', '攻略', '奖杯']);
+    await page.waitForTimeout(300);
+    expect(await bodies(DETAIL)).toEqual([{ id: 3001 }]);
+  });
+
   it('while the probe runs, the back arrow closes the page', async () => {
     page = await openClient(browser, demo, { persona: 'ios' });
     await demo.scenario({ path: PROBE, kind: 'delay', ms: 5000, times: 1 });

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { post } from '../../http';
+import { post, type HttpReply } from '../../http';
 import { apiPaths } from '../../http/api_paths';
 import { ReplyStatus } from '../../model/common';
 import { ForumPostListModel } from '../../model/forum/forum_post_list';
@@ -24,9 +24,26 @@ export class NewGameDetailController {
   });
   /** One collect request at a time. */
   readonly collecting = new ActionGuard();
+  /** The detail asked for as the page opens, before its 详情 tab is drawn; taken once. */
+  private earlyDetail?: Promise<HttpReply>;
 
   constructor() {
-    makeAutoObservable(this, { collecting: false, gameId: false, news: false });
+    makeAutoObservable<NewGameDetailController, 'earlyDetail'>(this, { collecting: false, gameId: false, news: false, earlyDetail: false });
+  }
+
+  /** Sends the detail request now, for the 详情 tab to take when it is drawn. */
+  askDetailEarly(): void {
+    const sent = post(apiPaths.game.new_game_detail, { data: { id: this.gameId } });
+    // A reply nobody takes (the page closed first) is dropped without a word.
+    sent.catch(() => undefined);
+    this.earlyDetail = sent;
+  }
+
+  /** The detail request sent early, once; later loads send their own. */
+  takeEarlyDetail(): Promise<HttpReply> | undefined {
+    const sent = this.earlyDetail;
+    this.earlyDetail = undefined;
+    return sent;
   }
 
   setDetail(isFollow: number | undefined, fid: bigint | undefined, tid: bigint | undefined): void {

@@ -56,3 +56,8 @@ export function readGameDetailArgs(args: RouteArgs | undefined | null): GameDeta
 export function initialTab(tabInitId: number, tabCount: number): number {
   return tabInitId >= 0 && tabInitId < tabCount ? tabInitId : 0;
 }
+
+/** The page opens on 详情 with three tabs or four (before the probe says which). */
+export function opensOnDetails(tabInitId: number): boolean {
+  return initialTab(tabInitId, 3) === 0 && initialTab(tabInitId, 4) === 0;
+}

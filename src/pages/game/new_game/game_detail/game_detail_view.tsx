@@ -18,7 +18,7 @@ import { VexoScaffold } from '../../../../widget/base/VexoScaffold';
 import { VexoToast } from '../../../../widget/base/VexoToast';
 import { TabController } from '../../../../widget/list/tab_controller';
 import { TabBarView, VexoTabBarWidget } from '../../../../widget/list/VexoTabBarWidget';
-import { initialTab, readGameDetailArgs, type GameDetailArgs } from './game_detail_args';
+import { initialTab, opensOnDetails, readGameDetailArgs, type GameDetailArgs } from './game_detail_args';
 import { GameNews } from './game_news';
 import { GameStrategy } from './game_strategy';
 import { GameView } from './game_view';
@@ -68,6 +68,8 @@ export class GameDetailViewState {
     const tag = String(this.args.gameId);
     this.controller = registry.put(NewGameDetailController, new NewGameDetailController(), { tag });
     this.controller.gameId = this.args.gameId;
+    // A page that opens on 详情 whatever the probe says asks for the detail beside the probe.
+    if (opensOnDetails(this.args.tabInitId)) this.controller.askDetailEarly();
   }
 
   /** Asks the trophy service about the game and settles the tabs: a failed or unreadable probe gives three. */

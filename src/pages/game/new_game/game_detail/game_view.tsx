@@ -91,7 +91,7 @@ export class GameViewState {
     const gen = ++this.generation;
     let r: Reply;
     try {
-      const reply = await post(apiPaths.game.new_game_detail, { data: { id: this.gameId } });
+      const reply = await (this.controller?.takeEarlyDetail() ?? post(apiPaths.game.new_game_detail, { data: { id: this.gameId } }));
       r = reply.decode(readDetail);
     } catch (e) {
       if (!isRequestError(e)) throw e;
