@@ -63,9 +63,11 @@ export class IndexPageState {
   initState(): void {
     liveShells.push(this);
     markShellShown();
-    // The start-up run and the social-login switch change nothing in the shell's first frame: they wait for it.
+    // The start-up run and the social-login switch change nothing in the shell's first frame: they wait for it,
+    // and the start-up run (device record, version check, seed step, SDK starts) for idle time after it,
+    // so that the first tab's content is drawn first.
     afterNextFrame(() => {
-      void initHandleAgreement({ hadAgreement: true }).catch((e: unknown) => console.warn(`start-up run: ${(e as Error).message}`));
+      whenIdle(() => void initHandleAgreement({ hadAgreement: true }).catch((e: unknown) => console.warn(`start-up run: ${(e as Error).message}`)));
       void this.saveThreadData().catch(() => undefined);
       // A signed-in user's creator centre opens with its chart at once: its code loads in idle time.
       const preload = when(
