@@ -6,6 +6,7 @@ import type { DeltaOp } from '../../forum_detail/html_to_delta';
 import { cutForm, fromWire, fullForm, toWire } from '../document_wire';
 import { PLAIN_TEXT, sendableOps, takePastedContent, type EditorContent, type PictureFiles } from './content_rules';
 import { optimizeChangedLines, selectionWithoutDocumentLength, type ScrollLike } from './changed_lines';
+import { CaretLine } from './caret_line';
 import { EDITOR_FORMATS, registerEditorFormats, renderDocument, wireInsert } from './formats';
 
 /** Where the selection is: start ≤ end; collapsed when they are equal. */
@@ -34,6 +35,7 @@ export class DocumentController {
   private pending: StyleMap = {};
   private readonly listeners = new Set<() => void>();
   private readonly docListeners = new Set<(change: Delta) => void>();
+  private readonly caretLine: CaretLine;
 
   /**
    * `content`: what pasted and dropped content may bring (plain text unless given); `pictures`:
@@ -53,6 +55,7 @@ export class DocumentController {
     // editor changes), instead of adding up every line's length again at each read.
     this.quill.on('editor-change', this.followLength);
     takePastedContent(this.quill, o.content ?? PLAIN_TEXT, o.pictures);
+    this.caretLine = new CaretLine(this.quill as never);
     this.quill.on('selection-change', (r: Range | null) => {
       this.style = undefined;
       if (r) {
@@ -280,6 +283,7 @@ export class DocumentController {
 
   dispose(): void {
     this.disposed = true;
+    this.caretLine.dispose();
     this.listeners.clear();
     this.docListeners.clear();
     this.quill.off('selection-change');

@@ -1,0 +1,179 @@
+// Below this gap between a marked line's text and its kept height, a row (or a taller run) may have
+// gone: the line is measured anew. Within one row the gap is the half-leading, a pixel or two.
+const SHRINK_GAP = 10;
+const CONTAIN = 'size layout style';
+
+interface ScrollLike {
+  observer: MutationObserver;
+  update(mutations?: MutationRecord[]): void;
+}
+interface QuillLike {
+  root: HTMLElement;
+  container: HTMLElement;
+  scroll: unknown;
+  on(event: 'editor-change', fn: (event: string, ...args: unknown[]) => void): unknown;
+  off(event: 'editor-change', fn: (event: string, ...args: unknown[]) => void): unknown;
+}
+interface ChangeLike {
+  ops: { insert?: unknown }[];
+}
+
+/**
+ * The line the caret is in is laid out on its own: it keeps its measured height and holds its layout
+ * in, so a typed character lays out that line only instead of the whole long document. After each
+ * change of the line its content is measured (within the line) and the height set anew where the
+ * line wrapped or unwrapped. The line is plain again when the caret leaves it, when the selection
+ * spans lines, and while the editor's content is copied.
+ *
+ * The marks are style on the line's element only: Quill's observer never sees them (their records are
+ * dropped), so they are no edit, no history, and nothing of the document or of what is sent.
+ */
+export class CaretLine {
+  private line: HTMLElement | null = null;
+  private height = 0;
+  private queued = false;
+  /** Lines were made since the last look: a split line copies the marks of the one it came from. */
+  private linesMade = false;
+  private changed = false;
+  private disposed = false;
+  private readonly resize?: ResizeObserver;
+  private width = -1;
+
+  constructor(private readonly quill: QuillLike) {
+    quill.on('editor-change', this.onChange);
+    quill.root.addEventListener('input', this.onInput);
+    // Before Quill's own copy handler, which writes out the line's element as it stands.
+    for (const type of ['copy', 'cut', 'dragstart']) quill.container.addEventListener(type, this.onCopy, true);
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resize = new ResizeObserver(([entry]) => {
+        const w = entry?.contentRect.width ?? 0;
+        if (w === this.width) return;
+        this.width = w;
+        // Another width wraps the line anew.
+        if (this.line) this.whileUnobserved(() => this.line && this.measure(this.line));
+      });
+      this.resize.observe(quill.root);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.quill.off('editor-change', this.onChange);
+    this.quill.root.removeEventListener('input', this.onInput);
+    for (const type of ['copy', 'cut', 'dragstart']) this.quill.container.removeEventListener(type, this.onCopy, true);
+    this.resize?.disconnect();
+    if (this.line) this.whileUnobserved(() => this.plainAll());
+  }
+
+  private readonly onChange = (event: string, ...args: unknown[]) => {
+    if (event === 'text-change') {
+      this.changed = true;
+      const change = args[0] as ChangeLike;
+      if (change.ops.some((op) => op.insert !== undefined && (typeof op.insert !== 'string' || op.insert.includes('\n')))) this.linesMade = true;
+    }
+    this.schedule();
+  };
+
+  private readonly onInput = () => {
+    // Typing while composing is not yet a change of the document, but it may wrap the line.
+    this.changed = true;
+    this.schedule();
+  };
+
+  private readonly onCopy = () => {
+    if (!this.line) return;
+    this.whileUnobserved(() => this.plainAll());
+    // Marked again once the copy has been written out (after every handler of this event).
+    setTimeout(() => this.schedule(), 0);
+  };
+
+  private schedule(): void {
+    if (this.queued || this.disposed) return;
+    this.queued = true;
+    // After the change's handlers, before the frame that lays it out.
+    queueMicrotask(() => {
+      this.queued = false;
+      if (!this.disposed) this.whileUnobserved(() => this.follow());
+    });
+  }
+
+  private follow(): void {
+    const target = this.caretLine();
+    if (this.linesMade) {
+      for (const el of Array.from(this.quill.root.children)) if (el !== target && el instanceof HTMLElement && el.style.contain) plain(el);
+      this.linesMade = false;
+    }
+    const changed = this.changed;
+    this.changed = false;
+    if (this.line && (this.line !== target || !this.line.isConnected)) {
+      plain(this.line);
+      this.line = null;
+    }
+    if (!target) return;
+    if (target !== this.line || !target.style.contain) this.measure(target);
+    else if (changed && this.outgrown(target)) this.measure(target);
+  }
+
+  /** Whether the marked line's content no longer fits its kept height, or has become lower. */
+  private outgrown(el: HTMLElement): boolean {
+    if (el.scrollHeight > el.clientHeight) return true;
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    const text = r.getBoundingClientRect();
+    if (text.height === 0) return false;
+    return text.bottom - el.getBoundingClientRect().top < this.height - SHRINK_GAP;
+  }
+
+  /** Sets the line's height as it is laid out plain, and marks it. */
+  private measure(el: HTMLElement): void {
+    plain(el);
+    this.line = null;
+    const h = el.getBoundingClientRect().height;
+    if (!(h > 0)) return;
+    el.style.height = `${h}px`;
+    el.style.contain = CONTAIN;
+    this.line = el;
+    this.height = h;
+  }
+
+  private plainAll(): void {
+    if (this.line) plain(this.line);
+    this.line = null;
+  }
+
+  /** The text line that holds the whole selection, if the selection is in this editor. */
+  private caretLine(): HTMLElement | null {
+    const sel = this.quill.root.ownerDocument.getSelection();
+    if (!sel || sel.rangeCount === 0) return null;
+    const a = this.lineOf(sel.anchorNode);
+    if (!a || a.tagName !== 'P') return null;
+    return sel.isCollapsed || this.lineOf(sel.focusNode) === a ? a : null;
+  }
+
+  private lineOf(node: Node | null): HTMLElement | null {
+    const root = this.quill.root;
+    let n = node;
+    while (n && n.parentNode !== root) n = n.parentNode;
+    return n instanceof HTMLElement ? n : null;
+  }
+
+  /** Runs `fn`, whose changes to the lines' style are not edits: Quill's observer never gets their records. */
+  private whileUnobserved(fn: () => void): void {
+    const scroll = this.quill.scroll as ScrollLike;
+    const pending = scroll.observer.takeRecords();
+    try {
+      fn();
+    } finally {
+      scroll.observer.takeRecords();
+      // Those that came before are the editor's, as its observer would have had them.
+      if (pending.length > 0) scroll.update(pending);
+    }
+  }
+}
+
+function plain(el: HTMLElement): void {
+  if (!el.style.contain && !el.style.height) return;
+  el.style.removeProperty('contain');
+  el.style.removeProperty('height');
+  if (el.getAttribute('style') === '') el.removeAttribute('style');
+}
