@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoController } from '../../controllers/user_info';
 import { setPersonaForTests } from '../../platform/platform';
@@ -11,6 +12,7 @@ import { ForumIndexAdController } from '../../utils/ad_utils/forum_index_ad';
 import { HomeBannerAdController } from '../../utils/ad_utils/home_banner_ad';
 import { HomeFeedAdController } from '../../utils/ad_utils/home_feed_ad';
 import { SharedPreferencesUtils } from '../../utils/SharedPreferencesUtils';
+import { SplashPage, startSplash } from './SplashPage';
 import { SplashPageState } from './SplashPageState';
 
 let fakes: ReturnType<typeof installStartupFakes>;
@@ -204,5 +206,35 @@ describe('splash', () => {
     await vi.advanceTimersByTimeAsync(7000);
     expect(openShell).not.toHaveBeenCalled();
     expect(fakes.ads.feedAds).toHaveLength(3);
+  });
+});
+
+describe('splash page', () => {
+  let codeArrived: () => void = () => undefined;
+  const code = new Promise<void>((resolve) => (codeArrived = resolve));
+  let loaded = false;
+  void code.then(() => (loaded = true));
+  /** A part of the first screen whose code is still loading: the first render is set aside and redone. */
+  function Loading() {
+    if (!loaded) throw code;
+    return null;
+  }
+
+  it('a first render that is set aside and redone (code still loading beside it) starts one run: one shell, no second splash ad', async () => {
+    await SharedPreferencesUtils.savePreference('checkAgreement', 'true');
+    await startSplash();
+    render(
+      <Suspense fallback={null}>
+        <SplashPage />
+        <Loading />
+      </Suspense>,
+    );
+    await act(async () => {
+      codeArrived();
+      await code;
+    });
+    await settle();
+    expect(nav.stack.filter((e) => e.name === '/IndexPage')).toHaveLength(1);
+    expect(fakes.ads.splashAds).toHaveLength(0);
   });
 });
