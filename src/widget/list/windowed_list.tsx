@@ -1,20 +1,19 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEventHandler, type ReactNode, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEventHandler, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { RefreshList, SCREEN_AHEAD, type RefreshListProps } from './PullRefresh';
+import { RowWindow } from './row_window';
 
-/** Lists of up to this many rows keep them all in the document, in the flow (measured all the same). */
+/** Lists of up to this many rows keep them all in the document. */
 export const WINDOW_FROM = 50;
 /** How far ahead of the end a list of `count` windowed rows asks its next page (lists whose rows sit below other content use it too). */
 export const loadAheadFor = (count: number): number | undefined => (count > WINDOW_FROM ? SCREEN_AHEAD : undefined);
-/** Rows drawn beyond each end of the viewport. */
-const OVERSCAN = 8;
 
 export interface WindowedRowsProps<T> {
   items: readonly T[];
   /** The scroll container the rows lie in (they may sit below other content of it). */
   scrollRef: RefObject<HTMLElement | null>;
-  /** A row's height before it is measured, px. */
+  /** A row's height before any is measured, px. */
   estimate: number;
   /** A row's lasting key: its measured height is remembered under it. */
   keyOf: (item: T, index: number) => string;
@@ -24,77 +23,106 @@ export interface WindowedRowsProps<T> {
    * screen where they are when older ones arrive above.
    */
   fromEnd?: boolean;
+  /** Lists of up to this many rows are drawn whole (`WINDOW_FROM` unless given). */
+  wholeUpTo?: number;
+  /** Rows added a frame beside those on screen. */
+  perFrame?: number;
+  /** Every row that arrives is drawn once, however far, so that its height is known (rows of very different heights). */
+  drawEach?: boolean;
+  /** Told whether rows near the viewport still wait for their frame. */
+  onBusy?: (busy: boolean) => void;
+  /** The class of each row's box. */
+  rowClassName?: string;
   className?: string;
   style?: CSSProperties;
   onClick?: MouseEventHandler<HTMLDivElement>;
   testId?: string;
 }
 
-/** Where `el` starts inside `scroller`'s content, read off the offset chain (no scroll position involved). */
-function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
-  let top = 0;
-  let at: HTMLElement | null = el;
-  while (at && at !== scroller) {
-    const parent: Element | null = at.offsetParent;
-    top += at.offsetTop;
-    if (parent === scroller || !(parent instanceof HTMLElement)) break;
-    if (!scroller.contains(parent)) return top - scroller.offsetTop;
-    at = parent;
-  }
-  return top;
+/** Row keys made unique: a key met again takes the next free `key~n`. */
+function uniqueKeys<T>(items: readonly T[], keyOf: (item: T, index: number) => string): string[] {
+  const seen = new Set<string>();
+  return items.map((it, i) => {
+    let k = keyOf(it, i);
+    for (let n = 2; seen.has(k); n++) k = `${keyOf(it, i)}~${n}`;
+    seen.add(k);
+    return k;
+  });
+}
+
+// A row's box holds its margins and lays itself out apart from the others.
+const ROW_STYLE: CSSProperties = { display: 'flow-root', contain: 'layout' };
+
+interface RowBoxProps<T> {
+  win: RowWindow;
+  id: string;
+  item: T;
+  index: number;
+  row: (item: T, index: number) => ReactNode;
+  className?: string;
 }
 
 /**
- * One row's content. It renders again only when its item, its place or the row function changes,
- * not on every scroll step that moves the window.
+ * One drawn row in its measured box. It renders again only when its item, its place or the row
+ * function changes, not when other rows come or go.
  */
-const RowContent = memo(function RowContent<T>({ item, index, row }: { item: T; index: number; row: (item: T, index: number) => ReactNode }) {
-  return row(item, index);
-}) as <T>(p: { item: T; index: number; row: (item: T, index: number) => ReactNode }) => ReactNode;
+const RowBox = memo(function RowBox<T>({ win, id, item, index, row, className }: RowBoxProps<T>) {
+  return (
+    <div ref={win.box(id)} data-index={index} className={className} style={ROW_STYLE}>
+      {row(item, index)}
+    </div>
+  );
+}) as <T>(p: RowBoxProps<T>) => ReactNode;
 
 /**
- * The one windowed list of the client: only the rows near the viewport are in the document, the
- * others are the measured (or, before that, estimated) height of the box they sit in. Heights are
- * remembered by row key, and the scroll position holds when rows above change height or arrive.
+ * The one windowed list of the client: only the rows near the viewport are in the document, each
+ * run of the others is one box of their measured (or, before that, estimated) height. Heights are
+ * remembered by row key. Rows coming near are drawn in a transition, a few a frame, and rows that
+ * went far leave in a frame that adds none.
  */
 export function WindowedRows<T>(p: WindowedRowsProps<T>) {
-  const box = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  const { items, keyOf } = p;
-  const count = items.length;
-  const getItemKey = useCallback((i: number) => keyOf(items[i], i), [items, keyOf]);
-  const windowed = count > WINDOW_FROM;
-  const v = useVirtualizer({
-    count,
-    getScrollElement: () => p.scrollRef.current,
-    estimateSize: () => p.estimate,
-    getItemKey,
-    overscan: OVERSCAN,
-    scrollMargin: margin,
-    // Until the container is measured, a screen is taken as its box: the first frame has its rows.
-    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
-    // A list growing at its top opens at its end (the browser stops the scroll at the real end).
-    initialOffset: p.fromEnd ? Number.MAX_SAFE_INTEGER : undefined,
-  });
+  const { items, keyOf, scrollRef } = p;
+  const [win] = useState(() => new RowWindow({ estimate: p.estimate, wholeUpTo: p.wholeUpTo ?? WINDOW_FROM, fromEnd: p.fromEnd, perFrame: p.perFrame, drawEach: p.drawEach }));
+  // Worked out on each render: a list may be an observable array that grew in place.
+  const keys = uniqueKeys(items, keyOf);
+  const index = new Map(keys.map((k, i) => [k, i]));
+  win.list(keys);
+  win.onBusy = p.onBusy ?? (() => undefined);
 
-  // Where the rows start in the scroll container, read once they are laid out (and again as rows
-  // arrive: what stands above them may have changed).
-  useEffect(() => {
-    const el = box.current;
-    const scroller = p.scrollRef.current;
-    if (el && scroller) setMargin(offsetIn(el, scroller));
-  }, [p.scrollRef, count]);
+  // The drawn rows change in a transition: React spreads their rendering over frames. Rows on
+  // screen that the reader outran are drawn at once.
+  const [, setVersion] = useState(win.getVersion);
+  useEffect(() => win.subscribe((urgent) => (urgent ? flushSync : startTransition)(() => setVersion(win.getVersion()))), [win]);
+  // (the scroll container may be drawn after this list)
+  // (the scroll container's ref may be set after this list's layout effects: its effects look again)
+  const detach = useRef<() => void>(undefined);
+  const follow = () => {
+    if (win.attachedTo !== scrollRef.current) {
+      detach.current?.();
+      detach.current = win.attach(scrollRef.current);
+    }
+    win.schedule();
+  };
+  useLayoutEffect(follow);
+  useEffect(follow);
+  useEffect(
+    () => () => {
+      detach.current?.();
+      detach.current = undefined;
+    },
+    [win],
+  );
 
   // A list growing at its top opens at its newest row, and rows put in front of the first one move
   // the scroll position by their height, so that the rows on screen stay where they are.
   const head = useRef<{ key: string | undefined; count: number }>({ key: undefined, count: 0 });
-  useLayoutEffect(() => {
+  const count = keys.length;
+  const holdHead = () => {
     if (!p.fromEnd) return;
-    const el = p.scrollRef.current;
-    // (the scroll container's ref may come after this list's first effects)
+    const el = scrollRef.current;
     if (!el) return;
     const prev = head.current;
-    const first = count > 0 ? keyOf(items[0], 0) : undefined;
+    const first = keys[0];
     head.current = { key: first, count };
     if (first === undefined) return;
     if (prev.key === undefined) {
@@ -102,35 +130,31 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
       return;
     }
     if (prev.key === first || count <= prev.count) return;
-    let at = 1;
-    while (at < count && keyOf(items[at], at) !== prev.key) at++;
-    if (at >= count) return;
-    v.getTotalSize();
-    const m = v.measurementsCache;
-    el.scrollTop += m[at].start - m[0].start;
-  });
+    const was = win.element(prev.key);
+    const now = win.element(first);
+    if (was && now) el.scrollTop += was.offsetTop - now.offsetTop;
+  };
+  useLayoutEffect(holdHead);
+  useEffect(holdHead);
 
-  // The rows' box is no scroll anchor: the window keeps the position itself. The outer box takes
-  // the caller's class and style (insets apply to the rows, windowed or not).
+  // The rows' box is no scroll anchor in a list growing at its top: it keeps its position itself.
+  const boxStyle: CSSProperties | undefined = p.fromEnd ? FROM_END_BOX : undefined;
   return (
     <div data-testid={p.testId} className={p.className} onClick={p.onClick} style={p.style}>
-      <div ref={box} style={{ position: 'relative', overflowAnchor: 'none', height: windowed ? v.getTotalSize() : undefined }}>
-        {windowed
-          ? v.getVirtualItems().map((r) => (
-              <div key={r.key} data-index={r.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root', transform: `translateY(${r.start - margin}px)` }}>
-                <RowContent item={items[r.index]} index={r.index} row={p.row} />
-              </div>
-            ))
-          : // A short list in the flow; its rows' heights are kept for when it grows long.
-            items.map((it, i) => (
-              <div key={keyOf(it, i)} data-index={i} ref={v.measureElement} style={{ display: 'flow-root' }}>
-                <RowContent item={it} index={i} row={p.row} />
-              </div>
-            ))}
+      <div style={boxStyle}>
+        {win.runs().map((r) =>
+          r.kind === 'row' ? (
+            <RowBox key={r.id} win={win} id={r.id} item={items[index.get(r.id)!]} index={index.get(r.id)!} row={p.row} className={p.rowClassName} />
+          ) : (
+            <div key={`gap-${r.id}`} style={{ height: r.height }} />
+          ),
+        )}
       </div>
     </div>
   );
 }
+
+const FROM_END_BOX: CSSProperties = { overflowAnchor: 'none' };
 
 export type WindowedRefreshListProps<T> = Omit<RefreshListProps, 'children'> &
   Omit<WindowedRowsProps<T>, 'scrollRef' | 'testId'> & {
@@ -142,12 +166,13 @@ export type WindowedRefreshListProps<T> = Omit<RefreshListProps, 'children'> &
 /** A refreshable list (pull-down, load-more, footer) whose rows are windowed. */
 export const WindowedRefreshList = observer(function WindowedRefreshList<T>(p: WindowedRefreshListProps<T>) {
   const own = useRef<HTMLDivElement>(null);
-  const { items, estimate, keyOf, row, fromEnd, className, style, onClick, rowsTestId, before, ...list } = p;
+  const { items, estimate, keyOf, row, fromEnd, wholeUpTo, perFrame, drawEach, onBusy, rowClassName, className, style, onClick, rowsTestId, before, ...list } = p;
   const scrollRef = p.scrollRef ?? own;
+  const rows = { items, estimate, keyOf, row, fromEnd, wholeUpTo, perFrame, drawEach, onBusy, rowClassName, className, style, onClick };
   return (
     <RefreshList {...list} scrollRef={scrollRef} loadAhead={p.loadAhead ?? loadAheadFor(items.length)}>
       {before}
-      <WindowedRows items={items} scrollRef={scrollRef} estimate={estimate} keyOf={keyOf} row={row} fromEnd={fromEnd} className={className} style={style} onClick={onClick} testId={rowsTestId} />
+      <WindowedRows {...rows} scrollRef={scrollRef} testId={rowsTestId} />
     </RefreshList>
   );
 }) as <T>(p: WindowedRefreshListProps<T>) => ReactNode;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import type { Games } from '../../../model/game/game';
 import { useOpenGuard } from '../../../routers/open_guard';
 import { toGameDetail } from '../../../utils/commonMethod';
@@ -64,6 +64,8 @@ export const GameRows = observer(function GameRows({ slot, showScore, showLang, 
     open();
   };
   const drawn = count < items.length ? items.slice(0, count) : items;
+  // One row function while the flags stay: drawn rows are not drawn again as the list grows.
+  const row = useCallback((g: Games) => <GameRow g={g} showScore={showScore} showLang={showLang} />, [showScore, showLang]);
   return (
     <WindowedRows
       items={drawn}
@@ -73,7 +75,7 @@ export const GameRows = observer(function GameRows({ slot, showScore, showLang, 
       className="game-list-rows"
       style={gameItemVars()}
       onClick={onTap}
-      row={(g) => <GameRow g={g} showScore={showScore} showLang={showLang} />}
+      row={row}
     />
   );
 });

@@ -72,6 +72,9 @@ const OlderFooter = observer(function OlderFooter({ c }: { c: UserSendMessageCon
   );
 });
 
+/** A conversation of up to this many messages is drawn whole (an older page is drawn at once on top of them). */
+const TALK_WHOLE = 30;
+
 const messageKey = (m: Message, i: number, all: readonly Message[]) => `${m.createdAt ?? ''}-${i - all.length}`;
 
 /**
@@ -123,7 +126,7 @@ const MessageArea = observer(function MessageArea({ s }: { s: UserSendMessagePag
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', background: '#F5F5F5' }}
     >
       {messages.length > 0 && <OlderFooter c={c} />}
-      <WindowedRows items={messages} scrollRef={box} estimate={fsw(80)} keyOf={keyOf} fromEnd row={(m) => <MessageItem message={m} controller={c} />} />
+      <WindowedRows items={messages} scrollRef={box} estimate={fsw(80)} keyOf={keyOf} fromEnd wholeUpTo={TALK_WHOLE} row={(m) => <MessageItem message={m} controller={c} />} />
     </div>
   );
 });

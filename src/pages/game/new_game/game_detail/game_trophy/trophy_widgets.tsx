@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import type { TrophyCounts } from '../../../../../model/user/trophy_achieve_list';
 import { fas, fsf, fsw } from '../../../../../utils/fast_widget';
 import { LoadingPage } from '../../../../../widget/base/LoadingPage';
@@ -114,9 +114,11 @@ const Row = memo(function Row<T>({ item, index, onTap, render }: RowProps<T>) {
 /** The rows of a trophy or achievement list, all in one scrolling column; long lists windowed. */
 export function RowList<T>(p: RowListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
+  const { onTap, render } = p;
+  const row = useCallback((item: T, i: number) => <Row item={item} index={i} onTap={onTap} render={render} />, [onTap, render]);
   return (
     <div ref={box} data-testid={p.testId} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      <WindowedRows items={p.items} scrollRef={box} estimate={p.estimate} keyOf={p.keyOf} row={(item, i) => <Row item={item} index={i} onTap={p.onTap} render={p.render} />} />
+      <WindowedRows items={p.items} scrollRef={box} estimate={p.estimate} keyOf={p.keyOf} row={row} />
     </div>
   );
 }

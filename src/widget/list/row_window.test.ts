@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RowWindow } from './row_window';
+
+const windowOf = (o: Partial<ConstructorParameters<typeof RowWindow>[0]> = {}) => new RowWindow({ estimate: 150, wholeUpTo: 10, drawEach: true, ...o });
+
+const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => `p${from + i}`);
+const rows = (...list: string[]) => list.map((id) => ({ kind: 'row', id }));
+
+describe('RowWindow', () => {
+  it('draws a first page whole', () => {
+    const w = windowOf();
+    w.list(ids(1, 10));
+    expect(w.runs()).toEqual(rows(...ids(1, 10)));
+  });
+
+  it('leaves an appended page out until its rows come one a frame, in one box of estimated height', () => {
+    const w = windowOf();
+    w.list(ids(1, 10));
+    w.list(ids(1, 20));
+    expect(w.runs()).toEqual([...rows(...ids(1, 10)), { kind: 'gap', id: 'p11', height: 1500 }]);
+    expect(w.isDrawn('p11')).toBe(false);
+  });
+
+  it('draws an earlier page put on top at once, and a list that replaced the last one whole', () => {
+    const w = windowOf();
+    w.list(ids(11, 10));
+    w.list([...ids(1, 10), ...ids(11, 10)]);
+    expect(w.runs()).toEqual(rows(...ids(1, 20)));
+    w.list(ids(41, 10));
+    expect(w.runs()).toEqual(rows(...ids(41, 10)));
+  });
+
+  it('draws the first screen of a long list that replaced the last one at once, the newest screen of a list growing at its top', () => {
+    // 667 high at 100 a row: 8 rows
+    vi.stubGlobal('innerHeight', 667);
+    const w = windowOf({ estimate: 100 });
+    w.list(ids(1, 500));
+    expect(w.runs()).toEqual([...rows(...ids(1, 8)), { kind: 'gap', id: 'p9', height: 49200 }]);
+    const talk = windowOf({ estimate: 100, fromEnd: true });
+    talk.list(ids(1, 500));
+    expect(talk.runs()).toEqual([{ kind: 'gap', id: 'p1', height: 49200 }, ...rows(...ids(493, 8))]);
+    vi.unstubAllGlobals();
+  });
+
+  it('draws a list of up to its whole size at once, however it came', () => {
+    const w = windowOf({ wholeUpTo: 50 });
+    w.list(ids(1, 20));
+    w.list(ids(1, 50));
+    expect(w.runs()).toEqual(rows(...ids(1, 50)));
+  });
+});
+
+describe('RowWindow while scrolling', () => {
+  // A list 600 high of rows 100 high, laid out by hand: each drawn box sits where the runs put it.
+  let frames: FrameRequestCallback[] = [];
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    // Every box is measured as soon as it is observed.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly cb: (entries: { target: Element }[]) => void) {}
+        observe(target: Element) {
+          this.cb([{ target }]);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function scrolling(count: number, o: Parameters<typeof windowOf>[0] = {}, first = 10) {
+    const w = windowOf(o);
+    const root = { clientHeight: 600, scrollTop: 0, addEventListener: () => undefined, removeEventListener: () => undefined } as unknown as HTMLElement;
+    const place = () => {
+      let top = 0;
+      for (const r of w.runs()) {
+        if (r.kind === 'gap') top += r.height;
+        else {
+          w.box(r.id)({ offsetTop: top, offsetHeight: 100, dataset: {} } as unknown as HTMLElement);
+          top += 100;
+        }
+      }
+    };
+    w.list(ids(1, first));
+    w.attach(root);
+    place();
+    w.list(ids(1, count));
+    const frame = () => {
+      const run = frames;
+      frames = [];
+      for (const f of run) f(0);
+      place();
+    };
+    let version = w.getVersion();
+    const changes: { added: string[]; removed: string[] }[] = [];
+    let drawn = new Set(w.runs().filter((r) => r.kind === 'row').map((r) => r.id));
+    const step = (y: number) => {
+      (root as { scrollTop: number }).scrollTop = y;
+      w.schedule(false);
+      frame();
+      if (w.getVersion() !== version) {
+        version = w.getVersion();
+        const now = new Set(w.runs().filter((r) => r.kind === 'row').map((r) => r.id));
+        changes.push({ added: [...now].filter((id) => !drawn.has(id)), removed: [...drawn].filter((id) => !now.has(id)) });
+        drawn = now;
+      }
+    };
+    place();
+    return { w, step, changes, drawn: () => drawn };
+  }
+
+  it('never adds and removes rows in one frame, and removes the far ones once nothing comes in', () => {
+    const s = scrolling(60);
+    for (let y = 0; y <= 3000; y += 60) s.step(y);
+    for (let i = 0; i < 30; i++) s.step(3000);
+    expect(s.changes.length).toBeGreaterThan(10);
+    expect(s.changes.filter((c) => c.added.length > 0 && c.removed.length > 0)).toEqual([]);
+    expect(s.changes.some((c) => c.removed.length > 0)).toBe(true);
+    // At rest, only rows near the viewport (3000–3600) are left.
+    const left = [...s.drawn()].map((id) => Number(id.slice(1)));
+    expect(Math.min(...left)).toBeGreaterThanOrEqual(25);
+    expect(left).toContain(31);
+  });
+
+  it('keeps few rows drawn through a long fast scroll that brings a row in every frame', () => {
+    const s = scrolling(300);
+    let most = 0;
+    for (let y = 0; y <= 25000; y += 200) {
+      s.step(y);
+      most = Math.max(most, s.drawn().size);
+    }
+    // The window is 600 + 150 above, 600 below and 150 kept on each side: about 22 rows of 100.
+    expect(most).toBeLessThanOrEqual(30);
+  });
+
+  it('without drawEach draws only the rows near the viewport, however many arrived', () => {
+    const s = scrolling(300, { drawEach: false });
+    for (let i = 0; i < 20; i++) s.step(0);
+    // 600 on screen, 600 below and 150 kept: rows up to the 14th
+    expect(Math.max(...[...s.drawn()].map((id) => Number(id.slice(1))))).toBeLessThanOrEqual(14);
+  });
+
+  it('a list drawn whole that grows past its whole size drops its far rows in its first frame', () => {
+    const s = scrolling(50, { drawEach: false, wholeUpTo: 50 }, 50);
+    s.step(4400);
+    expect(s.drawn().size).toBe(50);
+    // the next page arrives as the reader nears the end
+    s.w.list(ids(1, 70));
+    s.step(4400);
+    expect(s.drawn().size).toBeLessThanOrEqual(16);
+  });
+});
