@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Posts } from '../../../model/forum/forum_detail';
 import { nav } from '../../../routers/navigator';
 import { usePageState, useRoute, useRouteArgs } from '../../../routers/route_context';
@@ -11,12 +11,12 @@ import { VexoCommonHeader } from '../../../widget/base/VexoCommonHeader';
 import { VexoScaffold } from '../../../widget/base/VexoScaffold';
 import { FirstFloor } from './first_floor';
 import { FloorItem, floorListStyle, isSignedIn } from './floor_item';
-import { FloorWindow } from './floor_window';
 import { ForumDetailPageState } from './ForumDetailPageState';
 import { FloorTipsModel } from './popups';
 import { HeaderActions } from './header_actions';
 import { PullRefreshFooter, RefreshFooterContent, RefreshHeaderContent } from '../../../widget/list/PullRefresh';
 import { PullHead, usePullDown } from '../../../widget/list/pull_down';
+import { WindowedRows } from '../../../widget/list/windowed_list';
 import './forum_detail.css';
 import { pageAfterReply } from '../post_page/reply_result';
 
@@ -46,53 +46,40 @@ const FirstFloorEntry = observer(function FirstFloorEntry({ s, data }: { s: Foru
   return <FirstFloor data={data} title={c.detailData?.subject ?? ''} sortIndex={c.sortType} reload={s.getForumDetailData} controller={c} onSort={(index) => void s.changeSort(index)} />;
 });
 
-/** The listed floors by key: a floor's pid, or its number when it has none or a floor above has the same pid. */
-function floorsById(posts: readonly Posts[]): Map<string, Posts> {
-  const byId = new Map<string, Posts>();
+/** The listed floors' keys: a floor's pid, or its number when it has none or a floor above has the same pid. */
+function floorKeys(posts: readonly Posts[]): Map<Posts, string> {
+  const taken = new Set<string>();
+  const keys = new Map<Posts, string>();
   for (const p of posts) {
-    let id = p.pid !== undefined && !byId.has(p.pid) ? p.pid : `floor-${p.floor}`;
-    for (let n = 2; byId.has(id); n++) id = `floor-${p.floor}-${n}`;
-    byId.set(id, p);
+    let id = p.pid !== undefined && !taken.has(p.pid) ? p.pid : `floor-${p.floor}`;
+    for (let n = 2; taken.has(id); n++) id = `floor-${p.floor}-${n}`;
+    taken.add(id);
+    keys.set(p, id);
   }
-  return byId;
+  return keys;
 }
 
-/** One drawn floor in its measured box; it renders again only when its record is another. */
-const FloorBox = memo(function FloorBox({ s, win, id, data }: { s: ForumDetailPageState; win: FloorWindow; id: string; data: Posts }) {
-  return (
-    <div ref={win.box(id)} className="fd-entry" data-floor-id={id}>
-      {data.floor === 1 ? <FirstFloorEntry s={s} data={data} /> : <FloorItem tid={s.tid} data={data} reload={s.getForumDetailData} controller={s.controller} />}
-    </div>
-  );
-});
-
-/** The drawn floors and the boxes between them; drawn again when other floors come near. */
-function FloorRuns({ s, win, byId }: { s: ForumDetailPageState; win: FloorWindow; byId: ReadonlyMap<string, Posts> }) {
-  // Floors coming near are drawn in a transition: React spreads their rendering over frames.
-  const [, setVersion] = useState(win.getVersion);
-  useEffect(() => win.subscribe(() => startTransition(() => setVersion(win.getVersion()))), [win]);
-  return win
-    .runs()
-    .map((r) =>
-      r.kind === 'floor' ? <FloorBox key={r.id} s={s} win={win} id={r.id} data={byId.get(r.id)!} /> : <div key={`gap-${r.id}`} className="fd-gap" style={{ height: r.height }} />,
-    );
-}
+/** A list of one page is drawn whole: every floor of a first page is in at once. */
+const WHOLE_UP_TO = 10;
+const FLOOR_ESTIMATE = 150;
 
 const FloorList = observer(function FloorList({ s }: { s: ForumDetailPageState }) {
   const c = s.controller;
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const [win] = useState(() => new FloorWindow());
+  // True while floors near the viewport wait for their frame: the next page waits meanwhile.
   const [filling, setFilling] = useState(false);
-  const byId = floorsById(c.posts);
-  win.list([...byId.keys()]);
-  win.onBusy = setFilling;
+  const posts = c.posts.slice();
+  const keys = floorKeys(posts);
+  const keyOf = (p: Posts) => keys.get(p)!;
+  // One row function for the page: a drawn floor renders again only when its record is another.
+  const row = useCallback(
+    (data: Posts) => (data.floor === 1 ? <FirstFloorEntry s={s} data={data} /> : <FloorItem tid={s.tid} data={data} reload={s.getForumDetailData} controller={s.controller} />),
+    [s],
+  );
   const [listStyle] = useState(floorListStyle);
   // A pull at the top asks for the page before the listed floors.
   const { pull, status } = usePullDown(scroller, s.loadEarlier);
-
-  useEffect(() => win.attach(root), [win, root]);
-  useLayoutEffect(() => win.schedule());
 
   const attach = (el: HTMLDivElement | null) => {
     c.scrollController.attach(el);
@@ -104,7 +91,7 @@ const FloorList = observer(function FloorList({ s }: { s: ForumDetailPageState }
       <PullHead pull={pull} status={status}>
         <RefreshHeaderContent mode={status === 'idle' ? 'pulling' : status} />
       </PullHead>
-      <FloorRuns s={s} win={win} byId={byId} />
+      <WindowedRows items={posts} scrollRef={scroller} estimate={FLOOR_ESTIMATE} wholeUpTo={WHOLE_UP_TO} perFrame={1} drawEach keyOf={keyOf} row={row} rowClassName="fd-entry" onBusy={setFilling} />
       <LoadFooter s={s} root={root} paused={filling} />
     </div>
   );
