@@ -43,8 +43,15 @@ function scrollToEnd({ sel, step, longMs }) {
       const end = list.scrollHeight - list.clientHeight;
       if (list.scrollTop >= end - 1) {
         po.disconnect();
-        const shown = [...list.querySelectorAll('.trophy-entry')].map((e) => Number(e.dataset.index));
-        resolve({ gaps, entries, rows: Math.max(...shown) + 1 });
+        // The rows that came on screen with the last step may take a frame or two to be drawn.
+        const t0 = performance.now();
+        const settle = () => {
+          const shown = [...list.querySelectorAll('.trophy-entry')].map((e) => Number(e.dataset.index));
+          const rows = Math.max(...shown) + 1;
+          if (rows >= 500 || performance.now() - t0 > 2000) resolve({ gaps, entries, rows });
+          else requestAnimationFrame(settle);
+        };
+        settle();
         return;
       }
       list.scrollTop = Math.min(end, list.scrollTop + step);

@@ -4,7 +4,8 @@
  * scroll position and the rows around stay where they were.
  *
  * A row that comes near (with `drawEach`, also one that arrived and was never measured, wherever
- * it lies) is added at most `SLICE` a frame
+ * it lies) is added at most `SLICE` a frame (or, while the reader scrolls fast, as many as the
+ * distance scrolled holds)
  * beside those on screen, so that no frame mounts many rows; rows that went far are taken out in a
  * frame that adds none, at the latest the frame after. The first screen of a list that replaced
  * the last one, and rows put in front of the first one, are drawn at once. A short list is drawn
@@ -55,8 +56,7 @@ export class RowWindow {
   private drawn = new Set<string>();
   private readonly boxes = new Map<string, HTMLElement>();
   private readonly refs = new Map<string, (el: HTMLElement | null) => void>();
-  /** Told when the drawn rows changed; `urgent` when rows on screen were missing. */
-  private readonly listeners = new Set<(urgent: boolean) => void>();
+  private readonly listeners = new Set<() => void>();
   private root: HTMLElement | null = null;
   private ro: ResizeObserver | undefined;
   private frame = 0;
@@ -73,7 +73,7 @@ export class RowWindow {
 
   constructor(private readonly o: RowWindowOptions) {}
 
-  readonly subscribe = (listener: (urgent: boolean) => void): (() => void) => {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
@@ -161,8 +161,7 @@ export class RowWindow {
     this.root = root;
     this.dirty = true;
     if (!root) return () => undefined;
-    // Worked out in the scroll event itself, so that rows the reader outran are drawn in this frame.
-    const onScroll = () => this.update();
+    const onScroll = () => this.schedule(false);
     root.addEventListener('scroll', onScroll, { passive: true });
     if (typeof ResizeObserver !== 'undefined') {
       this.ro = new ResizeObserver((entries) => {
@@ -235,6 +234,8 @@ export class RowWindow {
     if (!root || !h) return;
     const y = root.scrollTop;
     if (!this.dirty && h === this.lastH && Math.abs(y - this.lastY) < h / 8) return;
+    // How far the reader went since the last look: the window draws ahead at least as fast.
+    const moved = Number.isNaN(this.lastY) ? 0 : Math.abs(y - this.lastY);
     this.dirty = false;
     this.lastY = y;
     this.lastH = h;
@@ -257,17 +258,14 @@ export class RowWindow {
     const keep = WINDOW_KEEP * h;
     const next = new Set<string>();
     const waiting: { id: string; distance: number }[] = [];
-    let urgent = false;
     for (const id of this.ids) {
       const height = this.heights.get(id) ?? this.boxes.get(id)?.offsetHeight ?? est;
       const bottom = top + height;
       const drawn = this.drawn.has(id);
       // A drawn row stays until it is measured, so that its box keeps its true height when it is left out.
       const measured = this.heights.has(id);
-      if (bottom > y && top < y + h) {
-        next.add(id);
-        if (!drawn) urgent = true;
-      } else if (drawn && (!measured || (bottom >= lo - keep && top <= hi + keep))) next.add(id);
+      if (bottom > y && top < y + h) next.add(id);
+      else if (drawn && (!measured || (bottom >= lo - keep && top <= hi + keep))) next.add(id);
       else if (!drawn && ((this.o.drawEach && !measured) || (bottom >= lo && top <= hi))) waiting.push({ id, distance: top >= y + h ? top - (y + h) : y - bottom });
       top = bottom;
     }
@@ -276,7 +274,7 @@ export class RowWindow {
     // back its removals the next one makes them and lets the waiting rows wait.
     const removing = [...this.drawn].some((id) => !next.has(id));
     const removeNow = removing && (this.removalsHeld || waiting.length === 0);
-    const taken = removeNow ? 0 : (this.o.perFrame ?? SLICE);
+    const taken = removeNow ? 0 : Math.max(this.o.perFrame ?? SLICE, Math.ceil(moved / est));
     for (const w of waiting.slice(0, taken)) next.add(w.id);
     // Removals wait when this frame adds a waiting row.
     const held = removing && !removeNow;
@@ -295,6 +293,6 @@ export class RowWindow {
     if (next.size === this.drawn.size && [...next].every((id) => this.drawn.has(id))) return;
     this.drawn = next;
     this.version++;
-    for (const l of this.listeners) l(urgent);
+    for (const l of this.listeners) l();
   }
 }

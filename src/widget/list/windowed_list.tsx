@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEventHandler, type ReactNode, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
 import { RefreshList, SCREEN_AHEAD, type RefreshListProps } from './PullRefresh';
 import { RowWindow } from './row_window';
 
@@ -89,19 +88,16 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
   win.list(keys);
   win.onBusy = p.onBusy ?? (() => undefined);
 
-  // The drawn rows change in a transition: React spreads their rendering over frames. Rows on
-  // screen that the reader outran are drawn at once.
+  // The drawn rows change in a transition: React spreads their rendering over frames.
   const [, setVersion] = useState(win.getVersion);
-  useEffect(() => win.subscribe((urgent) => (urgent ? flushSync : startTransition)(() => setVersion(win.getVersion()))), [win]);
+  useEffect(() => win.subscribe(() => startTransition(() => setVersion(win.getVersion()))), [win]);
   // (the scroll container may be drawn after this list)
   // (the scroll container's ref may be set after this list's layout effects: its effects look again)
   const detach = useRef<() => void>(undefined);
   const follow = () => {
-    if (win.attachedTo !== scrollRef.current) {
-      detach.current?.();
-      detach.current = win.attach(scrollRef.current);
-    }
-    win.schedule();
+    if (win.attachedTo === scrollRef.current) return;
+    detach.current?.();
+    detach.current = win.attach(scrollRef.current);
   };
   useLayoutEffect(follow);
   useEffect(follow);
