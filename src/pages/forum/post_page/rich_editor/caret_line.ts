@@ -110,8 +110,29 @@ export class CaretLine {
       this.line = null;
     }
     if (!target) return;
-    if (target !== this.line || !target.style.contain) this.measure(target);
-    else if (changed && this.outgrown(target)) this.measure(target);
+    if (target === this.line && target.style.contain) {
+      if (changed && this.outgrown(target)) this.measure(target);
+    } else this.markWhenIdle();
+  }
+
+  private idle = false;
+
+  /**
+   * A line the caret has come to is marked once the editor is idle: marking lays out the whole
+   * document once more, which a key typed at once would wait for; until then a key is laid out as
+   * without the mark.
+   */
+  private markWhenIdle(): void {
+    if (this.idle) return;
+    this.idle = true;
+    const mark = () => {
+      this.idle = false;
+      if (this.disposed || this.line) return;
+      const now = this.caretLine();
+      if (now) this.whileUnobserved(() => this.measure(now));
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(mark, { timeout: 500 });
+    else setTimeout(mark, 0);
   }
 
   /** Whether the marked line's content no longer fits its kept height, or has become lower. */
