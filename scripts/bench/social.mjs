@@ -105,7 +105,10 @@ async function once(browser, base) {
     await page.goto(`${base}/`);
     await page.waitForFunction(() => !!window.__vexo);
     await page.evaluate(() => window.__vexo.user().changeTokenUserId('demo-token-10086', '10086'));
-    await page.locator(`[data-route="/IndexPage"]`).first().waitFor();
+    // The start-up run ends with its invitation over the shell (in idle time after the first frame).
+    await page.locator('[data-route="/receiveSeed"][data-top="true"]').first().waitFor();
+    await page.evaluate(() => window.__vexo.nav.back());
+    await page.locator('[data-route="/IndexPage"][data-top="true"]').first().waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const msgList = `${TOP} [data-testid="message-list"]`;
 
