@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { post, type HttpReply } from '../../http';
+import { SentAhead } from '../../http/sent_ahead';
 import { apiPaths } from '../../http/api_paths';
 import { ReplyStatus } from '../../model/common';
 import { ForumPostListModel } from '../../model/forum/forum_post_list';
@@ -10,6 +11,9 @@ import { PagedListController, type PageResult } from '../../widget/list/paged_li
 import { readListPage } from '../../utils/reply';
 
 export const NEWS_PAGE_SIZE = 10;
+
+/** The game's detail record. */
+export const sendGameDetail = (id: bigint): Promise<HttpReply> => post(apiPaths.game.new_game_detail, { data: { id } });
 
 /** One game's shared state on its detail page: collected, its community, the news list. */
 export class NewGameDetailController {
@@ -24,26 +28,11 @@ export class NewGameDetailController {
   });
   /** One collect request at a time. */
   readonly collecting = new ActionGuard();
-  /** The detail asked for as the page opens, before its 详情 tab is drawn; taken once. */
-  private earlyDetail?: Promise<HttpReply>;
+  /** The detail asked for as the page opens, before its 详情 tab is drawn. */
+  readonly detailAhead = new SentAhead(() => sendGameDetail(this.gameId));
 
   constructor() {
-    makeAutoObservable<NewGameDetailController, 'earlyDetail'>(this, { collecting: false, gameId: false, news: false, earlyDetail: false });
-  }
-
-  /** Sends the detail request now, for the 详情 tab to take when it is drawn. */
-  askDetailEarly(): void {
-    const sent = post(apiPaths.game.new_game_detail, { data: { id: this.gameId } });
-    // A reply nobody takes (the page closed first) is dropped without a word.
-    sent.catch(() => undefined);
-    this.earlyDetail = sent;
-  }
-
-  /** The detail request sent early, once; later loads send their own. */
-  takeEarlyDetail(): Promise<HttpReply> | undefined {
-    const sent = this.earlyDetail;
-    this.earlyDetail = undefined;
-    return sent;
+    makeAutoObservable(this, { collecting: false, gameId: false, news: false, detailAhead: false });
   }
 
   setDetail(isFollow: number | undefined, fid: bigint | undefined, tid: bigint | undefined): void {

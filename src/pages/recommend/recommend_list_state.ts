@@ -1,6 +1,7 @@
 import { isLosslessNumber } from '../../model/json';
 import { action, makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { post, type HttpReply } from '../../http';
+import { post } from '../../http';
+import { SentAhead } from '../../http/sent_ahead';
 import { apiPaths } from '../../http/api_paths';
 import { present, PostInfo } from '../../model/post_info';
 import { BannerItem, ForumItem, RecommendPageModel, ThreadsModel } from '../../model/view_recommend/index';
@@ -53,20 +54,17 @@ export function fidParam(fid: ForumItem['fid']): unknown {
   return fid ?? '';
 }
 
-/** The feed's main load, sent ahead by `sendMainLoadEarly` and not yet taken. */
-let earlyMainLoad: Promise<HttpReply> | undefined;
-
 const sendMainLoad = () => post(apiPaths.recommend.recommend, { data: {} });
+
+/** The feed's main load, sent ahead by `sendMainLoadEarly` and not yet taken. */
+const mainLoadAhead = new SentAhead(sendMainLoad);
 
 /**
  * Sends the feed's main load as the shell opens, so that its reply is there once the shell's first
  * frame is painted; the feed's first load takes it, with its failure if it fails.
  */
 export function sendMainLoadEarly(): void {
-  if (earlyMainLoad) return;
-  earlyMainLoad = sendMainLoad();
-  // Its failure is the feed's, told when the feed takes it.
-  earlyMainLoad.catch(() => undefined);
+  mainLoadAhead.sendNow();
 }
 
 /**
@@ -144,8 +142,7 @@ export class RecommentListState {
       this.failed = false;
     });
     try {
-      const early = earlyMainLoad;
-      earlyMainLoad = undefined;
+      const early = mainLoadAhead.take();
       const reply = await (early ?? sendMainLoad());
       // A reply sent ahead is there as the shell is first painted: the feed waits until the shell is on screen.
       if (early) await new Promise<void>((resolve) => afterNextFrame(resolve));

@@ -91,7 +91,6 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
   // The drawn rows change in a transition: React spreads their rendering over frames.
   const [, setVersion] = useState(win.getVersion);
   useEffect(() => win.subscribe(() => startTransition(() => setVersion(win.getVersion()))), [win]);
-  // (the scroll container may be drawn after this list)
   // (the scroll container's ref may be set after this list's layout effects: its effects look again)
   const detach = useRef<() => void>(undefined);
   const follow = () => {

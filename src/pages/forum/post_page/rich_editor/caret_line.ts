@@ -36,6 +36,8 @@ export class CaretLine {
   private linesMade = false;
   private changed = false;
   private disposed = false;
+  /** A mark waits for the editor's idle time. */
+  private idle = false;
   private readonly resize?: ResizeObserver;
   private width = -1;
 
@@ -114,8 +116,6 @@ export class CaretLine {
       if (changed && this.outgrown(target)) this.measure(target);
     } else this.markWhenIdle();
   }
-
-  private idle = false;
 
   /**
    * A line the caret has come to is marked once the editor is idle: marking lays out the whole

@@ -110,11 +110,17 @@ function lineOfNode(scroll: ScrollLike, node: Node, into: Set<Blot>): void {
   if (line && line.parent === (scroll as unknown as Blot)) into.add(line);
 }
 
+/** The line (child of the scroll) that holds `blot`, if it is in the scroll. */
+function lineBlot(scroll: ScrollLike, blot: Blot | null): Blot | null {
+  let b = blot;
+  while (b && b.parent !== (scroll as unknown as Blot)) b = b.parent;
+  return b;
+}
+
 /** Adds the line (child of the scroll) that holds `blot`, if it is in the scroll. */
 function lineOfBlot(scroll: ScrollLike, blot: Blot, into: Set<Blot>): void {
-  let b: Blot | null = blot;
-  while (b && b.parent !== (scroll as unknown as Blot)) b = b.parent;
-  if (b) into.add(b);
+  const line = lineBlot(scroll, blot);
+  if (line) into.add(line);
 }
 
 function takeInto(scroll: ScrollLike, mutations: MutationRecord[]): void {
@@ -138,11 +144,7 @@ interface SelectionLike {
  */
 export function selectionWithoutDocumentLength(selection: SelectionLike, scroll: ScrollLike & { length(): number }): void {
   const read = selection.normalizedToRange.bind(selection);
-  const beforeLastLine = (node: Node) => {
-    let blot = scroll.find(node, true);
-    while (blot && blot.parent !== (scroll as unknown as Blot)) blot = blot.parent;
-    return !!blot && blot.next != null;
-  };
+  const beforeLastLine = (node: Node) => lineBlot(scroll, scroll.find(node, true))?.next != null;
   const endless = () => Infinity;
   selection.normalizedToRange = (range) => {
     if (!beforeLastLine(range.start.node) || (!range.native.collapsed && !beforeLastLine(range.end.node))) return read(range);

@@ -69,7 +69,7 @@ export class GameDetailViewState {
     this.controller = registry.put(NewGameDetailController, new NewGameDetailController(), { tag });
     this.controller.gameId = this.args.gameId;
     // A page that opens on 详情 whatever the probe says asks for the detail beside the probe.
-    if (opensOnDetails(this.args.tabInitId)) this.controller.askDetailEarly();
+    if (opensOnDetails(this.args.tabInitId)) this.controller.detailAhead.sendNow();
   }
 
   /** Asks the trophy service about the game and settles the tabs: a failed or unreadable probe gives three. */

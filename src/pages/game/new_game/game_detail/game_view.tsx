@@ -2,7 +2,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isSignedIn } from '../../../../controllers/forum/board_favorite';
-import { NewGameDetailController } from '../../../../controllers/game/NewGameDetailController';
+import { NewGameDetailController, sendGameDetail } from '../../../../controllers/game/NewGameDetailController';
 import { post } from '../../../../http';
 import { apiPaths } from '../../../../http/api_paths';
 import { isRequestError } from '../../../../http/result_data';
@@ -91,7 +91,7 @@ export class GameViewState {
     const gen = ++this.generation;
     let r: Reply;
     try {
-      const reply = await (this.controller?.takeEarlyDetail() ?? post(apiPaths.game.new_game_detail, { data: { id: this.gameId } }));
+      const reply = await (this.controller?.detailAhead.take() ?? sendGameDetail(this.gameId));
       r = reply.decode(readDetail);
     } catch (e) {
       if (!isRequestError(e)) throw e;
