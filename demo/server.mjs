@@ -105,6 +105,7 @@ function registerControl(app, ctx, scenarios, log) {
 
   app.post('/__demo/reset', async () => {
     scenarios.clear();
+    scenarios.dropHeld();
     log.length = 0;
     ctx.reset();
     return { ok: true };

@@ -238,6 +238,23 @@ describe('scenarios', () => {
     ).rejects.toThrow();
   });
 
+  it('a request still held by a delay when the demo is reset is dropped, and changes nothing after the reset', async () => {
+    const auth = { token: DEMO_USER.token, appid: 'vexo' };
+    const count = async () => JSON.parse((await post('/main/api/message/detail', { id: '10010', page: 1, pageSize: 100 }, auth)).text).data.message.length as number;
+    const before = await count();
+    await demo.scenario({ path: '/main/api/message/send', kind: 'delay', ms: 500 });
+    const held = post('/main/api/message/send', { friend_id: '10010', content: '重置前发出' }, auth);
+    await new Promise((r) => setTimeout(r, 100));
+    await demo.reset();
+    await expect(held).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 600));
+    expect(await count()).toBe(before);
+    // Without a reset the delayed request is answered as usual.
+    await demo.scenario({ path: '/main/api/message/send', kind: 'delay', ms: 200, times: 1 });
+    expect((await post('/main/api/message/send', { friend_id: '10010', content: '延迟发出' }, auth)).status).toBe(200);
+    expect(await count()).toBe(before + 1);
+  });
+
   it('applies to every request until reset, or as many times as asked', async () => {
     await demo.scenario({ path: '/score/*', kind: '500' });
     expect((await post('/score/v/0.2/userScore', signed({ userid: 10086 }))).status).toBe(500);

@@ -6,7 +6,8 @@ export const KINDS = ['401', '404', '500', '500-empty', '200-empty', '200-nodata
 export function createScenarios() {
   /** @type {{path: string, kind: string, ms?: number, times: number}[]} */
   let list = [];
-  const timers = new Set();
+  /** Pending waits of delayed requests, with how to end them. */
+  const timers = new Map();
 
   function matches(s, path) {
     return s.path.endsWith('*') ? path.startsWith(s.path.slice(0, -1)) : s.path === path;
@@ -35,17 +36,26 @@ export function createScenarios() {
       if (s.times <= 0) list = list.filter((x) => x !== s);
       return s;
     },
+    /** Waits `ms`; answers false when a reset dropped the wait first. */
     sleep(ms) {
       return new Promise((resolve) => {
         const t = setTimeout(() => {
           timers.delete(t);
-          resolve();
+          resolve(true);
         }, ms);
-        timers.add(t);
+        timers.set(t, resolve);
       });
     },
+    /** Ends every wait at once, answering false: what a request still held would do belongs to the state before a reset. */
+    dropHeld() {
+      for (const [t, resolve] of timers) {
+        clearTimeout(t);
+        resolve(false);
+      }
+      timers.clear();
+    },
     stopTimers() {
-      for (const t of timers) clearTimeout(t);
+      for (const t of timers.keys()) clearTimeout(t);
       timers.clear();
     },
   };
@@ -83,8 +93,11 @@ export async function applyScenario(s, server, request, reply, scenarios) {
       request.raw.socket.destroy();
       return true;
     case 'delay':
-      await scenarios.sleep(s.ms ?? 70_000);
-      return false;
+      if (await scenarios.sleep(s.ms ?? 70_000)) return false;
+      // Held past a reset: the request is dropped, not run against the new state.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
     default:
       return false;
   }
