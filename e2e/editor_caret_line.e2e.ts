@@ -3,7 +3,8 @@
 // look and read as in any other line.
 import type { Browser, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openClient, top, withDemoAndBrowser } from './client';
+import { withDemoAndBrowser } from './client';
+import { openEditorSample, type EditorLocator, type SampleHooks as Hooks } from './editor_sample_helpers';
 import type { Demo } from './harness';
 
 let demo: Demo;
@@ -14,36 +15,19 @@ beforeEach(async () => {
   await demo.reset();
 });
 
-type Controller = {
-  length: number;
-  plainText(): string;
-  fullForm(): string;
-  replaceText(start: number, length: number, content: string | { image: string }): void;
-  quill: { updateContents(ops: unknown[], source: string): void };
-};
-type Hooks = { showEditorSample(body?: string): Promise<void>; editor?: Controller };
-
 const BODY = '<p>第一行</p><p>第二行</p><p>第三行</p><p>第四行</p>';
 
 /** The sample editor over BODY; answers the client and the editor's element. */
-async function openSample(): Promise<[Page, ReturnType<ReturnType<typeof top>['locator']>]> {
-  const p = await openClient(browser, demo);
-  await p.evaluate((body) => {
-    const hooks = window.__vexo as unknown as Hooks;
-    delete hooks.editor;
-    void hooks.showEditorSample(body);
-  }, BODY);
-  const ed = top(p).locator('.ql-editor');
-  await ed.locator('p', { hasText: '第四行' }).waitFor();
-  await p.waitForFunction(() => !!(window.__vexo as unknown as Hooks).editor);
-  return [p, ed];
-}
+const openSample = () => openEditorSample(browser, demo, BODY, '第四行');
 
 /** Puts the caret at the end of the editor's line `i` by tapping there. */
-async function caretAtEndOf(p: Page, ed: ReturnType<ReturnType<typeof top>['locator']>, i: number) {
-  await ed.locator(':scope > p').nth(i).click();
+async function caretAtEndOf(p: Page, ed: EditorLocator, i: number) {
+  await ed.locator('p').nth(i).click();
   await p.keyboard.press('End');
 }
+
+/** The editor's lines, in their groups or not. */
+const LINES = ':scope > .vexo-line-group > *, :scope > :not(.vexo-line-group)';
 
 interface Box {
   kind: string;
@@ -53,9 +37,9 @@ interface Box {
 }
 
 /** The drawn boxes of the editor's lines, top to bottom: a text line's text (its rows) and a picture. */
-function drawnLines(ed: ReturnType<ReturnType<typeof top>['locator']>): Promise<Box[]> {
-  return ed.evaluate((root) =>
-    Array.from(root.children, (el) => {
+function drawnLines(ed: EditorLocator): Promise<Box[]> {
+  return ed.evaluate((root, lines) =>
+    Array.from(root.querySelectorAll(lines), (el) => {
       if (el.tagName !== 'P') {
         const r = (el.querySelector('img') ?? el).getBoundingClientRect();
         return { kind: 'picture', top: r.top, bottom: r.bottom, text: '' };
@@ -65,7 +49,7 @@ function drawnLines(ed: ReturnType<ReturnType<typeof top>['locator']>): Promise<
       const rows = Array.from(range.getClientRects()).filter((r) => r.height > 0);
       return { kind: 'text', top: Math.min(...rows.map((r) => r.top)), bottom: Math.max(...rows.map((r) => r.bottom)), text: el.textContent ?? '' };
     }),
-  );
+  LINES);
 }
 
 /** Lines that overlap the one after them, or stand more than a row away from it. */

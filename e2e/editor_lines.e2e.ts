@@ -40,7 +40,7 @@ describe('a new line in the editor', () => {
       await new Promise((r) => setTimeout(r, 100));
     });
     await p.keyboard.type('完');
-    await expect.poll(() => ed.evaluate((e) => Array.from(e.children, (l) => l.textContent))).toEqual(['第一行', '第二行', '第三行完']);
+    await expect.poll(() => ed.evaluate((e) => Array.from(e.querySelectorAll('p'), (l) => l.textContent))).toEqual(['第一行', '第二行', '第三行完']);
     await p.close();
     page = undefined;
   });

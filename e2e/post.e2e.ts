@@ -50,7 +50,7 @@ describe('a new thread', () => {
     await p.keyboard.press('Enter');
     await p.keyboard.type('居中行');
     await toolbarButton(p, '居中').tap();
-    const lines = editorOf(p).locator('> p');
+    const lines = editorOf(p).locator('p');
     await expect.poll(() => lines.nth(1).getAttribute('class')).toBe('ql-align-center');
     await p.keyboard.press('End');
     await p.keyboard.press('Enter');

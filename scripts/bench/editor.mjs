@@ -75,7 +75,7 @@ async function keyToPaint(page, route = '/EditorSample') {
       c.updateSelection(Math.floor(c.length / 2));
     } else {
       // The page's own editor: the caret at the end of its middle line.
-      const lines = root.querySelectorAll(':scope > p');
+      const lines = root.querySelectorAll('p');
       const line = lines[Math.floor(lines.length / 2)];
       root.focus();
       line.scrollIntoView({ block: 'center' });

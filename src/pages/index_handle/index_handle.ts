@@ -12,7 +12,6 @@ import { ShareUtils } from '../../utils/share_utils';
 import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ReceiveSeed } from '../dialog/receiveSeedDialog';
-import { whenIdle } from '../../utils/idle';
 import { getui, initGetui } from './push_handle';
 
 /** Stores the distribution channel under "UMENG_CHANNEL" ("mardon" when the native side has none). */
@@ -63,11 +62,7 @@ export function handleDialogAgreement(onDone: () => void): void {
   );
 }
 
-/**
- * The privacy-agreement gate (Android only): `onDone` runs once the client may go on. With consent
- * given before, it goes on at once and the first start-up run (device record, SDK starts) follows
- * in idle time, so that what comes next (the shell, the splash ad) is drawn first.
- */
+/** The privacy-agreement gate (Android only): `onDone` runs once the client may go on. */
 export async function checkAgreement(onDone: () => void): Promise<void> {
   if (isAndroid()) {
     const agreed = await SharedPreferencesUtils.getPreference('checkAgreement').catch(() => undefined);
@@ -76,8 +71,8 @@ export async function checkAgreement(onDone: () => void): Promise<void> {
       return;
     }
   }
+  await initHandleAgreement();
   onDone();
-  whenIdle(() => void initHandleAgreement().catch((e: unknown) => console.warn(`start-up run: ${(e as Error).message}`)));
 }
 
 /** Shows the seed invitation; its barrier does not close it. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testEditor } from './test_editor';
+import { linesOf, testEditor } from './test_editor';
 
 // happy-dom lays nothing out: every line is one row high here.
 const ROW = 25.6;
@@ -16,7 +16,7 @@ function openEditor() {
   const c = testEditor(DOC);
   const changes: unknown[] = [];
   c.quill.on('text-change', (d) => changes.push(d));
-  const lines = () => Array.from(c.quill.root.children) as HTMLElement[];
+  const lines = () => linesOf(c.quill.root);
   const marked = () => lines().filter((l) => l.style.contain !== '').map((l) => l.textContent);
   return { c, changes, lines, marked };
 }

@@ -1,7 +1,11 @@
+import { GROUP_CLASS, lineElement } from './line_groups';
+
 // Below this gap between a marked line's text and its kept height, a row (or a taller run) may have
 // gone: the line is measured anew. Within one row the gap is the half-leading, a pixel or two.
 const SHRINK_GAP = 10;
 const CONTAIN = 'size layout style';
+/** The group of lines the caret is in: always laid out, never left out as a far group is. */
+export const CARET_GROUP = 'vexo-caret-group';
 
 interface ScrollLike {
   observer: MutationObserver;
@@ -30,6 +34,7 @@ interface ChangeLike {
  */
 export class CaretLine {
   private line: HTMLElement | null = null;
+  private group: HTMLElement | null = null;
   private height = 0;
   private queued = false;
   /** Lines were made since the last look: a split line copies the marks of the one it came from. */
@@ -44,6 +49,8 @@ export class CaretLine {
   constructor(private readonly quill: QuillLike) {
     quill.on('editor-change', this.onChange);
     quill.root.addEventListener('input', this.onInput);
+    // The browser's typing works in the caret's group: shown before it, wherever the caret was put.
+    quill.root.addEventListener('beforeinput', this.onBeforeInput, true);
     // Before Quill's own copy handler, which writes out the line's element as it stands.
     for (const type of ['copy', 'cut', 'dragstart']) quill.container.addEventListener(type, this.onCopy, true);
     if (typeof ResizeObserver !== 'undefined') {
@@ -62,9 +69,27 @@ export class CaretLine {
     this.disposed = true;
     this.quill.off('editor-change', this.onChange);
     this.quill.root.removeEventListener('input', this.onInput);
+    this.quill.root.removeEventListener('beforeinput', this.onBeforeInput, true);
     for (const type of ['copy', 'cut', 'dragstart']) this.quill.container.removeEventListener(type, this.onCopy, true);
     this.resize?.disconnect();
-    if (this.line) this.whileUnobserved(() => this.plainAll());
+    this.whileUnobserved(() => {
+      if (this.line) this.plainAll();
+      this.showGroup(null);
+    });
+  }
+
+  private readonly onBeforeInput = () => {
+    const line = this.caretLine(true);
+    const group = line?.parentElement?.classList.contains(GROUP_CLASS) ? line.parentElement : null;
+    if (group && group !== this.group) this.whileUnobserved(() => this.showGroup(group));
+  };
+
+  /** Marks `group` as the caret's (none: no group), and no other. */
+  private showGroup(group: HTMLElement | null): void {
+    if (group === this.group && (!group || group.classList.contains(CARET_GROUP))) return;
+    this.group?.classList.remove(CARET_GROUP);
+    this.group = group;
+    group?.classList.add(CARET_GROUP);
   }
 
   private readonly onChange = (event: string, ...args: unknown[]) => {
@@ -101,10 +126,15 @@ export class CaretLine {
 
   private follow(): void {
     const target = this.caretLine();
+    const anchorLine = target ?? this.caretLine(true);
+    const group = anchorLine?.parentElement?.classList.contains(GROUP_CLASS) ? anchorLine.parentElement : null;
     if (this.linesMade) {
-      for (const el of Array.from(this.quill.root.children)) if (el !== target && el instanceof HTMLElement && el.style.contain) plain(el);
+      // A split line or group copies the marks of the one it came from.
+      for (const el of Array.from(this.quill.root.querySelectorAll<HTMLElement>('[style*="contain"]'))) if (el !== target) plain(el);
+      for (const el of Array.from(this.quill.root.getElementsByClassName(CARET_GROUP))) if (el !== group) el.classList.remove(CARET_GROUP);
       this.linesMade = false;
     }
+    if (group || !anchorLine) this.showGroup(group);
     const changed = this.changed;
     this.changed = false;
     if (this.line && (this.line !== target || !this.line.isConnected)) {
@@ -162,20 +192,14 @@ export class CaretLine {
     this.line = null;
   }
 
-  /** The text line that holds the whole selection, if the selection is in this editor. */
-  private caretLine(): HTMLElement | null {
+  /** The text line that holds the whole selection, if the selection is in this editor; `anchor`: the line of the selection's anchor. */
+  private caretLine(anchor = false): HTMLElement | null {
     const sel = this.quill.root.ownerDocument.getSelection();
     if (!sel || sel.rangeCount === 0) return null;
-    const a = this.lineOf(sel.anchorNode);
+    const a = lineElement(this.quill.root, sel.anchorNode);
+    if (anchor) return a;
     if (!a || a.tagName !== 'P') return null;
-    return sel.isCollapsed || this.lineOf(sel.focusNode) === a ? a : null;
-  }
-
-  private lineOf(node: Node | null): HTMLElement | null {
-    const root = this.quill.root;
-    let n = node;
-    while (n && n.parentNode !== root) n = n.parentNode;
-    return n instanceof HTMLElement ? n : null;
+    return sel.isCollapsed || lineElement(this.quill.root, sel.focusNode) === a ? a : null;
   }
 
   /** Runs `fn`, whose changes to the lines' style are not edits: Quill's observer never gets their records. */

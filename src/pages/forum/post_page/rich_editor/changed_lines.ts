@@ -1,5 +1,6 @@
 import { ParentBlot } from 'parchment';
 import Emitter from 'quill/core/emitter';
+import { LineGroup, regroup } from './line_groups';
 
 interface Blot {
   domNode: Node;
@@ -85,7 +86,13 @@ export function optimizeChangedLines(scroll: ScrollLike): void {
             for (const node of Array.from(mutation.addedNodes)) {
               const child = this.find(node, false);
               mark(child, false);
-              if (child instanceof ParentBlot) (child.children as unknown as Children).forEach((grandChild) => mark(grandChild, false));
+              if (child instanceof ParentBlot) {
+                (child.children as unknown as Children).forEach((grandChild) => {
+                  mark(grandChild, false);
+                  // A group's lines are checked as lines put straight into the scroll are: with their children.
+                  if (child instanceof LineGroup && grandChild instanceof ParentBlot) (grandChild.children as unknown as Children).forEach((leaf) => mark(leaf, false));
+                });
+              }
             }
           } else if (mutation.type === 'attributes') {
             mark(blot.prev);
@@ -95,6 +102,7 @@ export function optimizeChangedLines(scroll: ScrollLike): void {
       }
       if (lines.size > FEW_LINES) this.children.forEach(optimize);
       else for (const line of inDocumentOrder(lines)) optimize(line);
+      regroup(this as never);
       remaining = this.observer.takeRecords();
       for (let i = remaining.length - 1; i >= 0; i--) mutations.push(remaining[i]);
     }
@@ -110,7 +118,14 @@ function lineOfNode(scroll: ScrollLike, node: Node, into: Set<Blot>): void {
   if (line && line.parent === (scroll as unknown as Blot)) into.add(line);
 }
 
-/** The line (child of the scroll) that holds `blot`, if it is in the scroll. */
+/** The text line or embed (in the scroll or a group) that holds `blot`, if it is in the scroll. */
+function textLine(scroll: ScrollLike, blot: Blot | null): Blot | null {
+  let b = blot;
+  while (b && b.parent !== (scroll as unknown as Blot) && !(b.parent instanceof LineGroup)) b = b.parent;
+  return b instanceof LineGroup ? null : b;
+}
+
+/** The child of the scroll (a group or a line) that holds `blot`, if it is in the scroll. */
 function lineBlot(scroll: ScrollLike, blot: Blot | null): Blot | null {
   let b = blot;
   while (b && b.parent !== (scroll as unknown as Blot)) b = b.parent;
@@ -144,7 +159,10 @@ interface SelectionLike {
  */
 export function selectionWithoutDocumentLength(selection: SelectionLike, scroll: ScrollLike & { length(): number }): void {
   const read = selection.normalizedToRange.bind(selection);
-  const beforeLastLine = (node: Node) => lineBlot(scroll, scroll.find(node, true))?.next != null;
+  const beforeLastLine = (node: Node) => {
+    const line = textLine(scroll, scroll.find(node, true));
+    return line != null && (line.next != null || (line.parent instanceof LineGroup && line.parent.next != null));
+  };
   const endless = () => Infinity;
   selection.normalizedToRange = (range) => {
     if (!beforeLastLine(range.start.node) || (!range.native.collapsed && !beforeLastLine(range.end.node))) return read(range);

@@ -3,7 +3,7 @@ import { ParentBlot } from 'parchment';
 import { describe, expect, it } from 'vitest';
 import { editingLoad } from '../../forum_detail/html_to_delta';
 import { fromWire } from '../document_wire';
-import { testEditor as editor } from './test_editor';
+import { linesOf, testEditor as editor } from './test_editor';
 import { composeNear } from './document_controller';
 
 
@@ -95,7 +95,7 @@ describe('loading a long body', () => {
     expect(records.reduce((n, r) => n + r.addedNodes.length, 0)).toBe(c.quill.root.childNodes.length);
     expect(heard).toEqual([]);
     expect(c.ops).toEqual(fromWire(long as never[]).map((op) => (op.attributes?.bold ? { ...op, attributes: { bold: true } } : op)));
-    expect(c.quill.root.querySelectorAll(':scope > p')).toHaveLength(300);
+    expect(linesOf(c.quill.root).filter((l) => l.tagName === 'P')).toHaveLength(300);
   });
 
   it('leaves Quill working as before for later edits', () => {
@@ -171,7 +171,7 @@ describe('a key press in a long document', () => {
   it('text typed into one line of many keeps the document whole; a new line is a line of its own', () => {
     const lines = Array.from({ length: 50 }, (_, i) => ({ insert: `第${i}行\n` }));
     const c = editor(lines);
-    const line = c.quill.root.children[25];
+    const line = linesOf(c.quill.root)[25];
     (line.firstChild as Text).data = '第25行改';
     c.quill.update('user');
     expect(c.plainText()).toBe(lines.map((l, i) => (i === 25 ? '第25行改\n' : l.insert)).join(''));

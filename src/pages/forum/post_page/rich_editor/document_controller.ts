@@ -1,5 +1,6 @@
 import Quill, { Delta, Range, type Op } from 'quill/core';
-import { bubbleFormats } from 'quill/blots/block';
+import Block, { bubbleFormats } from 'quill/blots/block';
+import Break from 'quill/blots/break';
 import CursorBlot from 'quill/blots/cursor';
 import { ParentBlot } from 'parchment';
 import type { DeltaOp } from '../../forum_detail/html_to_delta';
@@ -7,6 +8,7 @@ import { cutForm, fromWire, fullForm, toWire } from '../document_wire';
 import { PLAIN_TEXT, sendableOps, takePastedContent, type EditorContent, type PictureFiles } from './content_rules';
 import { optimizeChangedLines, selectionWithoutDocumentLength, type ScrollLike } from './changed_lines';
 import { CaretLine } from './caret_line';
+import { LineGroup, groupedLines, withoutGroups } from './line_groups';
 import { EDITOR_FORMATS, registerEditorFormats, renderDocument, wireInsert } from './formats';
 
 /** Where the selection is: start ≤ end; collapsed when they are equal. */
@@ -44,11 +46,13 @@ export class DocumentController {
   constructor(container: HTMLElement, o: { placeholder?: string; content?: EditorContent; pictures?: PictureFiles } = {}) {
     registerEditorFormats();
     this.quill = new Quill(container, {
-      formats: EDITOR_FORMATS,
+      formats: [...EDITOR_FORMATS, LineGroup.blotName],
       placeholder: o.placeholder,
       modules: { history: { delay: 500, userOnly: true }, toolbar: false },
     });
     linearDocumentDelta(this.quill);
+    htmlWithoutGroups(this.quill);
+    blankThroughGroups(this.quill);
     optimizeChangedLines(this.quill.scroll as unknown as ScrollLike);
     selectionWithoutDocumentLength((this.quill as unknown as { selection: Parameters<typeof selectionWithoutDocumentLength>[0] }).selection, this.quill.scroll as unknown as ScrollLike & { length(): number });
     // The length follows every change of the document, silent ones too (Quill tells of those as
@@ -127,7 +131,7 @@ export class DocumentController {
   setWireOps(ops: readonly DeltaOp[]): void {
     // The lines are built as DOM in one go and read back as blots, not inserted one by one.
     const scroll = this.quill.scroll as unknown as { domNode: HTMLElement; children: unknown; build(): void; optimize(): void; observer: MutationObserver };
-    scroll.domNode.replaceChildren(renderDocument(fromWire(ops)));
+    scroll.domNode.replaceChildren(groupedLines(renderDocument(fromWire(ops))));
     buildInPlace(scroll);
     scroll.optimize();
     const editor = (this.quill as unknown as { editor: QuillEditor }).editor;
@@ -392,6 +396,33 @@ function linearDocumentDelta(quill: Quill): void {
     editor.delta = next.doc;
     near = next.place;
     return out;
+  };
+}
+
+/** The editor's HTML (what a copy writes out) holds its lines without the groups they are in. */
+function htmlWithoutGroups(quill: Quill): void {
+  const editor = (quill as unknown as { editor: { getHTML(index: number, length: number): string } }).editor;
+  const getHTML = editor.getHTML.bind(editor);
+  editor.getHTML = (index, length) => withoutGroups(getHTML(index, length));
+}
+
+interface ChildList {
+  length: number;
+  head: { statics: { blotName: string }; children?: ChildList } | null;
+}
+
+/** The editor is blank (shows its placeholder) when its one line, in a group or not, holds only its break. */
+function blankThroughGroups(quill: Quill): void {
+  const editor = (quill as unknown as { editor: QuillEditor & { scroll: { children: ChildList } } }).editor;
+  const isBlank = editor.isBlank.bind(editor);
+  editor.isBlank = () => {
+    const { children } = editor.scroll;
+    const group = children.head;
+    if (children.length !== 1 || !(group instanceof LineGroup)) return isBlank();
+    const lines = (group as unknown as { children: ChildList }).children;
+    const line = lines.head;
+    if (lines.length !== 1 || line?.statics.blotName !== Block.blotName || !line.children) return false;
+    return line.children.length === 1 && line.children.head instanceof Break;
   };
 }
 

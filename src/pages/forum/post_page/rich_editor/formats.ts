@@ -7,6 +7,7 @@ import { AlignClass } from 'quill/formats/align';
 import { assetUrl } from '../../../../utils/fast_widget';
 import { cdnImageUrl } from '../../../../widget/base/CustomCachedNetworkImage';
 import { isAllowedLink } from '../../forum_detail/html_to_delta';
+import { LineGroup } from './line_groups';
 
 /** The formats a document may hold, and nothing else (pasted content keeps only these). */
 export const EDITOR_FORMATS = ['bold', 'color', 'link', 'align', 'image', 'video', 'other-embed'];
@@ -130,6 +131,7 @@ export function registerEditorFormats(): void {
       'formats/image': ImageEmbed,
       'formats/video': VideoEmbed,
       'formats/other-embed': OtherEmbed,
+      'blots/line-group': LineGroup,
     },
     true,
   );
