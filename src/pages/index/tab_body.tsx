@@ -82,8 +82,9 @@ const HOST_STYLE = 'position:absolute;inset:0;overflow:hidden;';
  * A tab kept mounted. Its view is drawn when it is first shown, or earlier in an idle turn of its
  * own once `background` allows it; a drawn tab that is not shown is laid out in a later idle turn,
  * out of sight, and then kept in the document unrendered, so a tap on it only shows it. While a page
- * covers the shell its elements leave the document, so a covered shell holds next to nothing; React
- * keeps them, with their state, and they come back as they were, scroll positions included.
+ * covers the shell its elements leave the document (in an idle turn after that page is shown, not in
+ * its frame), so a covered shell holds next to nothing; React keeps them, with their state, and they
+ * come back as they were, scroll positions included. A covered shell draws no tab in the background.
  */
 export function TabBody({ shown, covered, background, children }: { shown: boolean; covered: boolean; background: boolean; children: ReactNode }) {
   const slot = useRef<HTMLDivElement>(null);
@@ -97,15 +98,25 @@ export function TabBody({ shown, covered, background, children }: { shown: boole
   if (shown && !drawn) setDrawn(true);
   const [viewDrawn, setViewDrawn] = useState(false);
   const [hidden, setHidden] = useState<Hidden>('out');
+  // Covered for an idle turn after the page over the shell was shown: the tab has left the document.
+  const [letGo, setLetGo] = useState(false);
+  if (!covered && letGo) setLetGo(false);
   const onDrawn = useCallback(() => setViewDrawn(true), []);
   const presence = useMemo<TabPresence>(() => ({ drawn: drawn || shown, onDrawn }), [drawn, shown, onDrawn]);
   const present = shown || (!covered && hidden !== 'out');
+  // Just covered: the tab stays in the document as it stands until the page over it has been painted.
+  const holding = covered && !letGo;
 
   // Drawn in the background, in a transition, so that drawing yields to what the reader does.
   useEffect(() => {
-    if (drawn || shown || !background) return;
+    if (drawn || shown || covered || !background) return;
     return inIdleTurn(() => startTransition(() => setDrawn(true)));
-  }, [drawn, shown, background]);
+  }, [drawn, shown, covered, background]);
+
+  useEffect(() => {
+    if (!covered) return;
+    return inIdleTurn(() => setLetGo(true));
+  }, [covered]);
 
   // A drawn tab out of sight and out of the document is laid out in an idle turn, then kept.
   useEffect(() => {
@@ -116,7 +127,7 @@ export function TabBody({ shown, covered, background, children }: { shown: boole
 
   useLayoutEffect(() => {
     const s = slot.current;
-    if (!s) return;
+    if (!s || holding) return;
     if (present && host.parentNode !== s) {
       s.appendChild(host);
       // Back in the document the containers start at their tops; they go back where they were.
@@ -130,7 +141,7 @@ export function TabBody({ shown, covered, background, children }: { shown: boole
     } else if (!present && host.parentNode) {
       host.remove();
     }
-  }, [present, host, marks]);
+  }, [present, holding, host, marks]);
 
   // A tab that was shown has its layout: once hidden it is kept as it is; a covered shell keeps none.
   const [wasShown, setWasShown] = useState(shown);
@@ -138,10 +149,11 @@ export function TabBody({ shown, covered, background, children }: { shown: boole
     setWasShown(shown);
     if (!shown && !covered) setHidden('kept');
   }
-  if (covered && hidden !== 'out') setHidden('out');
+  if (covered && letGo && hidden !== 'out') setHidden('out');
   useLayoutEffect(() => {
+    if (holding) return;
     host.style.cssText = HOST_STYLE + (shown ? '' : HIDDEN_STYLE[hidden]);
-  }, [host, shown, hidden]);
+  }, [host, shown, hidden, holding]);
 
   useLayoutEffect(() => () => host.remove(), [host]);
 
