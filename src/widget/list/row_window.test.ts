@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RowWindow } from './row_window';
+import { PrefixSums, RowWindow } from './row_window';
 
 const windowOf = (o: Partial<ConstructorParameters<typeof RowWindow>[0]> = {}) => new RowWindow({ estimate: 150, wholeUpTo: 10, drawEach: true, ...o });
 
@@ -144,6 +144,21 @@ describe('RowWindow while scrolling', () => {
     expect(Math.max(...[...s.drawn()].map((id) => Number(id.slice(1))))).toBeLessThanOrEqual(14);
   });
 
+  it('a list grown page by page to 2,000 rows draws the rows at the scroll position, wherever it is', () => {
+    const s = scrolling(20, { drawEach: false, wholeUpTo: 50 }, 20);
+    for (let n = 40; n <= 2000; n += 20) s.w.list(ids(1, n));
+    for (const y of [0, 50_000, 123_450, 199_400]) {
+      for (let i = 0; i < 40; i++) s.step(y);
+      const drawn = [...s.drawn()].map((id) => Number(id.slice(1)));
+      // rows are 100 high: the row at y is number y / 100 + 1
+      const at = Math.floor(y / 100) + 1;
+      expect(drawn).toContain(at);
+      expect(drawn).toContain(Math.min(2000, at + 5));
+      expect(Math.min(...drawn)).toBeGreaterThanOrEqual(at - 4);
+      expect(Math.max(...drawn)).toBeLessThanOrEqual(at + 16);
+    }
+  });
+
   it('a list drawn whole that grows past its whole size drops its far rows in its first frame', () => {
     const s = scrolling(50, { drawEach: false, wholeUpTo: 50 }, 50);
     s.step(4400);
@@ -152,5 +167,25 @@ describe('RowWindow while scrolling', () => {
     s.w.list(ids(1, 70));
     s.step(4400);
     expect(s.drawn().size).toBeLessThanOrEqual(16);
+  });
+});
+
+describe('PrefixSums', () => {
+  it('answers the sums of a list built at once, grown value by value and changed in place', () => {
+    let seed = 7;
+    const rnd = () => ((seed = (seed * 48271) % 2147483647) % 100) + 1;
+    const values = Array.from({ length: 37 }, rnd);
+    const sums = new PrefixSums();
+    sums.reset(values.slice(0, 5));
+    for (const v of values.slice(5)) sums.push(v);
+    for (let k = 0; k < 200; k++) {
+      const i = k % values.length;
+      const d = rnd() - 50;
+      values[i] += d;
+      sums.add(i, d);
+      if (k === 100) sums.reset(values);
+      const count = (k * 7) % (values.length + 1);
+      expect(sums.sum(count)).toBe(values.slice(0, count).reduce((a, b) => a + b, 0));
+    }
   });
 });

@@ -49,10 +49,75 @@ export function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
   return top;
 }
 
+/**
+ * Sums over a growing list of numbers, kept as a Fenwick tree: a value changes, a prefix sum is
+ * read and values are appended in O(log n).
+ */
+export class PrefixSums {
+  private tree = new Float64Array(64);
+  private n = 0;
+
+  get length(): number {
+    return this.n;
+  }
+
+  /** Starts again with `values`. */
+  reset(values: ArrayLike<number>): void {
+    this.n = 0;
+    this.tree = new Float64Array(Math.max(64, values.length * 2));
+    // Built in O(n): each node passes its sum on to its parent.
+    for (let i = 1; i <= values.length; i++) this.tree[i] = values[i - 1];
+    for (let i = 1; i <= values.length; i++) {
+      const j = i + (i & -i);
+      if (j <= values.length) this.tree[j] += this.tree[i];
+    }
+    this.n = values.length;
+  }
+
+  push(v: number): void {
+    const i = this.n + 1;
+    if (i >= this.tree.length) {
+      const t = new Float64Array(this.tree.length * 2);
+      t.set(this.tree);
+      this.tree = t;
+    }
+    // The node of `i` holds the values (i - lowbit(i), i]: `v` and those before it.
+    this.tree[i] = v + this.sum(i - 1) - this.sum(i - (i & -i));
+    this.n = i;
+  }
+
+  add(index: number, delta: number): void {
+    for (let i = index + 1; i <= this.n; i += i & -i) this.tree[i] += delta;
+  }
+
+  /** The sum of the first `count` values. */
+  sum(count: number): number {
+    let s = 0;
+    for (let i = Math.min(count, this.n); i > 0; i -= i & -i) s += this.tree[i];
+    return s;
+  }
+
+  /** The node of `i` (1-based), for a search down the tree. */
+  node(i: number): number {
+    return this.tree[i];
+  }
+}
+
+const NOT_MEASURED = -1;
+
 export class RowWindow {
   private ids: string[] = [];
-  private readonly heights = new Map<string, number>();
+  /** Each listed row's place in `ids`. */
+  private readonly at = new Map<string, number>();
+  /** Each listed row's measured height, `NOT_MEASURED` before it is. */
+  private hs: number[] = [];
+  /** Sums of the measured heights and of the rows not measured, by place: where a row starts. */
+  private readonly measuredSums = new PrefixSums();
+  private readonly unmeasuredSums = new PrefixSums();
+  private measuredCount = 0;
   private heightSum = 0;
+  /** Rows never measured, while every row that arrives is drawn once. */
+  private readonly unmeasured = new Set<string>();
   private drawn = new Set<string>();
   private readonly boxes = new Map<string, HTMLElement>();
   private readonly refs = new Map<string, (el: HTMLElement | null) => void>();
@@ -80,18 +145,45 @@ export class RowWindow {
 
   readonly getVersion = (): number => this.version;
 
-  /** Notes the listed rows, in order, before they are drawn. */
+  /** Notes the listed rows, in order, before they are drawn. Rows appended cost only themselves. */
   list(ids: readonly string[]): void {
-    if (ids.length === this.ids.length && ids.every((id, i) => id === this.ids[i])) return;
+    const n = this.ids.length;
+    let same = 0;
+    while (same < n && same < ids.length && ids[same] === this.ids[same]) same++;
+    if (same === n && ids.length === n) return;
+    if (same === n && n > 0) this.append(ids);
+    else this.relist(ids);
+    this.dirty = true;
+    this.schedule();
+  }
+
+  /** The listed rows grew at their end. */
+  private append(ids: readonly string[]): void {
+    const n = this.ids.length;
+    // A list that was drawn whole and is now windowed drops its far rows at the first chance.
+    if (n <= this.o.wholeUpTo && ids.length > this.o.wholeUpTo) this.removalsHeld = true;
+    const whole = ids.length <= this.o.wholeUpTo;
+    for (let i = n; i < ids.length; i++) {
+      const id = ids[i];
+      this.ids.push(id);
+      this.at.set(id, i);
+      this.hs.push(NOT_MEASURED);
+      this.measuredSums.push(0);
+      this.unmeasuredSums.push(1);
+      if (this.o.drawEach) this.unmeasured.add(id);
+      if (whole) this.drawn.add(id);
+    }
+  }
+
+  private relist(ids: readonly string[]): void {
     const now = new Set(ids);
     // Unless the list only gained rows, a full load replaced it: its first screen is drawn at once.
     const grew = this.ids.length > 0 && this.ids.every((id) => now.has(id));
-    // A list that was drawn whole and is now windowed drops its far rows at the first chance.
     if (this.ids.length <= this.o.wholeUpTo && ids.length > this.o.wholeUpTo) this.removalsHeld = true;
+    const kept = new Map<string, number>();
     if (ids.length <= this.o.wholeUpTo) {
       this.drawn = new Set(ids);
     } else if (!grew) {
-      this.setHeights(new Map());
       const first = Math.ceil((typeof window === 'undefined' ? 667 : window.innerHeight) / Math.max(1, this.o.estimate)) + 1;
       this.drawn = new Set(this.o.fromEnd ? ids.slice(-first) : ids.slice(0, first));
     } else {
@@ -100,14 +192,38 @@ export class RowWindow {
       const firstOld = ids.indexOf(this.ids[0]);
       for (const id of ids.slice(0, Math.max(0, firstOld))) this.drawn.add(id);
     }
-    for (const id of [...this.heights.keys()]) if (!now.has(id)) this.forget(id);
+    // Heights are remembered by row key while the rows stay listed; a replaced long list starts afresh.
+    if (grew || ids.length <= this.o.wholeUpTo) this.ids.forEach((id, i) => this.hs[i] !== NOT_MEASURED && now.has(id) && kept.set(id, this.hs[i]));
     this.ids = [...ids];
-    this.dirty = true;
-    this.schedule();
+    this.at.clear();
+    this.unmeasured.clear();
+    this.hs = [];
+    this.measuredCount = 0;
+    this.heightSum = 0;
+    const unmeasured: number[] = [];
+    this.ids.forEach((id, i) => {
+      this.at.set(id, i);
+      const h = kept.get(id);
+      this.hs.push(h ?? NOT_MEASURED);
+      unmeasured.push(h === undefined ? 1 : 0);
+      if (h === undefined) {
+        if (this.o.drawEach) this.unmeasured.add(id);
+      } else {
+        this.measuredCount++;
+        this.heightSum += h;
+      }
+    });
+    this.measuredSums.reset(this.hs.map((h) => Math.max(0, h)));
+    this.unmeasuredSums.reset(unmeasured);
   }
 
   isDrawn(id: string): boolean {
     return this.drawn.has(id);
+  }
+
+  /** Where a listed row is in the list. */
+  indexOf(id: string): number {
+    return this.at.get(id) ?? -1;
   }
 
   /** The drawn box of a row, if it is in the DOM. */
@@ -115,23 +231,51 @@ export class RowWindow {
     return this.boxes.get(id);
   }
 
+  /** Where the row at `i` starts, the rows above taken at their measured or estimated height. */
+  private topOf(i: number, est: number): number {
+    return this.measuredSums.sum(i) + this.unmeasuredSums.sum(i) * est;
+  }
+
+  /** The place of the first row that ends below `y` (the row count when none does). */
+  private rowAt(y: number, est: number): number {
+    const n = this.ids.length;
+    let pos = 0;
+    let top = 0;
+    let step = 1;
+    while (step * 2 <= n) step *= 2;
+    for (; step > 0; step >>= 1) {
+      const next = pos + step;
+      if (next > n) continue;
+      const bottom = top + this.measuredSums.node(next) + this.unmeasuredSums.node(next) * est;
+      if (bottom <= y) {
+        pos = next;
+        top = bottom;
+      }
+    }
+    return pos;
+  }
+
+  private drawnInOrder(): number[] {
+    const out: number[] = [];
+    for (const id of this.drawn) {
+      const i = this.at.get(id);
+      if (i !== undefined) out.push(i);
+    }
+    return out.sort((a, b) => a - b);
+  }
+
   /** The list as drawn rows and the boxes between them. */
   runs(): Run[] {
     const out: Run[] = [];
     const est = this.estimate();
-    let gap: { id: string; height: number } | undefined;
-    for (const id of this.ids) {
-      if (this.drawn.has(id)) {
-        if (gap) out.push({ kind: 'gap', ...gap });
-        gap = undefined;
-        out.push({ kind: 'row', id });
-      } else {
-        const h = this.heights.get(id) ?? est;
-        if (gap) gap.height += h;
-        else gap = { id, height: h };
-      }
+    let next = 0;
+    for (const i of this.drawnInOrder()) {
+      if (i > next) out.push({ kind: 'gap', id: this.ids[next], height: this.topOf(i, est) - this.topOf(next, est) });
+      out.push({ kind: 'row', id: this.ids[i] });
+      next = i + 1;
     }
-    if (gap) out.push({ kind: 'gap', ...gap });
+    const n = this.ids.length;
+    if (n > next) out.push({ kind: 'gap', id: this.ids[next], height: this.topOf(n, est) - this.topOf(next, est) });
     return out;
   }
 
@@ -195,20 +339,20 @@ export class RowWindow {
     });
   }
 
-  private setHeights(m: Map<string, number>): void {
-    this.heights.clear();
-    this.heightSum = 0;
-    for (const [k, v] of m) this.remember(k, v);
-  }
-
-  private remember(id: string, h: number): void {
-    this.heightSum += h - (this.heights.get(id) ?? 0);
-    this.heights.set(id, h);
-  }
-
-  private forget(id: string): void {
-    this.heightSum -= this.heights.get(id) ?? 0;
-    this.heights.delete(id);
+  private remember(i: number, h: number): void {
+    const was = this.hs[i];
+    if (was === h) return;
+    if (was === NOT_MEASURED) {
+      this.measuredCount++;
+      this.unmeasuredSums.add(i, -1);
+      this.measuredSums.add(i, h);
+      this.heightSum += h;
+      this.unmeasured.delete(this.ids[i]);
+    } else {
+      this.measuredSums.add(i, h - was);
+      this.heightSum += h - was;
+    }
+    this.hs[i] = h;
   }
 
   private measure(el: HTMLElement): void {
@@ -216,16 +360,18 @@ export class RowWindow {
     // A list out of layout (a page covering it, no height) measures nothing.
     const root = this.root;
     if (id === undefined || !this.drawn.has(id) || !root?.clientHeight) return;
-    const was = this.heights.get(id);
+    const i = this.at.get(id);
+    if (i === undefined) return;
+    const was = this.hs[i];
     const h = el.offsetHeight;
-    this.remember(id, h);
+    this.remember(i, h);
     // A list growing at its top keeps what is on screen in place when a row above it changes height.
-    if (this.o.fromEnd && was !== undefined && h !== was && offsetIn(el, root) + was <= root.scrollTop) root.scrollTop += h - was;
+    if (this.o.fromEnd && was !== NOT_MEASURED && h !== was && offsetIn(el, root) + was <= root.scrollTop) root.scrollTop += h - was;
   }
 
   /** The height taken for a row not drawn yet: the mean of those drawn so far. */
   private estimate(): number {
-    return this.heights.size === 0 ? this.o.estimate : this.heightSum / this.heights.size;
+    return this.measuredCount === 0 ? this.o.estimate : this.heightSum / this.measuredCount;
   }
 
   private update(): void {
@@ -240,35 +386,48 @@ export class RowWindow {
     this.lastY = y;
     this.lastH = h;
 
-    const first = this.ids.find((id) => this.boxes.has(id));
-    // Where the first row starts in the scroll container: the top of the first drawn box less the rows above it.
     const est = this.estimate();
-    let top = 0;
-    if (first !== undefined) {
-      top = offsetIn(this.boxes.get(first)!, root);
-      for (const id of this.ids) {
-        if (id === first) break;
-        top -= this.heights.get(id) ?? est;
-      }
+    // Where the first row starts in the scroll container: the top of the first drawn box less the rows above it.
+    let first = -1;
+    for (const id of this.boxes.keys()) {
+      const i = this.at.get(id);
+      if (i !== undefined && (first < 0 || i < first)) first = i;
     }
-    const whole = this.ids.length <= this.o.wholeUpTo;
+    const origin = first < 0 ? 0 : offsetIn(this.boxes.get(this.ids[first])!, root) - this.topOf(first, est);
+    const n = this.ids.length;
+    const whole = n <= this.o.wholeUpTo;
     const [above, below] = this.o.fromEnd ? [WINDOW_BELOW, WINDOW_ABOVE] : [WINDOW_ABOVE, WINDOW_BELOW];
     const lo = whole ? -Infinity : y - above * h;
     const hi = whole ? Infinity : y + h + below * h;
     const keep = WINDOW_KEEP * h;
     const next = new Set<string>();
     const waiting: { id: string; distance: number }[] = [];
-    for (const id of this.ids) {
-      const height = this.heights.get(id) ?? this.boxes.get(id)?.offsetHeight ?? est;
-      const bottom = top + height;
+    const heightOf = (i: number) => (this.hs[i] === NOT_MEASURED ? est : this.hs[i]);
+    const look = (i: number) => {
+      const id = this.ids[i];
+      const top = origin + this.topOf(i, est);
+      const bottom = top + heightOf(i);
       const drawn = this.drawn.has(id);
       // A drawn row stays until it is measured, so that its box keeps its true height when it is left out.
-      const measured = this.heights.has(id);
+      const measured = this.hs[i] !== NOT_MEASURED;
       if (bottom > y && top < y + h) next.add(id);
       else if (drawn && (!measured || (bottom >= lo - keep && top <= hi + keep))) next.add(id);
       else if (!drawn && ((this.o.drawEach && !measured) || (bottom >= lo && top <= hi))) waiting.push({ id, distance: top >= y + h ? top - (y + h) : y - bottom });
-      top = bottom;
+    };
+    // Only the rows near the viewport, those drawn and (with drawEach) those never measured are looked at.
+    const seen = new Set<number>();
+    const from = whole ? 0 : this.rowAt(lo - keep - origin, est);
+    const to = whole ? n : Math.min(n, this.rowAt(hi + keep - origin, est) + 1);
+    for (let i = from; i < to; i++) seen.add(i);
+    for (const id of this.drawn) {
+      const i = this.at.get(id);
+      if (i !== undefined) seen.add(i);
     }
+    for (const id of this.unmeasured) {
+      const i = this.at.get(id);
+      if (i !== undefined) seen.add(i);
+    }
+    for (const i of seen) look(i);
     waiting.sort((a, b) => a.distance - b.distance);
     // A frame adds rows or removes them, not both (bar rows on screen): after a frame that held
     // back its removals the next one makes them and lets the waiting rows wait.

@@ -38,15 +38,44 @@ export interface WindowedRowsProps<T> {
   testId?: string;
 }
 
-/** Row keys made unique: a key met again takes the next free `key~n`. */
-function uniqueKeys<T>(items: readonly T[], keyOf: (item: T, index: number) => string): string[] {
-  const seen = new Set<string>();
-  return items.map((it, i) => {
-    let k = keyOf(it, i);
-    for (let n = 2; seen.has(k); n++) k = `${keyOf(it, i)}~${n}`;
-    seen.add(k);
-    return k;
-  });
+/**
+ * The rows' keys, made unique (a key met again takes the next free `key~n`), kept from render to
+ * render: rows appended to the last list cost only themselves. Items are compared by identity (a
+ * list may be one array grown in place); another key function (one that keys rows by their
+ * distance from the end, say) works every key out again.
+ */
+export class RowKeys<T> {
+  private items: T[] = [];
+  private keys: string[] = [];
+  private seen = new Set<string>();
+  private last: readonly T[] | undefined;
+  private keyOf: ((item: T, index: number) => string) | undefined;
+
+  of(items: readonly T[], keyOf: (item: T, index: number) => string): readonly string[] {
+    const n = this.items.length;
+    let same = items.length >= n && keyOf === this.keyOf;
+    this.keyOf = keyOf;
+    // The list drawn again as the window moves (the same array, as long as before) is looked at only at its ends.
+    if (same && items === this.last && items.length === n) same = n === 0 || (items[0] === this.items[0] && items[n - 1] === this.items[n - 1]);
+    else for (let i = 0; i < n && same; i++) same = items[i] === this.items[i];
+    this.last = items;
+    if (same && items.length === n) return this.keys;
+    if (!same) {
+      this.items = [];
+      this.keys = [];
+      this.seen = new Set();
+    }
+    for (let i = this.items.length; i < items.length; i++) {
+      const it = items[i];
+      const base = keyOf(it, i);
+      let k = base;
+      for (let c = 2; this.seen.has(k); c++) k = `${base}~${c}`;
+      this.seen.add(k);
+      this.items.push(it);
+      this.keys.push(k);
+    }
+    return this.keys;
+  }
 }
 
 // A row's box holds its margins and lays itself out apart from the others.
@@ -82,9 +111,9 @@ const RowBox = memo(function RowBox<T>({ win, id, item, index, row, className }:
 export function WindowedRows<T>(p: WindowedRowsProps<T>) {
   const { items, keyOf, scrollRef } = p;
   const [win] = useState(() => new RowWindow({ estimate: p.estimate, wholeUpTo: p.wholeUpTo ?? WINDOW_FROM, fromEnd: p.fromEnd, perFrame: p.perFrame, drawEach: p.drawEach }));
-  // Worked out on each render: a list may be an observable array that grew in place.
-  const keys = uniqueKeys(items, keyOf);
-  const index = new Map(keys.map((k, i) => [k, i]));
+  const [rowKeys] = useState(() => new RowKeys<T>());
+  // Looked at on each render: a list may be an observable array that grew in place.
+  const keys = rowKeys.of(items, keyOf);
   win.list(keys);
   win.onBusy = p.onBusy ?? (() => undefined);
 
@@ -139,7 +168,7 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
       <div style={boxStyle}>
         {win.runs().map((r) =>
           r.kind === 'row' ? (
-            <RowBox key={r.id} win={win} id={r.id} item={items[index.get(r.id)!]} index={index.get(r.id)!} row={p.row} className={p.rowClassName} />
+            <RowBox key={r.id} win={win} id={r.id} item={items[win.indexOf(r.id)]} index={win.indexOf(r.id)} row={p.row} className={p.rowClassName} />
           ) : (
             <div key={`gap-${r.id}`} style={{ height: r.height }} />
           ),

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GamesNames, Games } from '../../../model/game/game';
 import { PagedListController } from '../../../widget/list/paged_list';
-import { GameRows, ROWS_PER_FRAME } from './game_rows';
+import { GameRows } from './game_rows';
 
 const opened = vi.hoisted(() => ({ ids: [] as unknown[], finish: [] as (() => void)[] }));
 vi.mock('../../../utils/commonMethod', async (original) => ({
@@ -53,23 +53,21 @@ afterEach(() => {
 });
 
 describe('GameRows', () => {
-  it('draws a first page at once, an appended page a few rows a frame, and a replaced list at once', async () => {
+  it('draws a first page at once, an appended page after it without redrawing the first, and a replaced list at once', async () => {
     const slot = listOf(1);
     await slot.refresh();
     render(<GameRows slot={slot} showScore showLang={false} />);
     expect(titles()).toHaveLength(20);
     expect(screen.getAllByTestId('game-badge')[0].textContent).toBe('9.0');
+    const firstRows = screen.getAllByTestId('game-list-item');
 
+    // the next page is in as it arrives, no frame later, and the rows already shown stay the same elements
     await act(() => slot.loadMore());
-    expect(titles()).toHaveLength(20);
-    const seen: number[] = [];
-    while (titles().length < 40 && seen.length < 20) {
-      await frame();
-      seen.push(titles().length);
-    }
-    expect(seen[0]).toBe(20 + ROWS_PER_FRAME);
-    expect(seen.at(-1)).toBe(40);
+    expect(titles()).toHaveLength(40);
     expect(titles().slice(18, 22)).toEqual(['游戏 19', '游戏 20', '游戏 21', '游戏 22']);
+    expect(screen.getAllByTestId('game-list-item').slice(0, 20)).toEqual(firstRows);
+    await frame();
+    expect(titles()).toEqual(Array.from({ length: 40 }, (_, i) => `游戏 ${i + 1}`));
 
     // a refresh replaces the rows whole, at once
     await act(() => slot.refresh());

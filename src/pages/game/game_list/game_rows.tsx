@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { memo, useCallback, useRef, type MouseEvent, type RefObject } from 'react';
 import type { Games } from '../../../model/game/game';
 import { useOpenGuard } from '../../../routers/open_guard';
 import { toGameDetail } from '../../../utils/commonMethod';
@@ -8,8 +8,6 @@ import type { PagedListController } from '../../../widget/list/paged_list';
 import { WindowedRows } from '../../../widget/list/windowed_list';
 import { GameListItem, gameItemVars } from '../widget/game_list_item';
 
-/** Rows of an appended page put in the DOM per frame, so that no frame builds a whole page. */
-export const ROWS_PER_FRAME = 4;
 /** Row height with the gap above it, in design units. */
 export const ROW_EXTENT = 90;
 
@@ -28,32 +26,9 @@ const GameRow = memo(function GameRow({ g, showScore, showLang }: { g: Games } &
   );
 });
 
-/**
- * How many of `items` are drawn: a new list (another first row, or fewer rows) is drawn whole at
- * once; rows appended to the drawn ones come in `ROWS_PER_FRAME` a frame.
- */
-export function useDrawnCount(items: readonly unknown[]): number {
-  const [drawn, setDrawn] = useState({ head: items[0], count: items.length });
-  const replaced = drawn.head !== items[0] || items.length < drawn.count;
-  const count = replaced ? items.length : drawn.count;
-  const total = items.length;
-  const head = items[0];
-  useEffect(() => {
-    if (replaced) {
-      setDrawn({ head, count: total });
-      return;
-    }
-    if (count >= total) return;
-    const id = requestAnimationFrame(() => setDrawn({ head, count: Math.min(total, count + ROWS_PER_FRAME) }));
-    return () => cancelAnimationFrame(id);
-  }, [replaced, head, count, total]);
-  return count;
-}
-
 /** The rows of one game list slot, windowed; a tap on a row opens that game, one page at a time. */
 export const GameRows = observer(function GameRows({ slot, showScore, showLang, scroller }: { slot: PagedListController<Games>; scroller?: RefObject<HTMLElement | null> } & RowFlags) {
   const items = slot.items.slice();
-  const count = useDrawnCount(items);
   const none = useRef<HTMLElement>(null);
   const target = useRef('');
   const open = useOpenGuard(() => toGameDetail({ id: target.current }));
@@ -63,12 +38,11 @@ export const GameRows = observer(function GameRows({ slot, showScore, showLang, 
     target.current = row.dataset.gameId ?? '';
     open();
   };
-  const drawn = count < items.length ? items.slice(0, count) : items;
   // One row function while the flags stay: drawn rows are not drawn again as the list grows.
   const row = useCallback((g: Games) => <GameRow g={g} showScore={showScore} showLang={showLang} />, [showScore, showLang]);
   return (
     <WindowedRows
-      items={drawn}
+      items={items}
       scrollRef={scroller ?? none}
       estimate={fsw(ROW_EXTENT)}
       keyOf={gameKey}
