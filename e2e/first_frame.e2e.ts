@@ -76,14 +76,15 @@ describe('first frame', () => {
     expect(await p.locator('[data-testid="splash"] img').boundingBox()).toEqual(bootLogo);
   });
 
-  it('a launch that goes straight to the shell shows it at once: the first splash is gone when the tab bar is drawn', async () => {
+  it('a launch that goes straight to the shell shows it at once: the first splash is gone when the tab bar is drawn, and the tab bar comes before the first tab', async () => {
     await context?.close();
     const p = await phone();
     await p.addInitScript(() => {
-      const w = window as Window & { __bootAtTabBar?: boolean };
+      const w = window as Window & { __bootAtTabBar?: boolean; __headerAtTabBar?: boolean };
       const mo = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="index-page"] > nav[role="tablist"]')) return;
         w.__bootAtTabBar = !!document.getElementById('vexo-boot');
+        w.__headerAtTabBar = !!document.querySelector('[data-testid="home-header"]');
         mo.disconnect();
       });
       mo.observe(document, { childList: true, subtree: true });
@@ -91,6 +92,9 @@ describe('first frame', () => {
     await p.goto(demo.url + '/');
     await p.getByTestId('index-page').locator('> nav[role="tablist"]').getByRole('tab', { name: '推荐' }).waitFor();
     expect(await p.evaluate(() => (window as Window & { __bootAtTabBar?: boolean }).__bootAtTabBar)).toBe(false);
+    // The tab bar comes alone in the shell's first frame; the first tab's header follows.
+    expect(await p.evaluate(() => (window as Window & { __headerAtTabBar?: boolean }).__headerAtTabBar)).toBe(false);
+    await expect.poll(() => p.getByTestId('home-header').count()).toBe(1);
     await context?.close();
     context = undefined;
   });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { nav } from '../../routers/navigator';
 import { useRoute, useRouteArgs, usePageState } from '../../routers/route_context';
 import { fas, fsf, fsw } from '../../utils/fast_widget';
@@ -23,15 +23,18 @@ export const MineTab = observer(function MineTab({ state }: { state: Pick<IndexP
 const FIXED_TABS: ComponentType[] = [RecommendPage, ForumPage, GamePage];
 
 /**
- * The tabs built so far: the one shown at once, the others right after the shell's first frame is
- * painted (so their requests are sent before they are shown; each draws its view in idle time
- * after that, or when first shown), and any tab as soon as it is chosen.
+ * The tabs built so far. The shell's first frame holds the tab bar alone; the tab shown first is
+ * built right after, in a transition (its first frame follows the tab bar's), the others once that
+ * frame is painted (so their requests are sent before they are shown; each draws its view in idle
+ * time after that, or when first shown), and any tab as soon as it is chosen.
  */
 function useBuiltTabs(current: number): (i: number) => boolean {
   const [all, setAll] = useState(false);
+  const [opened, setOpened] = useState(false);
   const [first] = useState(current);
-  useEffect(() => afterNextFrame(() => setAll(true)), []);
-  return (i) => all || i === first || i === current;
+  useEffect(() => startTransition(() => setOpened(true)), []);
+  useEffect(() => (opened ? afterNextFrame(() => setAll(true)) : undefined), [opened]);
+  return (i) => all || (opened && (i === first || i === current));
 }
 
 /** The main page: four tabs kept alive above a bottom navigation bar. */

@@ -155,13 +155,15 @@ describe('analytics channel', () => {
 });
 
 describe('agreement gate', () => {
-  it('iOS never reads "checkAgreement" and goes on after the first run', async () => {
+  it('iOS never reads "checkAgreement" and goes on at once', async () => {
     setPersonaForTests('ios');
     serve(() => ({ body: versionReply(null) }));
     const get = vi.spyOn(SharedPreferencesUtils, 'getPreference');
     const onDone = vi.fn();
     await checkAgreement(onDone);
     expect(onDone).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(fakes.crash.starts).toHaveLength(1);
     expect(get.mock.calls.map((c) => c[0])).not.toContain('checkAgreement');
     expect(dialogs()).toEqual([]);
     get.mockRestore();
@@ -180,12 +182,19 @@ describe('agreement gate', () => {
     expect(fakes.share.consent).toHaveLength(0);
   });
 
-  it('Android after consent: no dialog, the first run and then onDone', async () => {
+  it('Android after consent: no dialog, onDone at once, then the first run in idle time', async () => {
     await SharedPreferencesUtils.savePreference('checkAgreement', 'true');
     const onDone = vi.fn();
     await checkAgreement(onDone);
     expect(onDone).toHaveBeenCalledTimes(1);
+    // What follows the gate is drawn before the device is read or any SDK starts.
+    expect(fakes.deviceReads.count).toBe(0);
+    expect(fakes.crash.starts).toHaveLength(0);
+    await settle();
     expect(fakes.deviceReads.count).toBe(1);
+    expect(fakes.crash.starts).toHaveLength(1);
+    expect(fakes.analytics.starts).toHaveLength(1);
+    expect(JSON.parse((await SharedPreferencesUtils.getPreference('devicesInfo'))!)).toMatchObject({ devicesType: 'android' });
     expect(dialogs()).toEqual([]);
   });
 });

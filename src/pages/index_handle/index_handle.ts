@@ -12,6 +12,7 @@ import { ShareUtils } from '../../utils/share_utils';
 import { SharedPreferencesUtils, TOKEN_KEY } from '../../utils/SharedPreferencesUtils';
 import { showDialog } from '../../widget/dialog/show_dialog';
 import { ReceiveSeed } from '../dialog/receiveSeedDialog';
+import { whenIdle } from '../../utils/idle';
 import { getui, initGetui } from './push_handle';
 
 /** Stores the distribution channel under "UMENG_CHANNEL" ("mardon" when the native side has none). */
@@ -62,7 +63,11 @@ export function handleDialogAgreement(onDone: () => void): void {
   );
 }
 
-/** The privacy-agreement gate (Android only): `onDone` runs once the client may go on. */
+/**
+ * The privacy-agreement gate (Android only): `onDone` runs once the client may go on. With consent
+ * given before, it goes on at once and the first start-up run (device record, SDK starts) follows
+ * in idle time, so that what comes next (the shell, the splash ad) is drawn first.
+ */
 export async function checkAgreement(onDone: () => void): Promise<void> {
   if (isAndroid()) {
     const agreed = await SharedPreferencesUtils.getPreference('checkAgreement').catch(() => undefined);
@@ -71,8 +76,8 @@ export async function checkAgreement(onDone: () => void): Promise<void> {
       return;
     }
   }
-  await initHandleAgreement();
   onDone();
+  whenIdle(() => void initHandleAgreement().catch((e: unknown) => console.warn(`start-up run: ${(e as Error).message}`)));
 }
 
 /** Shows the seed invitation; its barrier does not close it. */

@@ -76,6 +76,8 @@ describe('splash decided before it is drawn', () => {
     s.initState();
     await settle();
     expect(openShell).toHaveBeenCalledTimes(1);
+    // The first run comes in idle time after the shell is opened.
+    await vi.advanceTimersByTimeAsync(50);
     expect(fakes.crash.starts).toHaveLength(1);
   });
 });
