@@ -98,4 +98,27 @@ describe('first frame', () => {
     await context?.close();
     context = undefined;
   });
+
+  it("the home feed's first frame holds its first screen: the first cards; the other cards and the hot boards follow", async () => {
+    const p = await phone();
+    await p.addInitScript(() => {
+      const w = window as Window & { __firstFeed?: number[] };
+      const mo = new MutationObserver(() => {
+        const cards = document.querySelectorAll('[data-testid="recommend-feed"] [data-testid="zone-card"]');
+        if (cards.length === 0) return;
+        w.__firstFeed = [cards.length, document.querySelectorAll('[data-testid="recommend-feed"] [data-testid="hot-board"]').length];
+        mo.disconnect();
+      });
+      mo.observe(document, { childList: true, subtree: true });
+    });
+    await p.goto(demo.url + '/');
+    const feed = p.getByTestId('recommend-feed');
+    await feed.getByTestId('zone-card').first().waitFor();
+    // A screen's worth of the first channel's 15 cards, no hot board yet.
+    expect(await p.evaluate(() => (window as Window & { __firstFeed?: number[] }).__firstFeed)).toEqual([5, 0]);
+    await expect.poll(() => feed.getByTestId('channel-pages').locator('[role="tabpanel"]:not([hidden])').getByTestId('zone-card').count()).toBe(15);
+    await expect.poll(() => feed.getByTestId('hot-board').count()).toBe(8);
+    await context?.close();
+    context = undefined;
+  });
 });

@@ -81,14 +81,15 @@ describe('recommendation feed', () => {
     expect(await titles(page).allTextContents()).toEqual(['推荐', '收藏', '最新新闻', '最新主题', '攻略']);
     expect(await feed(page).getByTestId('banner-dot').count()).toBe(6);
     expect(await feed(page).getByTestId('channel-bar').getByRole('tab').allTextContents()).toEqual(['艾尔登法环', '新闻资讯', '新开版块']);
-    expect(await shownChannel(page).getByTestId('zone-card').count()).toBe(15);
+    // The cards below the first screen follow its first frame.
+    await expect.poll(() => shownChannel(page).getByTestId('zone-card').count()).toBe(15);
     const first = shownChannel(page).getByTestId('zone-card').first();
     // The title of the thread it opens (1001).
     expect(await first.getByTestId('card-title').textContent()).toBe('新主机上手一周的体验分享');
     // "imgurl" "" is text only; " " and a picture take the thumbnail
     const thumbs = await shownChannel(page).getByTestId('zone-card').evaluateAll((cards) => cards.slice(0, 3).map((c) => c.querySelectorAll('img').length > 1));
     expect(thumbs).toEqual([false, true, true]);
-    expect(await feed(page).getByTestId('hot-board').count()).toBe(8);
+    await expect.poll(() => feed(page).getByTestId('hot-board').count()).toBe(8);
     const boardPicture = await feed(page).getByTestId('hot-board').first().locator('img').last().getAttribute('src');
     expect(boardPicture).toBe(`${demo.url}/cdn/i/600_/forum/icon/47.png`);
     expect(await bodies('/main/api/recommend/indexThreads')).toEqual([]);

@@ -5,6 +5,7 @@ import { useRoute, useRouteArgs, usePageState } from '../../routers/route_contex
 import { fas, fsf, fsw } from '../../utils/fast_widget';
 import { removeBootSplash } from '../splash/SplashLook';
 import { ForumPage, GamePage, MinePage, MineToLogin, RecommendPage } from '../tabs';
+import { whenIdle } from '../../utils/idle';
 import { afterNextFrame } from './after_frame';
 import { IndexPageState, TAB_ITEMS } from './IndexPageState';
 import { TabBody, TabView } from './tab_body';
@@ -24,16 +25,24 @@ const FIXED_TABS: ComponentType[] = [RecommendPage, ForumPage, GamePage];
 
 /**
  * The tabs built so far. The shell's first frame holds the tab bar alone; the tab shown first is
- * built right after, in a transition (its first frame follows the tab bar's), the others once that
- * frame is painted (so their requests are sent before they are shown; each draws its view in idle
- * time after that, or when first shown), and any tab as soon as it is chosen.
+ * built right after, in a transition (its first frame follows the tab bar's), the others in idle
+ * time once that frame is painted (so their requests are sent before they are shown; each draws its
+ * view in idle time after that, or when first shown), and any tab as soon as it is chosen.
  */
 function useBuiltTabs(current: number): (i: number) => boolean {
   const [all, setAll] = useState(false);
   const [opened, setOpened] = useState(false);
   const [first] = useState(current);
   useEffect(() => startTransition(() => setOpened(true)), []);
-  useEffect(() => (opened ? afterNextFrame(() => setAll(true)) : undefined), [opened]);
+  useEffect(() => {
+    if (!opened) return;
+    let stopIdle: (() => void) | undefined;
+    const stopFrame = afterNextFrame(() => (stopIdle = whenIdle(() => setAll(true))));
+    return () => {
+      stopFrame();
+      stopIdle?.();
+    };
+  }, [opened]);
   return (i) => all || (opened && (i === first || i === current));
 }
 

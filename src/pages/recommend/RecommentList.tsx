@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { startTransition, useEffect, useState } from 'react';
 import type { BannerItem, ForumItem } from '../../model/view_recommend/index';
 import { nav } from '../../routers/navigator';
 import { linkCompute } from '../../utils/links';
@@ -10,10 +11,24 @@ import { SkeletonBox } from '../../widget/base/SkeletonBox';
 import { Carousel } from '../../widget/list/carousel';
 import { PullDownList } from '../../widget/list/pull_down';
 import { TabBarView, VexoTabBarWidget } from '../../widget/list/VexoTabBarWidget';
+import { afterNextFrame } from '../index/after_frame';
 import { CARD_ROW_HEIGHT, CHANNEL_PAGE_SIZE, RecommentListState } from './recommend_list_state';
 import { ZoneCard } from './zone_card';
 
 const openBoard = (fid: string) => void nav.toNamed('/forumPostClassify', { id: fid });
+
+/** Card rows of a channel in the feed's first frame: a screen's worth; the others follow it. */
+export const FIRST_FRAME_ROWS = 5;
+
+/**
+ * False in a view's first frame, true from a transition once that frame is painted: what lies below
+ * the screen is built then, so that the first screen is drawn sooner.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => afterNextFrame(() => startTransition(() => setAfter(true))), []);
+  return after;
+}
 
 /** Rows below the screen are neither laid out nor painted until they come near it (the feed's first frame draws only what shows). */
 const offScreenRow = () => ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${fsw(CARD_ROW_HEIGHT)}px` }) as const;
@@ -126,8 +141,9 @@ function MoreLink({ fid }: { fid: string }) {
   );
 }
 
-const ChannelPage = observer(function ChannelPage({ s, index, height }: { s: RecommentListState; index: number; height: number }) {
-  const rows = s.shownRows(index);
+const ChannelPage = observer(function ChannelPage({ s, index, height, full }: { s: RecommentListState; index: number; height: number; full: boolean }) {
+  const all = s.shownRows(index);
+  const rows = full ? all : all.slice(0, FIRST_FRAME_ROWS);
   const channel = s.channels[index];
   if (rows.length === 0) {
     return (
@@ -145,7 +161,7 @@ const ChannelPage = observer(function ChannelPage({ s, index, height }: { s: Rec
       {rows.map((r, i) => (
         <div
           key={r.isAd ? 'ad' : `${r.tid}-${i}`}
-          style={{ margin: `0 ${fsw(15)}px`, padding: `${fsw(15)}px 0`, borderBottom: i === rows.length - 1 ? undefined : '0.5px solid #EEEEEE', ...offScreenRow() }}
+          style={{ margin: `0 ${fsw(15)}px`, padding: `${fsw(15)}px 0`, borderBottom: i === all.length - 1 ? undefined : '0.5px solid #EEEEEE', ...offScreenRow() }}
         >
           <ZoneCard item={r} />
         </div>
@@ -156,7 +172,7 @@ const ChannelPage = observer(function ChannelPage({ s, index, height }: { s: Rec
 });
 
 /** One page per channel, of a fixed height; a horizontal swipe moves to the next channel. */
-const ChannelPages = observer(function ChannelPages({ s }: { s: RecommentListState }) {
+const ChannelPages = observer(function ChannelPages({ s, full }: { s: RecommentListState; full: boolean }) {
   const tabs = s.tabController;
   if (s.channels.length === 0 || !tabs) return null;
   const height = fsw(CHANNEL_PAGE_SIZE * CARD_ROW_HEIGHT) + 80;
@@ -164,7 +180,7 @@ const ChannelPages = observer(function ChannelPages({ s }: { s: RecommentListSta
     <>
       <TabBarView controller={tabs} testId="channel-pages" style={{ flex: 'none', height, overflow: 'hidden' }}>
         {s.channels.map((_, i) => (
-          <ChannelPage key={i} s={s} index={i} height={height} />
+          <ChannelPage key={i} s={s} index={i} height={height} full={full} />
         ))}
       </TabBarView>
       <div style={{ height: 5, background: '#F5F5F5' }} />
@@ -199,8 +215,8 @@ function BoardCell({ b }: { b: ForumItem }) {
   );
 }
 
-const HotBoards = observer(function HotBoards({ s }: { s: RecommentListState }) {
-  if (s.hotBoards.length === 0) return null;
+const HotBoards = observer(function HotBoards({ s, full }: { s: RecommentListState; full: boolean }) {
+  if (s.hotBoards.length === 0 || !full) return null;
   return (
     <div data-testid="hot-boards" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 15, columnGap: 7, padding: fsw(15), contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' }}>
       {s.hotBoards.map((b, i) => (
@@ -232,13 +248,19 @@ export const RecommentList = observer(function RecommentList({ s }: { s: Recomme
       </div>
     );
   }
+  return <Feed s={s} />;
+});
+
+function Feed({ s }: { s: RecommentListState }) {
+  // The first frame holds the first screen: the carousel, the channel bar and the first cards.
+  const full = useAfterFirstFrame();
   return (
     <PullDownList onRefresh={() => s.getThreadData()} testId="recommend-feed">
       <BannerSlider s={s} />
       <div style={{ height: 15 }} />
       <ChannelBar s={s} />
-      <ChannelPages s={s} />
-      <HotBoards s={s} />
+      <ChannelPages s={s} full={full} />
+      <HotBoards s={s} full={full} />
     </PullDownList>
   );
-});
+}
