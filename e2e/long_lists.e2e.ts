@@ -15,13 +15,19 @@ afterEach(async () => {
 const open = (p: Page, name: string, args: Record<string, unknown> = {}) =>
   p.evaluate(([name, args]) => void (window.__vexo as unknown as ClientHooks).nav.toNamed(name, args), [name, args] as const);
 
+/** The high-score list served with 2,000 games, its first rows shown. */
+async function openBigGameList() {
+  await fetch(`${t.demo.url}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ bigGameList: true }) });
+  page = await openClient(t.browser, t.demo);
+  await open(page, '/game/recommend/highScoreList');
+  const list = top(page).getByTestId('game-list-0');
+  await list.getByTestId('game-list-item').first().waitFor();
+  return list;
+}
+
 describe('the 2,000-game list', () => {
   it('scrolled to its end shows every game once, in order, with few rows in the document at any time', async () => {
-    await fetch(`${t.demo.url}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ bigGameList: true }) });
-    page = await openClient(t.browser, t.demo);
-    await open(page, '/game/recommend/highScoreList');
-    const list = top(page).getByTestId('game-list-0');
-    await list.getByTestId('game-list-item').first().waitFor();
+    const list = await openBigGameList();
     const read = await list.evaluate(
       (el) =>
         new Promise<{ ids: Record<number, string>; most: number; footer: string }>((resolve) => {
@@ -50,6 +56,49 @@ describe('the 2,000-game list', () => {
     const shown = await list.getByTestId('game-list-item').evaluateAll((l) => l.map((e) => e.closest<HTMLElement>('[data-game-id]')!.dataset.gameId));
     expect(shown).toContain('101999');
   }, 150_000);
+});
+
+describe('the covers of the 2,000-game list', () => {
+  it('flung, fetches no cover of the rows it passes; the covers on screen are drawn once it stops', async () => {
+    const list = await openBigGameList();
+    // 300 px a frame for 60 frames: about 200 rows go by.
+    const passed = await list.evaluate(
+      (el) =>
+        new Promise<number[]>((resolve) => {
+          const seen = new Set<number>();
+          let frames = 0;
+          const tick = () => {
+            for (const r of el.querySelectorAll<HTMLElement>('[data-index] [data-game-id]')) seen.add(Number(r.closest<HTMLElement>('[data-index]')!.dataset.index));
+            if (++frames > 60) return resolve([...seen].sort((a, b) => a - b));
+            el.scrollTop += 300;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    // At rest, every cover on screen is drawn.
+    const onScreen = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll<HTMLImageElement>('img.vexo-game-item__cover')]
+          .filter((i) => i.getBoundingClientRect().bottom > box.top && i.getBoundingClientRect().top < box.bottom)
+          .map((i) => i.complete && i.naturalWidth > 0 && i.src.includes('/cdn/i/vexo_app_game_index_gamepic/game/'));
+      });
+    await expect.poll(onScreen, { timeout: 5000 }).not.toContain(false);
+    expect((await onScreen()).length).toBeGreaterThan(5);
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => /\/cdn\/i\/vexo_app_game_index_gamepic\/game\/(\d+)\/cover\.png/.exec(e.name)?.[1])
+        .filter((id) => id !== undefined)
+        .map((id) => Number(id) - 100000),
+    );
+    const stop = Math.max(...passed);
+    const flungPast = passed.filter((i) => i >= 40 && i < stop - 20);
+    expect(flungPast.length).toBeGreaterThan(100);
+    expect(fetched.filter((i) => flungPast.includes(i))).toEqual([]);
+    expect(fetched.filter((i) => i >= stop - 20).length).toBeGreaterThan(5);
+  });
 });
 
 describe('the 1,000-message conversation', () => {

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { imageCdnBaseUrl } from '../../config';
 import { assetUrl } from '../../utils/fast_widget';
+import { useRowPictures } from '../list/row_motion';
 
 /** The address of a server picture: kept when it starts with "http", else the CDN's "/i/<size><path>". */
 export function cdnImageUrl(img: string, size: string, isAvatar = false): string {
@@ -33,12 +34,14 @@ export function CustomCachedNetworkImage(p: CustomCachedNetworkImageProps) {
   const src = cdnImageUrl(p.img, p.size, p.isAvatar);
   const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>({ src, status: 'loading' });
   const status = state.src === src ? state.status : 'loading';
+  // In a windowed list flung past, the picture waits (the placeholder shows) until the list slows down.
+  const shown = useRowPictures();
   const box: CSSProperties = { width: p.width ?? '100%', height: p.height ?? '100%', borderRadius: p.borderRadius, overflow: 'hidden', position: 'relative', flexShrink: 0, ...p.style };
   const img: CSSProperties = { width: '100%', height: '100%', objectFit: p.fit, display: 'block' };
   return (
     <div style={box}>
       {status !== 'loaded' && <img src={assetUrl(p.isAvatar ? AVATAR_PLACEHOLDER : PLACEHOLDER)} alt="" style={{ ...img, position: 'absolute', inset: 0 }} />}
-      {status !== 'failed' && (
+      {status !== 'failed' && shown && (
         <img
           src={src}
           alt=""

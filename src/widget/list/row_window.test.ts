@@ -159,6 +159,34 @@ describe('RowWindow while scrolling', () => {
     }
   });
 
+  it('holds its rows\' pictures while it scrolls fast and lets them load once it slows down or stops', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const s = scrolling(300, { drawEach: false });
+      const told: boolean[] = [];
+      s.w.subscribeMotion(() => told.push(s.w.isResting()));
+      // a reader's drag: 600 px a second on a list 600 high
+      for (let y = 0; y < 300; y += 10) {
+        vi.advanceTimersByTime(16);
+        s.step(y);
+      }
+      expect(s.w.isResting()).toBe(true);
+      // a fling: 6,000 px a second
+      for (let y = 300; y < 6000; y += 100) {
+        vi.advanceTimersByTime(16);
+        s.step(y);
+      }
+      expect(s.w.isResting()).toBe(false);
+      vi.advanceTimersByTime(100);
+      expect(s.w.isResting()).toBe(false);
+      vi.advanceTimersByTime(150);
+      expect(s.w.isResting()).toBe(true);
+      expect(told).toEqual([false, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a list drawn whole that grows past its whole size drops its far rows in its first frame', () => {
     const s = scrolling(50, { drawEach: false, wholeUpTo: 50 }, 50);
     s.step(4400);

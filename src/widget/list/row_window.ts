@@ -9,8 +9,9 @@
  * beside those on screen, so that no frame mounts many rows; rows that went far are taken out in a
  * frame that adds none, at the latest the frame after. The first screen of a list that replaced
  * the last one, and rows put in front of the first one, are drawn at once. A short list is drawn
- * whole.
+ * whole. While the list scrolls fast the rows' pictures wait (`RowMotion`).
  */
+import type { RowMotion } from './row_motion';
 
 /** The window, in viewport heights above and below the viewport; a drawn row stays until it is a further `KEEP` away. */
 export const WINDOW_ABOVE = 0.25;
@@ -18,6 +19,10 @@ export const WINDOW_BELOW = 1;
 export const WINDOW_KEEP = 0.25;
 /** Rows added a frame beside those on screen, unless a list says otherwise. */
 export const SLICE = 2;
+/** Scrolling faster than this many viewport heights a second, the rows' pictures wait. */
+export const FAST_SCREENS_PER_SECOND = 1.5;
+/** A list that moved fast rests once it has not for this long, ms. */
+export const SETTLE_MS = 200;
 
 /** A run of the list: a drawn row, or a box standing for left-out rows. */
 export type Run = { kind: 'row'; id: string } | { kind: 'gap'; id: string; height: number };
@@ -105,7 +110,7 @@ export class PrefixSums {
 
 const NOT_MEASURED = -1;
 
-export class RowWindow {
+export class RowWindow implements RowMotion {
   private ids: string[] = [];
   /** Each listed row's place in `ids`. */
   private readonly at = new Map<string, number>();
@@ -135,6 +140,10 @@ export class RowWindow {
   private version = 0;
   /** True while rows near the viewport wait for their frame. */
   onBusy: (busy: boolean) => void = () => undefined;
+  private fast = false;
+  private readonly motion = { y: Number.NaN, t: 0 };
+  private settle: ReturnType<typeof setTimeout> | undefined;
+  private readonly motionListeners = new Set<() => void>();
 
   constructor(private readonly o: RowWindowOptions) {}
 
@@ -144,6 +153,38 @@ export class RowWindow {
   };
 
   readonly getVersion = (): number => this.version;
+
+  readonly subscribeMotion = (listener: () => void): (() => void) => {
+    this.motionListeners.add(listener);
+    return () => this.motionListeners.delete(listener);
+  };
+
+  /** The list is not scrolling fast. */
+  readonly isResting = (): boolean => !this.fast;
+
+  private setFast(fast: boolean): void {
+    if (fast === this.fast) return;
+    this.fast = fast;
+    for (const l of this.motionListeners) l();
+  }
+
+  /** Notes the scroll position's speed, sampled at most every few frames; a fast list rests once it stopped being fast. */
+  private sense(y: number, h: number): void {
+    const now = performance.now();
+    const m = this.motion;
+    const dt = now - m.t;
+    if (!Number.isNaN(m.y) && dt < 50) return;
+    const fast = !Number.isNaN(m.y) && (Math.abs(y - m.y) / dt) * 1000 > FAST_SCREENS_PER_SECOND * h;
+    m.y = y;
+    m.t = now;
+    if (!fast) return;
+    this.setFast(true);
+    clearTimeout(this.settle);
+    this.settle = setTimeout(() => {
+      this.settle = undefined;
+      this.setFast(false);
+    }, SETTLE_MS);
+  }
 
   /** Notes the listed rows, in order, before they are drawn. Rows appended cost only themselves. */
   list(ids: readonly string[]): void {
@@ -321,6 +362,10 @@ export class RowWindow {
       this.ro = undefined;
       cancelAnimationFrame(this.frame);
       this.frame = 0;
+      clearTimeout(this.settle);
+      this.settle = undefined;
+      this.fast = false;
+      this.motion.y = Number.NaN;
       if (this.root === root) this.root = null;
     };
   }
@@ -379,6 +424,7 @@ export class RowWindow {
     const h = root?.clientHeight;
     if (!root || !h) return;
     const y = root.scrollTop;
+    this.sense(y, h);
     if (!this.dirty && h === this.lastH && Math.abs(y - this.lastY) < h / 8) return;
     // How far the reader went since the last look: the window draws ahead at least as fast.
     const moved = Number.isNaN(this.lastY) ? 0 : Math.abs(y - this.lastY);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEventHandler, type ReactNode, type RefObject } from 'react';
 import { RefreshList, SCREEN_AHEAD, type RefreshListProps } from './PullRefresh';
+import { RowMotionContext } from './row_motion';
 import { RowWindow } from './row_window';
 
 /** Lists of up to this many rows keep them all in the document. */
@@ -164,17 +165,20 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
   // The rows' box is no scroll anchor in a list growing at its top: it keeps its position itself.
   const boxStyle: CSSProperties | undefined = p.fromEnd ? FROM_END_BOX : undefined;
   return (
-    <div data-testid={p.testId} className={p.className} onClick={p.onClick} style={p.style}>
-      <div style={boxStyle}>
-        {win.runs().map((r) =>
-          r.kind === 'row' ? (
-            <RowBox key={r.id} win={win} id={r.id} item={items[win.indexOf(r.id)]} index={win.indexOf(r.id)} row={p.row} className={p.rowClassName} />
-          ) : (
-            <div key={`gap-${r.id}`} style={{ height: r.height }} />
-          ),
-        )}
+    // The rows' pictures follow the list's motion.
+    <RowMotionContext.Provider value={win}>
+      <div data-testid={p.testId} className={p.className} onClick={p.onClick} style={p.style}>
+        <div style={boxStyle}>
+          {win.runs().map((r) =>
+            r.kind === 'row' ? (
+              <RowBox key={r.id} win={win} id={r.id} item={items[win.indexOf(r.id)]} index={win.indexOf(r.id)} row={p.row} className={p.rowClassName} />
+            ) : (
+              <div key={`gap-${r.id}`} style={{ height: r.height }} />
+            ),
+          )}
+        </div>
       </div>
-    </div>
+    </RowMotionContext.Provider>
   );
 }
 

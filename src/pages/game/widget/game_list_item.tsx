@@ -2,6 +2,7 @@ import { memo, type CSSProperties, type SyntheticEvent } from 'react';
 import type { Games } from '../../../model/game/game';
 import { assetUrl, fsf, fsw } from '../../../utils/fast_widget';
 import { cdnImageUrl } from '../../../widget/base/CustomCachedNetworkImage';
+import { useRowPictures } from '../../../widget/list/row_motion';
 import { ICON_WIDTHS, PLATFORM_ICONS } from '../../../widget/base/game_platform_item';
 import './game_list_item.css';
 
@@ -63,9 +64,11 @@ const dropBroken = (e: SyntheticEvent<HTMLImageElement>) => e.currentTarget.remo
  */
 export const GameListItem = memo(function GameListItem({ game, showScore, showLang }: { game: Games; showScore: boolean; showLang: boolean }) {
   const badge = gameBadge(game, showScore, showLang);
+  // In a list flung past, the cover waits (the placeholder shows) until the list slows down.
+  const cover = useRowPictures();
   return (
     <div data-testid="game-list-item" className="vexo-game-item" style={gameItemVars()}>
-      <img className="vexo-game-item__cover" src={cdnImageUrl(game.img ?? '', 'vexo_app_game_index_gamepic')} alt="" loading="lazy" decoding="async" draggable={false} onError={dropBroken} />
+      <img className="vexo-game-item__cover" src={cover ? cdnImageUrl(game.img ?? '', 'vexo_app_game_index_gamepic') : undefined} alt="" loading="lazy" decoding="async" draggable={false} onError={dropBroken} />
       <div className="vexo-game-item__text">
         <div data-testid="game-title" className="vexo-game-item__title">
           {game.names?.title ?? ''}
