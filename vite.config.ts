@@ -18,8 +18,8 @@ function inlineSplashLogo(): Plugin {
 
 /**
  * Capacitor loads a plugin's web implementation on the plugin's first call; the start-up reads
- * preferences and device information, so those two chunks are fetched with the index instead of
- * after it has run.
+ * device information, so that chunk is fetched with the index instead of after it has run (the
+ * preference store's web implementation is in the index itself, see SharedPreferencesUtils).
  */
 function preloadStartupWebPlugins(): Plugin {
   const startup = /[\\/]@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$/;

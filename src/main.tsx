@@ -182,8 +182,8 @@ function startApp(): void {
   };
   // index.html shows the splash while it decides: a launch that goes straight on draws the shell in
   // the first render, an ad or the agreement dialog is drawn over the splash. One that is slow to
-  // decide is drawn all the same.
-  void startSplash().then(draw);
+  // decide is drawn all the same. It decides in a task of its own (its reads may answer at once).
+  setTimeout(() => void startSplash().then(draw), 0);
   setTimeout(draw, SPLASH_DECISION_WAIT_MS);
 }
 

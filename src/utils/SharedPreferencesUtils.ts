@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { isNative } from '../platform/platform';
 import { secureStorage } from '../platform/secure_storage';
 
 /** Key of the session token: it lives in protected storage only, never in the preference store. */
@@ -27,8 +29,15 @@ function encode(value: unknown): string {
   throw new Error('不能得到这种类型');
 }
 
+/**
+ * The preference store. In a browser it is the plugin's own web store taken at once: through the
+ * plugin, its code would come by a dynamic import on the first call, which the splash's first
+ * reads would wait for.
+ */
+const store: Pick<typeof Preferences, 'get' | 'set' | 'remove'> = isNative() ? Preferences : new PreferencesWeb();
+
 async function readRaw(key: string): Promise<string | null> {
-  return (await Preferences.get({ key })).value;
+  return (await store.get({ key })).value;
 }
 
 export const SharedPreferencesUtils = {
@@ -67,7 +76,7 @@ export const SharedPreferencesUtils = {
       await secureStorage().set(key, value);
       return;
     }
-    await Preferences.set({ key, value: encode(value) });
+    await store.set({ key, value: encode(value) });
   },
 
   /** The integer stored under "three_party_login_state", or undefined. */
@@ -80,6 +89,6 @@ export const SharedPreferencesUtils = {
   /** Removes the entry; callers do not wait for it. */
   remove(key: string): Promise<void> {
     if (key === TOKEN_KEY) return secureStorage().remove(key);
-    return Preferences.remove({ key });
+    return store.remove({ key });
   },
 };
