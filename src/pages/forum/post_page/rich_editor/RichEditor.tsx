@@ -31,6 +31,7 @@ export function RichEditor({ onReady, onFocusChange, placeholder, content, style
     host.current!.appendChild(el);
     const controller: DocumentController = new DocumentController(el, { placeholder, content, pictures: (files, at) => void pastedPictures(controller, files, at) });
     const root = controller.quill.root;
+    hideEditableFromReact(root);
     const onFocus = () => focus.current?.(true);
     const onBlur = () => focus.current?.(false);
     root.addEventListener('focus', onFocus);
@@ -44,4 +45,16 @@ export function RichEditor({ onReady, onFocusChange, placeholder, content, style
     };
   }, [placeholder, content]);
   return <div ref={host} className="vexo-rich-editor" data-testid={testId} style={style} />;
+}
+
+/**
+ * Before each commit React keeps the focused element's selection, and for an element whose
+ * `contentEditable` reads "true" it counts the text of its whole DOM to find it: with a long body
+ * focused, a walk over every node of the document at every commit anywhere in the app. React never
+ * renders or moves the editor's own DOM, so it has no selection of it to restore: to React (the only
+ * reader of the property; the browser and Quill go by the attribute) the editor does not say it is
+ * editable.
+ */
+function hideEditableFromReact(root: HTMLElement): void {
+  Object.defineProperty(root, 'contentEditable', { configurable: true, get: () => 'inherit', set: (v: string) => root.setAttribute('contenteditable', v) });
 }

@@ -27,10 +27,13 @@ async function caretIn(node: Node, offset: number, focus?: Node, focusOffset?: n
   sel.removeAllRanges();
   sel.setBaseAndExtent(node, offset, focus ?? node, focusOffset ?? offset);
   document.dispatchEvent(new Event('selectionchange'));
-  await new Promise((r) => setTimeout(r, 10));
+  await flush();
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 10));
+// Two turns: the editor reads the selection in a timer of its own and marks the line in the next.
+async function flush() {
+  for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 10));
+}
 
 describe('the caret line', () => {
   it('is marked with its height, and the mark is in nothing the editor holds, sends or copies', async () => {

@@ -82,7 +82,7 @@ describe('lines in groups', () => {
     const put = async (line: HTMLElement) => {
       document.getSelection()!.setBaseAndExtent(line, 0, line, 0);
       document.dispatchEvent(new Event('selectionchange'));
-      await new Promise((r) => setTimeout(r, 10));
+      for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 10));
     };
     await put(linesOf(c.quill.root)[GROUP_LINES + 3]);
     expect(marked()).toEqual([1]);
