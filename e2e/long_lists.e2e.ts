@@ -15,6 +15,23 @@ afterEach(async () => {
 const open = (p: Page, name: string, args: Record<string, unknown> = {}) =>
   p.evaluate(([name, args]) => void (window.__vexo as unknown as ClientHooks).nav.toNamed(name, args), [name, args] as const);
 
+type GapProbe = Window & { gapOnScreen?: (list: Element) => boolean };
+
+/**
+ * Gives the page `gapOnScreen(list)`: whether a run of rows not drawn yet (a gap box beside the
+ * drawn rows) lies under the top, middle or bottom of the list's viewport.
+ */
+const addGapProbe = (p: Page) =>
+  p.evaluate(() => {
+    (window as GapProbe).gapOnScreen = (list) => {
+      const b = list.getBoundingClientRect();
+      return [0.1, 0.5, 0.9].some((f) => {
+        const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height * f);
+        return !!hit && list.contains(hit) && !hit.hasAttribute('data-row-key') && !!hit.parentElement?.querySelector(':scope > [data-row-key]');
+      });
+    };
+  });
+
 /** The high-score list served with 2,000 games, its first rows shown. */
 async function openBigGameList() {
   await fetch(`${t.demo.url}/__demo/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ bigGameList: true }) });
@@ -28,12 +45,14 @@ async function openBigGameList() {
 describe('the 2,000-game list', () => {
   it('scrolled to its end shows every game once, in order, with few rows in the document at any time', async () => {
     const list = await openBigGameList();
+    await addGapProbe(page);
     const read = await list.evaluate(
       (el) =>
         new Promise<{ ids: Record<number, string>; most: number; footer: string }>((resolve) => {
           const ids: Record<number, string> = {};
           let most = 0;
           const t0 = performance.now();
+          let waited = 0;
           const tick = () => {
             const rows = el.querySelectorAll<HTMLElement>('[data-index] [data-game-id]');
             most = Math.max(most, rows.length);
@@ -41,6 +60,9 @@ describe('the 2,000-game list', () => {
             const footer = el.querySelector('[data-testid="refresh-footer"]')?.textContent ?? '';
             const end = el.scrollHeight - el.clientHeight;
             if ((footer === '没有更多了...' && el.scrollTop >= end - 1) || performance.now() - t0 > 100_000) return resolve({ ids, most, footer });
+            // A busy machine may draw the rows on screen a few frames late: the next step waits for them.
+            if ((window as GapProbe).gapOnScreen!(el) && waited++ < 30) return requestAnimationFrame(tick);
+            waited = 0;
             el.scrollTop = Math.min(end, el.scrollTop + 400);
             requestAnimationFrame(tick);
           };
@@ -161,6 +183,7 @@ describe('the 500-trophy list', () => {
     page = await openClient(t.browser, t.demo);
     await openGame(page, { id: '3005', tab_init_id: 3 });
     const rows = top(page).getByTestId('game-trophy').getByTestId('trophy-rows');
+    await addGapProbe(page);
     await rows.locator('.trophy-entry').first().waitFor();
     const read = await rows.evaluate(
       (el) =>
@@ -168,12 +191,15 @@ describe('the 500-trophy list', () => {
           const titles: Record<number, string> = {};
           let most = 0;
           const t0 = performance.now();
+          let waited = 0;
           const tick = () => {
             const shown = el.querySelectorAll<HTMLElement>('.trophy-entry');
             most = Math.max(most, shown.length);
             for (const r of shown) titles[Number(r.dataset.index)] = r.querySelector('[data-testid="trophy-title"]')?.textContent ?? '';
             const end = el.scrollHeight - el.clientHeight;
             if (el.scrollTop >= end - 1 || performance.now() - t0 > 60_000) return resolve({ titles, most });
+            if ((window as GapProbe).gapOnScreen!(el) && waited++ < 30) return requestAnimationFrame(tick);
+            waited = 0;
             el.scrollTop = Math.min(end, el.scrollTop + 300);
             requestAnimationFrame(tick);
           };
