@@ -33,6 +33,12 @@ describe('follow and fan lists', () => {
     await top(p).getByTestId('fans-list-0').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expectBodies(t.demo, FOLLOWS, 2);
     await poll(() => top(p).getByTestId('fans-row').count()).toBe(28);
+    // A line under every card but the last.
+    const cards = await top(p)
+      .getByTestId('fans-list-0')
+      .getByTestId('fans-row')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e.lastElementChild!).borderBottomStyle));
+    expect(cards).toEqual([...Array<string>(27).fill('solid'), 'none']);
   });
 
   it('"+  关注" posts {"fuid", "cancelstatus": 0} once and shows the reply\'s state; "已关注" sends 1; a row opens "/ta"; state 3 opens nothing', async () => {

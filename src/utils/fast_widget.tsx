@@ -82,3 +82,11 @@ export function fText(
 export function line(color: string, height: number): ReactNode {
   return <div style={{ background: color, height, width: '100%', flexShrink: 0 }} />;
 }
+
+let scale: { key: string; vars: CSSProperties } | undefined;
+/** The width and text factors as the CSS variables `--fw` and `--ff`, one object while the viewport stays: for rows sized in a style sheet. */
+export function scaleVars(): CSSProperties {
+  const key = `${fsw(1)}:${fsf(1)}`;
+  if (scale?.key !== key) scale = { key, vars: { '--fw': fsw(1), '--ff': fsf(1) } as CSSProperties };
+  return scale.vars;
+}

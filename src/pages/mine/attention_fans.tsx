@@ -11,7 +11,7 @@ import { nav, type RouteArgs } from '../../routers/navigator';
 import { openGuard } from '../../routers/open_guard';
 import { usePageState, useRouteArgs } from '../../routers/route_context';
 import { ActionGuard } from '../../utils/action';
-import { fsf, fsw } from '../../utils/fast_widget';
+import { fsf, fsw, scaleVars } from '../../utils/fast_widget';
 import { CustomCachedNetworkImage } from '../../widget/base/CustomCachedNetworkImage';
 import { EmptyDynamicMessage } from '../../widget/base/EmptyDynamicMessage';
 import { VexoCommonHeader } from '../../widget/base/VexoCommonHeader';
@@ -20,6 +20,7 @@ import { PagedListController, type PageResult } from '../../widget/list/paged_li
 import { TabController } from '../../widget/list/tab_controller';
 import { PagedBody } from '../creative_center/creator_list_page';
 import { ProfileTabs } from './userInfo/profile_tabs';
+import './attention_fans.css';
 
 export const FOLLOW_PAGE_SIZE = 20;
 
@@ -130,12 +131,12 @@ const FollowButtonView = observer(function FollowButtonView({ row }: { row: Foll
     <button
       type="button"
       data-testid="follow-button"
-      className="vexo-tap"
+      className="vexo-tap fans-row__follow"
       onClick={(e) => {
         e.stopPropagation();
         void row.follow();
       }}
-      style={{ flexShrink: 0, minWidth: fsw(64), height: fsw(26), padding: `0 ${fsw(8)}px`, border: 0, borderRadius: fsw(13), background: b.color, color: '#FFFFFF', fontSize: fsf(12), whiteSpace: 'pre' }}
+      style={{ background: b.color }}
     >
       {b.text}
     </button>
@@ -146,12 +147,12 @@ const FollowButtonView = observer(function FollowButtonView({ row }: { row: Foll
 const UserCard = memo(function UserCard({ row, last }: { row: FollowRow; last: boolean }) {
   const a = row.item;
   return (
-    <div data-testid="fans-row" className="vexo-tap" onClick={row.open} style={{ display: 'flex', alignItems: 'center', padding: `0 ${fsw(15)}px`, background: '#FFFFFF' }}>
+    <div data-testid="fans-row" data-last={last} className="vexo-tap fans-row" onClick={row.open} style={scaleVars()}>
       <CustomCachedNetworkImage img={a.avatar ?? ''} size="600_" isAvatar={false} fit="cover" borderRadius="50%" width={fsw(44)} height={fsw(44)} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', marginLeft: fsw(12), height: fsw(70), borderBottom: last ? 'none' : '0.5px solid #EEEEEE' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: fsf(15), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{a.username ?? ''}</div>
-          <div style={{ marginTop: fsw(6), fontSize: fsf(12), color: '#A2A2A2' }}>
+      <div className="fans-row__body">
+        <div className="fans-row__text">
+          <div className="fans-row__name">{a.username ?? ''}</div>
+          <div className="fans-row__counts">
             {a.followCount} 关注&nbsp;&nbsp;&nbsp;{a.fansCount} 粉丝
           </div>
         </div>
