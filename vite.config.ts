@@ -36,17 +36,36 @@ function preloadStartupWebPlugins(): Plugin {
   };
 }
 
-/** The start-up libraries' chunk (src/boot_libraries.ts) runs as a script of its own, before the client's. */
-function bootLibrariesFirst(): Plugin {
+/**
+ * The splash index.html draws is painted before any script runs: the start-up libraries' chunk
+ * (src/boot_libraries.ts) and then the client are fetched at once (module preloads) but evaluated
+ * only after the first frame, each in a task of its own, so that neither task holds up that frame
+ * nor adds to the other.
+ */
+function bootAfterFirstFrame(): Plugin {
   return {
-    name: 'vexo-boot-libraries-first',
+    name: 'vexo-boot-after-first-frame',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const libs = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.name === 'libs');
-        if (!libs) return [];
-        return [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `./${libs.fileName}` }, injectTo: 'head-prepend' as const }];
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {});
+        const libs = chunks.find((c) => c.type === 'chunk' && c.isEntry && c.name === 'libs');
+        const index = chunks.find((c) => c.type === 'chunk' && c.isEntry && c.name === 'index');
+        if (!libs || !index) return html;
+        const tag = `<script type="module" crossorigin src="./${index.fileName}"></script>`;
+        if (!html.includes(tag)) throw new Error('index.html: the client script tag was not found');
+        const preload = (f: string) => `<link rel="modulepreload" crossorigin href="./${f}">`;
+        // A page that is not shown gets no frame: the start goes on after a while all the same.
+        const loader = [
+          '<script type="module">',
+          'await new Promise((r) => { requestAnimationFrame(() => setTimeout(r, 0)); setTimeout(r, 100); });',
+          `await import('./${libs.fileName}');`,
+          'await new Promise((r) => setTimeout(r, 0));',
+          `await import('./${index.fileName}');`,
+          '</script>',
+        ].join('');
+        return html.replace(tag, `${preload(libs.fileName)}${preload(index.fileName)}`).replace('</body>', `${loader}</body>`);
       },
     },
   };
@@ -94,7 +113,7 @@ function capacitorCoreWithoutWebHttp(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), releaseSettings(), inlineSplashLogo(), preloadStartupWebPlugins(), bootLibrariesFirst(), axiosWithoutFetchAdapter(), capacitorCoreWithoutWebHttp()],
+  plugins: [react(), releaseSettings(), inlineSplashLogo(), preloadStartupWebPlugins(), bootAfterFirstFrame(), axiosWithoutFetchAdapter(), capacitorCoreWithoutWebHttp()],
   base: './',
   build: {
     outDir: process.env.VEXO_OUT_DIR || 'dist',
