@@ -10,15 +10,23 @@ export const needs = ['hooks'];
 
 const TOP = '.vexo-route[data-top="true"]';
 
-async function rowsMs(page, id) {
-  const t0 = await page.evaluate((id) => {
-    const t = performance.now();
-    void window.__vexo.nav.toNamed('/newGameDetailPage', { id, tab_init_id: 3 });
-    return t;
-  }, id);
-  await page.locator(`${TOP} [data-testid="trophy-rows"] .trophy-entry`).first().waitFor();
-  return (await page.evaluate(() => performance.now())) - t0;
-}
+/**
+ * Opens the game on its 奖杯 tab; answers the milliseconds to the first frame that holds rows,
+ * timed in the page (a reading taken from here would wait for this process, which also serves the
+ * demo's pictures).
+ */
+const rowsMs = (page, id) =>
+  page.evaluate(
+    ({ id, sel }) =>
+      new Promise((resolve) => {
+        const t0 = performance.now();
+        void window.__vexo.nav.toNamed('/newGameDetailPage', { id, tab_init_id: 3 });
+        // The frame in which the rows are there is painted once this callback returns: timed right after it.
+        const check = () => (document.querySelector(sel) ? setTimeout(() => resolve(performance.now() - t0), 0) : requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      }),
+    { id, sel: `${TOP} [data-testid="trophy-rows"] .trophy-entry` },
+  );
 
 async function closeGame(page) {
   await page.evaluate(() => window.__vexo.nav.back());
