@@ -94,6 +94,8 @@ async function keyToPaint(page, route = '/EditorSample') {
       requestAnimationFrame(() => setTimeout(() => window.__keyTimes.push(performance.now() - start), 0));
     });
   }, route);
+  // The reader sees the caret before the first key, as before every other key.
+  await page.waitForTimeout(150);
   for (let i = 0; i < KEYS; i++) {
     await page.keyboard.press(i % 2 ? 'b' : 'a');
     await page.waitForTimeout(150);
