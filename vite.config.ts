@@ -37,10 +37,10 @@ function preloadStartupWebPlugins(): Plugin {
 }
 
 /**
- * The splash index.html draws is painted before any script runs: the start-up libraries' chunk
- * (src/boot_libraries.ts) and then the client are fetched at once (module preloads) but evaluated
- * only after the first frame, each in a task of its own, so that neither task holds up that frame
- * nor adds to the other.
+ * The splash index.html draws is painted before any script runs: the start-up libraries
+ * (src/boot_libraries.ts, src/boot_state_libraries.ts) and then the client are fetched at once
+ * (module preloads) but evaluated only after the first frame, each in a task of its own, so that
+ * none of them holds up that frame or adds to another.
  */
 function bootAfterFirstFrame(): Plugin {
   return {
@@ -50,9 +50,9 @@ function bootAfterFirstFrame(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {});
-        const libs = chunks.find((c) => c.type === 'chunk' && c.isEntry && c.name === 'libs');
-        const index = chunks.find((c) => c.type === 'chunk' && c.isEntry && c.name === 'index');
-        if (!libs || !index) return html;
+        const entry = (name: string) => chunks.find((c) => c.type === 'chunk' && c.isEntry && c.name === name);
+        const [libs, state, index] = [entry('libs'), entry('stateLibs'), entry('index')];
+        if (!libs || !state || !index) return html;
         const tag = `<script type="module" crossorigin src="./${index.fileName}"></script>`;
         if (!html.includes(tag)) throw new Error('index.html: the client script tag was not found');
         const preload = (f: string) => `<link rel="modulepreload" crossorigin href="./${f}">`;
@@ -62,10 +62,12 @@ function bootAfterFirstFrame(): Plugin {
           'await new Promise((r) => { requestAnimationFrame(() => setTimeout(r, 0)); setTimeout(r, 100); });',
           `await import('./${libs.fileName}');`,
           'await new Promise((r) => setTimeout(r, 0));',
+          `await import('./${state.fileName}');`,
+          'await new Promise((r) => setTimeout(r, 0));',
           `await import('./${index.fileName}');`,
           '</script>',
         ].join('');
-        return html.replace(tag, `${preload(libs.fileName)}${preload(index.fileName)}`).replace('</body>', `${loader}</body>`);
+        return html.replace(tag, [libs, state, index].map((c) => preload(c.fileName)).join('')).replace('</body>', `${loader}</body>`);
       },
     },
   };
@@ -122,7 +124,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Routes carry their names explicitly; the test build keeps function names only so that the
     // registry's diagnostics name controller types.
-    rolldownOptions: { input: { index: 'index.html', libs: 'src/boot_libraries.ts' }, output: { keepNames: testBuild } },
+    rolldownOptions: { input: { index: 'index.html', libs: 'src/boot_libraries.ts', stateLibs: 'src/boot_state_libraries.ts' }, output: { keepNames: testBuild } },
   },
   server: { host: '127.0.0.1' },
   test: {

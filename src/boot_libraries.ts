@@ -1,6 +1,5 @@
-// The libraries the client starts on. index.html runs them as a script of their own before the
-// client's, so that their code and the client's run in two tasks, neither of them long.
+// The libraries the client starts on. index.html evaluates them before the client, after its first
+// frame, in two tasks of their own (the view library, then the state library), so that none of the
+// three tasks is long.
 import 'react';
 import 'react-dom/client';
-import 'mobx';
-import 'mobx-react-lite';
