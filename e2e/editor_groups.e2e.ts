@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withDemoAndBrowser } from './client';
-import { openEditorSample, type EditorLocator, type SampleHooks as Hooks } from './editor_sample_helpers';
+import { LONG_BODY, LONG_PLAIN, caretIn, lineText, openEditorSample, plainLines, type EditorLocator, type SampleHooks as Hooks } from './editor_sample_helpers';
 import type { Demo } from './harness';
 
 let demo: Demo;
@@ -15,27 +15,11 @@ beforeEach(async () => {
   await demo.reset();
 });
 
-const LINES = 300;
-// A picture after every 30th line but the last.
-const BODY = Array.from({ length: LINES }, (_, i) => `<p>第${i}行</p>${i % 30 === 29 && i < LINES - 1 ? `<p><img src="/forum/g/${i}.png"></p>` : ''}`).join('');
-const text = (i: number) => `第${i}行`;
-/** The lines as the editor's plain text holds them (a picture is no part of it). */
-const PLAIN = Array.from({ length: LINES }, (_, i) => text(i));
+const text = lineText;
+const PLAIN = LONG_PLAIN;
+const caretAfter = (p: Page, line: string) => caretIn(p, line);
 
-const openSample = () => openEditorSample(browser, demo, BODY, text(3));
-
-const plainLines = (p: Page) => p.evaluate(() => (window.__vexo as unknown as Hooks).editor!.plainText().split('\n').slice(0, -1));
-
-/** The caret put at the end of the line holding `line` through the editor (no tap, no scroll), the editor focused. */
-async function caretAfter(p: Page, line: string) {
-  await p.evaluate((line) => {
-    const c = (window.__vexo as unknown as Hooks).editor!;
-    const el = Array.from(c.quill.root.querySelectorAll('p')).find((l) => l.textContent === line)!;
-    const quill = c.quill as unknown as { getIndex(blot: unknown): number; constructor: { find(node: Node): unknown } };
-    c.focus();
-    c.updateSelection(quill.getIndex(quill.constructor.find(el)) + line.length);
-  }, line);
-}
+const openSample = () => openEditorSample(browser, demo, LONG_BODY, text(3));
 
 /** The drawn lines around `line`: its text and those of the lines before and after it, and whether any overlaps the next. */
 function drawnAround(ed: EditorLocator, line: string) {
