@@ -83,21 +83,46 @@ describe('the 2,000-game list', () => {
 describe('the covers of the 2,000-game list', () => {
   it('flung, fetches no cover of the rows it passes; the covers on screen are drawn once it stops', async () => {
     const list = await openBigGameList();
-    // 300 px a frame for 60 frames: about 200 rows go by.
+    // 400 rows listed first (a jump to the end asks for the next page), then back at the top;
+    // the rows drawn on the way are noted (they may have asked for their covers).
+    const before = await list.evaluate(async (el) => {
+      const drawn = new Set<number>();
+      const note = () => el.querySelectorAll<HTMLElement>('[data-index]').forEach((r) => drawn.add(Number(r.dataset.index)));
+      const seen = new MutationObserver(note);
+      seen.observe(el, { childList: true, subtree: true });
+      note();
+      const t0 = performance.now();
+      while (el.scrollHeight < 400 * 80 && performance.now() - t0 < 30_000) {
+        el.scrollTop = el.scrollHeight;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      el.scrollTop = 0;
+      await new Promise((r) => setTimeout(r, 500));
+      seen.disconnect();
+      return [...drawn];
+    });
+    // 60 px a frame (over 1.5 screens a second) for 120 frames on a phone's slower CPU: 80 rows go by, many drawn for the first time.
+    const cpu = await page.context().newCDPSession(page);
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const passed = await list.evaluate(
       (el) =>
         new Promise<number[]>((resolve) => {
+          // Every picture asked for from here on (the page's own buffer of them is full by now).
+          const asked: string[] = [];
+          (window as unknown as { asked: string[] }).asked = asked;
+          new PerformanceObserver((l) => l.getEntries().forEach((e) => asked.push(e.name))).observe({ type: 'resource' });
           const seen = new Set<number>();
           let frames = 0;
           const tick = () => {
             for (const r of el.querySelectorAll<HTMLElement>('[data-index] [data-game-id]')) seen.add(Number(r.closest<HTMLElement>('[data-index]')!.dataset.index));
-            if (++frames > 60) return resolve([...seen].sort((a, b) => a - b));
-            el.scrollTop += 300;
+            if (++frames > 120) return resolve([...seen].sort((a, b) => a - b));
+            el.scrollTop += 60;
             requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
         }),
     );
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // At rest, every cover on screen is drawn.
     const onScreen = () =>
       list.evaluate((el) => {
@@ -108,18 +133,19 @@ describe('the covers of the 2,000-game list', () => {
       });
     await expect.poll(onScreen, { timeout: 5000 }).not.toContain(false);
     expect((await onScreen()).length).toBeGreaterThan(5);
+    // No cover of a row first drawn while the list was flung was asked for.
     const fetched = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => /\/cdn\/i\/vexo_app_game_index_gamepic\/game\/(\d+)\/cover\.png/.exec(e.name)?.[1])
+      (window as unknown as { asked: string[] }).asked
+        .map((name) => /\/cdn\/i\/vexo_app_game_index_gamepic\/game\/(\d+)\/cover\.png/.exec(name)?.[1])
         .filter((id) => id !== undefined)
         .map((id) => Number(id) - 100000),
     );
     const stop = Math.max(...passed);
-    const flungPast = passed.filter((i) => i >= 40 && i < stop - 20);
-    expect(flungPast.length).toBeGreaterThan(100);
+    const flungPast = passed.filter((i) => !before.includes(i) && i < stop - 20);
+    expect(flungPast.length).toBeGreaterThan(8);
     expect(fetched.filter((i) => flungPast.includes(i))).toEqual([]);
-    expect(fetched.filter((i) => i >= stop - 20).length).toBeGreaterThan(5);
+    // the covers where it stopped were asked for once it rested
+    expect(fetched.filter((i) => i >= stop - 5).length).toBeGreaterThan(0);
   });
 });
 

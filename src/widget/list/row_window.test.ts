@@ -171,6 +171,12 @@ describe('RowWindow while scrolling', () => {
         s.step(y);
       }
       expect(s.w.isResting()).toBe(true);
+      // a jump (a position restored) is no fling
+      vi.advanceTimersByTime(300);
+      s.step(5000);
+      vi.advanceTimersByTime(300);
+      s.step(300);
+      expect(s.w.isResting()).toBe(true);
       // a fling: 6,000 px a second
       for (let y = 300; y < 6000; y += 100) {
         vi.advanceTimersByTime(16);

@@ -141,7 +141,7 @@ export class RowWindow implements RowMotion {
   /** True while rows near the viewport wait for their frame. */
   onBusy: (busy: boolean) => void = () => undefined;
   private fast = false;
-  private readonly motion = { y: Number.NaN, t: 0 };
+  private readonly motion = { y: Number.NaN, t: 0, fastSamples: 0 };
   private settle: ReturnType<typeof setTimeout> | undefined;
   private readonly motionListeners = new Set<() => void>();
 
@@ -168,7 +168,11 @@ export class RowWindow implements RowMotion {
     for (const l of this.motionListeners) l();
   }
 
-  /** Notes the scroll position's speed, sampled at most every few frames; a fast list rests once it stopped being fast. */
+  /**
+   * Notes the scroll position's speed, sampled at most every few frames. Two fast samples in a row
+   * make the list fast (a single jump, as a restored position, does not); it rests once it has
+   * stopped being fast for `SETTLE_MS`.
+   */
   private sense(y: number, h: number): void {
     const now = performance.now();
     const m = this.motion;
@@ -177,7 +181,8 @@ export class RowWindow implements RowMotion {
     const fast = !Number.isNaN(m.y) && (Math.abs(y - m.y) / dt) * 1000 > FAST_SCREENS_PER_SECOND * h;
     m.y = y;
     m.t = now;
-    if (!fast) return;
+    m.fastSamples = fast && dt < SETTLE_MS ? m.fastSamples + 1 : fast ? 1 : 0;
+    if (m.fastSamples < 2) return;
     this.setFast(true);
     clearTimeout(this.settle);
     this.settle = setTimeout(() => {
@@ -366,6 +371,7 @@ export class RowWindow implements RowMotion {
       this.settle = undefined;
       this.fast = false;
       this.motion.y = Number.NaN;
+      this.motion.fastSamples = 0;
       if (this.root === root) this.root = null;
     };
   }
