@@ -28,7 +28,8 @@ export class MyAppState {
         SharedPreferencesUtils.getPreference(TOKEN_KEY).catch(() => undefined),
         SharedPreferencesUtils.getPreference('vexo_user_id').catch(() => undefined),
       ]);
-      user.changeTokenUserId(token ?? '', userId ?? '');
+      // A session taken while the store was read is newer than the stored one.
+      if (!user.restored && user.token === '' && user.userId === '') user.changeTokenUserId(token ?? '', userId ?? '');
     } finally {
       user.markRestored();
     }

@@ -40,6 +40,18 @@ describe('session restore', () => {
     void state;
   });
 
+  it('keeps a session taken while the stored one is read (the stored one is older)', async () => {
+    const secure = new MemorySecureStorage();
+    secure.entries.set('vexo_user_token', 'old');
+    setSecureStorageForTests(secure);
+    await SharedPreferencesUtils.savePreference('vexo_user_id', '42');
+    new MyAppState();
+    const user = registry.find(UserInfoController);
+    user.changeTokenUserId('new', '10086');
+    await user.whenRestored();
+    expect([user.token, user.userId]).toEqual(['new', '10086']);
+  });
+
   it('leaves a first launch signed out', async () => {
     new MyAppState();
     const user = registry.find(UserInfoController);

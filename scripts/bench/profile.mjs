@@ -56,7 +56,12 @@ const PROFILE_READY = `(() => {
 function scrollCards({ sel, cards, step, longMs }) {
   return new Promise((resolve, reject) => {
     const list = document.querySelector(sel);
-    const count = () => list.querySelectorAll('[data-testid="post-card"]').length;
+    // The list keeps only the cards near the screen: the count is the furthest card drawn so far.
+    let furthest = 0;
+    const count = () => {
+      for (const c of list.querySelectorAll('[data-testid="post-card"]')) furthest = Math.max(furthest, Number(c.closest('[data-index]')?.dataset.index ?? -1) + 1);
+      return furthest;
+    };
     const gaps = [];
     const entries = [];
     const types = PerformanceObserver.supportedEntryTypes || [];
