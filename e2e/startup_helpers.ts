@@ -9,6 +9,12 @@ export async function settleStartup(p: Page, demoUrl: string): Promise<void> {
   await p.waitForSelector('[data-route="/IndexPage"][data-top="true"]');
   // The shell takes taps once the invitation has faded out.
   await p.waitForFunction(() => !document.querySelector('[data-route="/receiveSeed"]'));
+  // The shell's other tabs are built in idle time and send their first requests then (the games
+  // tab's high scores among them): waited for, a few seconds at most, so that they fall before the log is emptied.
+  for (const t0 = Date.now(); Date.now() - t0 < 5000; await new Promise((r) => setTimeout(r, 50))) {
+    const sent = (await (await fetch(`${demoUrl}/__demo/log?path=/main/api/game/highScoreGame`)).json()) as unknown[];
+    if (sent.length > 0) break;
+  }
   // The shell's own requests (version report, social-login switch, its tabs) are not the tests' requests.
   await fetch(`${demoUrl}/__demo/log`, { method: 'DELETE' });
 }
