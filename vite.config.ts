@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Rolldown } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { releaseSettings } from './scripts/release_settings.ts';
@@ -73,6 +74,43 @@ function bootAfterFirstFrame(): Plugin {
   };
 }
 
+/** V8's explicit compile hint: every function of a file that starts with it is compiled with the file. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * V8 compiles a function the first time it runs, on the main thread: at start-up that was about half
+ * of the time between the splash and the tab bar (react-dom's first render, the client's start).
+ * The chunks the first screen evaluates (the three entries and what they import statically) start
+ * with V8's compile hint, so they are compiled whole while they stream in, off the main thread,
+ * before the first frame has them run. Engines without the hint read a comment.
+ */
+function eagerCompileFirstScreen(): Plugin {
+  return {
+    name: 'vexo-eager-compile-first-screen',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
+        const first = new Set<string>();
+        const visit = (name: string) => {
+          const c = chunks.get(name);
+          if (!c || first.has(name)) return;
+          first.add(name);
+          c.imports.forEach(visit);
+        };
+        for (const c of chunks.values()) if (c.isEntry && ['index', 'libs', 'stateLibs'].includes(c.name)) visit(c.fileName);
+        if (first.size < 3) this.error('the first-screen entries were not found');
+        for (const name of first) {
+          const c = chunks.get(name)!;
+          if (!c.code.startsWith(EAGER_COMPILE_HINT)) c.code = `${EAGER_COMPILE_HINT}\n${c.code}`;
+        }
+      },
+    },
+  };
+}
+
 /**
  * Forms go through axios's XHR adapter (which Capacitor's native HTTP also serves on a phone); its
  * fetch adapter is never chosen, so the build leaves it out.
@@ -115,7 +153,7 @@ function capacitorCoreWithoutWebHttp(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), releaseSettings(), inlineSplashLogo(), preloadStartupWebPlugins(), bootAfterFirstFrame(), axiosWithoutFetchAdapter(), capacitorCoreWithoutWebHttp()],
+  plugins: [react(), releaseSettings(), inlineSplashLogo(), preloadStartupWebPlugins(), bootAfterFirstFrame(), eagerCompileFirstScreen(), axiosWithoutFetchAdapter(), capacitorCoreWithoutWebHttp()],
   base: './',
   build: {
     outDir: process.env.VEXO_OUT_DIR || 'dist',

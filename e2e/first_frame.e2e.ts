@@ -99,6 +99,28 @@ describe('first frame', () => {
     context = undefined;
   });
 
+  it("the scripts index.html preloads for the first screen come with V8's whole-file compile hint at their start; code fetched later comes without it", async () => {
+    const p = await phone();
+    const fetched: { url: string; head: Promise<string> }[] = [];
+    p.on('response', (r) => {
+      if (r.request().resourceType() === 'script') fetched.push({ url: new URL(r.url()).pathname, head: r.text().then((t) => t.slice(0, 40)) });
+    });
+    const html = await (await p.goto(demo.url + '/'))!.text();
+    await p.getByTestId('recommend-feed').getByTestId('zone-card').first().waitFor();
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\.(\/assets\/[^"]+)">/g)].map((m) => m[1]);
+    // The other tabs' code comes in idle time.
+    await expect.poll(() => fetched.filter((s) => !preloaded.includes(s.url)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const heads = await Promise.all(fetched.map(async (s) => ({ url: s.url, first: preloaded.includes(s.url), hinted: (await s.head).startsWith('//# allFunctionsCalledOnLoad\n') })));
+    const first = heads.filter((h) => h.first);
+    // The libraries' and the client's entries and their static imports (react-dom, mobx, the client),
+    // and the preference plugin's browser code, which the client imports when it starts.
+    expect(first.length).toBeGreaterThanOrEqual(6);
+    expect(first.filter((h) => !h.hinted && !/\/web-[\w-]+\.js$/.test(h.url))).toEqual([]);
+    expect(heads.filter((h) => !h.first && h.hinted)).toEqual([]);
+    await context?.close();
+    context = undefined;
+  });
+
   it("the home feed's first frame holds its first screen: the first cards; the other cards and the hot boards follow", async () => {
     const p = await phone();
     await p.addInitScript(() => {
