@@ -61,6 +61,9 @@ function bootAfterFirstFrame(): Plugin {
         const loader = [
           '<script type="module">',
           'await new Promise((r) => { requestAnimationFrame(() => setTimeout(r, 0)); setTimeout(r, 100); });',
+          // The first text laid out loads the CJK font (regular and bold): that is done here, while the
+          // scripts still stream in, not in the tab bar's frame. Never painted: out of sight, gone at once.
+          "{const p=document.createElement('div');p.style.cssText='position:absolute;left:-9999px;top:0;visibility:hidden';p.innerHTML='<span>推荐</span><b>推荐</b>';document.body.append(p);void p.offsetWidth;p.remove();}",
           `await import('./${libs.fileName}');`,
           'await new Promise((r) => setTimeout(r, 0));',
           `await import('./${state.fileName}');`,
