@@ -133,5 +133,34 @@ describe('tab shell', () => {
     expect(await gameRequests()).toEqual([]);
     expect(await forumRequests()).toEqual([]);
   });
-});
 
+  it('a page opened over the shell restyles nothing of the tab beneath while it slides in; the tab leaves the document afterwards and comes back as it was', async () => {
+    page = await openClient(browser, demo);
+    const feed = top(page).getByTestId('recommend-feed');
+    await feed.getByTestId('zone-card').first().waitFor();
+    const before = await settledShellNodes(page);
+    // Every change of the tabs' own attributes (what hides, disables or restyles a tab) from here on.
+    const tabChanges = () => page.evaluate(() => (window as Window & { __tabChanges?: string[] }).__tabChanges);
+    await page.evaluate((sel) => {
+      const w = window as Window & { __tabChanges?: string[] };
+      w.__tabChanges = [];
+      const tabs = document.querySelector(`${sel} [data-testid="index-page"] > div`)!;
+      new MutationObserver((list) => {
+        for (const m of list) if ((m.target as Element).parentElement === tabs) w.__tabChanges!.push(`${m.attributeName}=${(m.target as Element).getAttribute(m.attributeName!)}`);
+      }).observe(tabs, { attributes: true, subtree: true, attributeFilter: ['inert', 'aria-hidden', 'style'] });
+    }, SHELL);
+    await feed.getByTestId('zone-card').first().click();
+    await top(page).getByTestId('floor').first().waitFor();
+    await page.locator('[data-route="/forumDetail"].vexo-route--shown').waitFor();
+    await expect.poll(() => shellNodes(page), { timeout: 5000 }).toBeLessThan(40);
+    expect(await tabChanges()).toEqual([]);
+
+    await page.goBack();
+    await feed.getByTestId('zone-card').first().waitFor();
+    await expect.poll(() => shellNodes(page), { timeout: 10000 }).toBe(before);
+    expect(await tabChanges()).toEqual([]);
+    // The feed is the tab shown and takes taps again.
+    await feed.getByTestId('zone-card').first().click();
+    await top(page).getByTestId('floor').first().waitFor();
+  });
+});

@@ -65,7 +65,7 @@ export const IndexPage = observer(function IndexPage() {
   const barHeight = fsw(50);
   // A covered shell keeps no tab in the document.
   const covered = !!route && nav.isCovered(route);
-  const seen = (i: number) => state.currentIndex === i && !covered;
+  const seen = (i: number) => state.currentIndex === i;
   return (
     <div data-testid="index-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

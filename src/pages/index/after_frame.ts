@@ -1,3 +1,4 @@
+import { nav } from '../../routers/navigator';
 import { whenIdle } from '../../utils/idle';
 
 /**
@@ -16,11 +17,14 @@ export function afterNextFrame(run: () => void): () => void {
 const turns: (() => void)[] = [];
 let turning = false;
 
+/** A page slides in or out: what it draws in those frames (its first content among it) comes first. */
+const pageMoving = () => nav.stack.some((e) => e.phase !== 'shown');
+
 function nextTurn(): void {
   if (turning || turns.length === 0) return;
   turning = true;
   whenIdle(() => {
-    turns.shift()?.();
+    if (!pageMoving()) turns.shift()?.();
     afterNextFrame(() => {
       turning = false;
       nextTurn();
@@ -30,7 +34,8 @@ function nextTurn(): void {
 
 /**
  * Runs `run` in an idle period of its own: jobs queued here run one at a time, each after the frame
- * that follows the one before, so that two of them never share a frame. Answers a cancel.
+ * that follows the one before, so that two of them never share a frame, and none while a page is
+ * opening or closing. Answers a cancel.
  */
 export function inIdleTurn(run: () => void): () => void {
   const job = () => run();

@@ -85,6 +85,8 @@ const HOST_STYLE = 'position:absolute;inset:0;overflow:hidden;';
  * covers the shell its elements leave the document (in an idle turn after that page is shown, not in
  * its frame), so a covered shell holds next to nothing; React keeps them, with their state, and they
  * come back as they were, scroll positions included. A covered shell draws no tab in the background.
+ * `shown` is the selected tab: being covered changes nothing of the tab's own elements, the page
+ * over the shell hides them.
  */
 export function TabBody({ shown, covered, background, children }: { shown: boolean; covered: boolean; background: boolean; children: ReactNode }) {
   const slot = useRef<HTMLDivElement>(null);
@@ -103,7 +105,7 @@ export function TabBody({ shown, covered, background, children }: { shown: boole
   if (!covered && letGo) setLetGo(false);
   const onDrawn = useCallback(() => setViewDrawn(true), []);
   const presence = useMemo<TabPresence>(() => ({ drawn: drawn || shown, onDrawn }), [drawn, shown, onDrawn]);
-  const present = shown || (!covered && hidden !== 'out');
+  const present = !(covered && letGo) && (shown || hidden !== 'out');
   // Just covered: the tab stays in the document as it stands until the page over it has been painted.
   const holding = covered && !letGo;
 
