@@ -64,11 +64,19 @@ function bootAfterFirstFrame(): Plugin {
           // The first text laid out loads the CJK font (regular and bold): that is done here, while the
           // scripts still stream in, not in the tab bar's frame. Never painted: out of sight, gone at once.
           "{const p=document.createElement('div');p.style.cssText='position:absolute;left:-9999px;top:0;visibility:hidden';p.innerHTML='<span>推荐</span><b>推荐</b>';document.body.append(p);void p.offsetWidth;p.remove();}",
+          'try {',
           `await import('./${libs.fileName}');`,
           'await new Promise((r) => setTimeout(r, 0));',
           `await import('./${state.fileName}');`,
           'await new Promise((r) => setTimeout(r, 0));',
           `await import('./${index.fileName}');`,
+          '} catch (e) {',
+          // The client's code did not come (a closed connection, a server error): the splash offers to
+          // load the page again (a module that failed stays failed until then).
+          "const box=document.getElementById('vexo-boot');const b=document.createElement('button');b.type='button';b.textContent='加载失败，点击重试';",
+          "b.style.cssText='position:absolute;left:0;right:0;top:45%;margin:0 auto;border:0;background:transparent;color:#999999;font-size:14px;pointer-events:auto';",
+          "b.onclick=()=>location.reload();box?.removeAttribute('aria-hidden');box?.firstElementChild?.append(b);throw e;",
+          '}',
           '</script>',
         ].join('');
         return html.replace(tag, [libs, state, index].map((c) => preload(c.fileName)).join('')).replace('</body>', `${loader}</body>`);

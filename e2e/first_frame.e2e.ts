@@ -121,6 +121,28 @@ describe('first frame', () => {
     context = undefined;
   });
 
+  it.each([
+    ['a closed connection', 'react-dom', /\/assets\/client-[\w-]+\.js$/, null],
+    ['a server error', 'the client', /\/assets\/index-[\w-]+\.js$/, 500],
+  ] as const)("code of the first screen that does not come (%s, %s) leaves the splash with a retry, whose tap loads the page again", async (_f, _what, script, status) => {
+    const p = await phone();
+    let failing = true;
+    await p.route(script, (r) => (!failing ? r.continue() : status ? r.fulfill({ status, body: '' }) : r.abort('connectionclosed')));
+    await p.goto(demo.url + '/');
+    const retry = p.getByRole('button', { name: '加载失败，点击重试' });
+    await retry.waitFor();
+    // The splash stays, with nothing of the client drawn.
+    expect(await p.locator('#vexo-boot img').isVisible()).toBe(true);
+    expect(await p.locator('nav[role="tablist"]').count()).toBe(0);
+    failing = false;
+    await retry.tap();
+    await p.getByTestId('index-page').locator('> nav[role="tablist"]').getByRole('tab', { name: '推荐' }).waitFor();
+    await p.getByTestId('recommend-feed').getByTestId('zone-card').first().waitFor();
+    expect(await p.locator('#vexo-boot').count()).toBe(0);
+    await context?.close();
+    context = undefined;
+  });
+
   it("the home feed's first frame holds its first screen: the first cards; the other cards and the hot boards follow", async () => {
     const p = await phone();
     await p.addInitScript(() => {
