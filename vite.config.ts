@@ -79,7 +79,11 @@ function bootAfterFirstFrame(): Plugin {
           '}',
           '</script>',
         ].join('');
-        return html.replace(tag, [libs, state, index].map((c) => preload(c.fileName)).join('')).replace('</body>', `${loader}</body>`);
+        // The client's style sheet goes after the splash: in the head it held the body's parsing, and so
+        // the splash's logo, back until it had come. The loader, after it, still runs once it has.
+        const sheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        for (const sheet of sheets) html = html.replace(sheet, '');
+        return html.replace(tag, [libs, state, index].map((c) => preload(c.fileName)).join('')).replace('</body>', `${sheets.join('')}${loader}</body>`);
       },
     },
   };

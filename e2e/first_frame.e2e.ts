@@ -64,6 +64,27 @@ describe('first frame', () => {
     context = undefined;
   });
 
+  it("shows the splash's logo while the client's style sheet is still on its way, and starts the client once it has come", async () => {
+    const p = await phone();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await p.route('**/assets/*.css', async (r) => {
+      await held;
+      await r.continue();
+    });
+    await p.goto(demo.url + '/', { waitUntil: 'commit' });
+    await p.locator('#vexo-boot img').waitFor();
+    const mark = blueBox(await p.screenshot({ timeout: 5000 }));
+    for (const [got, want] of [[mark.left, 136.5], [mark.top, 578]]) expect(Math.abs(got - want)).toBeLessThanOrEqual(1.5);
+    expect(await p.locator('nav[role="tablist"]').count()).toBe(0);
+    release();
+    await p.getByTestId('index-page').locator('> nav[role="tablist"]').getByRole('tab', { name: '推荐' }).waitFor();
+    // The client is drawn with its style sheet: the page's font is the body's.
+    expect(await p.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Noto Sans CJK SC');
+    await context?.close();
+    context = undefined;
+  });
+
   it('the client draws the same splash beneath and then takes the first one away', async () => {
     const p = await phone();
     await p.goto(demo.url + '/');
