@@ -4,7 +4,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { createRoot } from 'react-dom/client';
 // antd-mobile's shared styles; its default locale is zh-CN. Its components load with the pages that use them.
 import 'antd-mobile/es/global';
-import { startTransition, Suspense } from 'react';
+import { Suspense } from 'react';
 import { scoreBaseUrl, testHooks, versionReportBaseUrl } from './config';
 import { post } from './http';
 import { apiPaths } from './http/api_paths';
@@ -167,17 +167,16 @@ function startApp(): void {
   const draw = () => {
     if (drawn) return;
     drawn = true;
-    // Rendered in slices between which the browser paints and handles input: no long task of its own.
-    startTransition(() =>
-      root.render(
-        <div id="vexo-app" lang="zh-CN">
-          <LoadingOverlay>
-            <Suspense fallback={<SplashLook />}>
-              <NavigatorView />
-            </Suspense>
-          </LoadingOverlay>
-        </div>,
-      ),
+    // In one task: with the start-up code compiled as it streamed in (see vite.config.ts) the shell's
+    // first frame is short to build, and slices only spread it over more frames.
+    root.render(
+      <div id="vexo-app" lang="zh-CN">
+        <LoadingOverlay>
+          <Suspense fallback={<SplashLook />}>
+            <NavigatorView />
+          </Suspense>
+        </LoadingOverlay>
+      </div>,
     );
   };
   // index.html shows the splash while it decides: a launch that goes straight on draws the shell in
