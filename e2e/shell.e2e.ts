@@ -41,6 +41,18 @@ async function settledShellNodes(p: Page): Promise<number> {
   return last;
 }
 
+/** From now on, records every change of the tabs' own attributes (what hides, disables or restyles a tab). */
+const watchTabAttributes = (p: Page) =>
+  p.evaluate((sel) => {
+    const w = window as Window & { __tabChanges?: string[] };
+    w.__tabChanges = [];
+    const tabs = document.querySelector(`${sel} [data-testid="index-page"] > div`)!;
+    new MutationObserver((list) => {
+      for (const m of list) if ((m.target as Element).parentElement === tabs) w.__tabChanges!.push(`${m.attributeName}=${(m.target as Element).getAttribute(m.attributeName!)}`);
+    }).observe(tabs, { attributes: true, subtree: true, attributeFilter: ['inert', 'aria-hidden', 'style'] });
+  }, SHELL);
+const tabChanges = (p: Page) => p.evaluate(() => (window as Window & { __tabChanges?: string[] }).__tabChanges);
+
 const GAME_PATHS = '/main/api/game/*';
 const gameRequests = async () => (await demo.log(GAME_PATHS)).map((e) => [e.path.replace('/main/api/game/', ''), e.body]);
 const FORUM_PATHS = '/main/api/bbs/categoryv2*';
@@ -140,27 +152,38 @@ describe('tab shell', () => {
     await feed.getByTestId('zone-card').first().waitFor();
     const before = await settledShellNodes(page);
     // Every change of the tabs' own attributes (what hides, disables or restyles a tab) from here on.
-    const tabChanges = () => page.evaluate(() => (window as Window & { __tabChanges?: string[] }).__tabChanges);
-    await page.evaluate((sel) => {
-      const w = window as Window & { __tabChanges?: string[] };
-      w.__tabChanges = [];
-      const tabs = document.querySelector(`${sel} [data-testid="index-page"] > div`)!;
-      new MutationObserver((list) => {
-        for (const m of list) if ((m.target as Element).parentElement === tabs) w.__tabChanges!.push(`${m.attributeName}=${(m.target as Element).getAttribute(m.attributeName!)}`);
-      }).observe(tabs, { attributes: true, subtree: true, attributeFilter: ['inert', 'aria-hidden', 'style'] });
-    }, SHELL);
+    await watchTabAttributes(page);
     await feed.getByTestId('zone-card').first().click();
     await top(page).getByTestId('floor').first().waitFor();
     await page.locator('[data-route="/forumDetail"].vexo-route--shown').waitFor();
     await expect.poll(() => shellNodes(page), { timeout: 5000 }).toBeLessThan(40);
-    expect(await tabChanges()).toEqual([]);
+    expect(await tabChanges(page)).toEqual([]);
 
     await page.goBack();
     await feed.getByTestId('zone-card').first().waitFor();
     await expect.poll(() => shellNodes(page), { timeout: 10000 }).toBe(before);
-    expect(await tabChanges()).toEqual([]);
+    expect(await tabChanges(page)).toEqual([]);
     // The feed is the tab shown and takes taps again.
     await feed.getByTestId('zone-card').first().click();
     await top(page).getByTestId('floor').first().waitFor();
+  });
+
+  it('a tab switch changes only which tab is read out: no tab is restyled as a whole, and the hidden one takes no tap', async () => {
+    page = await openClient(browser, demo);
+    const feed = top(page).getByTestId('recommend-feed');
+    await feed.getByTestId('zone-card').first().waitFor();
+    await settledShellNodes(page);
+    await watchTabAttributes(page);
+    await tapShellTab(page, '游戏');
+    await top(page).getByTestId('game-page-list').getByTestId('game-list-item').first().waitFor();
+    // The middle of the screen is the games tab's.
+    expect(await page.evaluate(() => !!document.elementFromPoint(187, 300)?.closest('[data-testid="game-page-list"]'))).toBe(true);
+    await tapShellTab(page, '推荐');
+    await feed.getByTestId('zone-card').first().waitFor();
+    expect(await page.evaluate(() => !!document.elementFromPoint(187, 300)?.closest('[data-testid="recommend-feed"]'))).toBe(true);
+    const changes = (await tabChanges(page))!;
+    expect(changes.filter((c) => c.startsWith('aria-hidden'))).toEqual(['aria-hidden=true', 'aria-hidden=null', 'aria-hidden=null', 'aria-hidden=true']);
+    // Nothing that every element of a tab inherits.
+    expect(changes.filter((c) => /^inert|pointer-events|visibility/.test(c))).toEqual([]);
   });
 });

@@ -155,12 +155,16 @@ export function TabBody({ shown, covered, background, children }: { shown: boole
   useLayoutEffect(() => {
     if (holding) return;
     host.style.cssText = HOST_STYLE + (shown ? '' : HIDDEN_STYLE[hidden]);
+    // A kept tab is not rendered, so neither focused nor read out nor tapped; one being laid out is.
+    host.inert = !shown && hidden === 'warming';
   }, [host, shown, hidden, holding]);
 
   useLayoutEffect(() => () => host.remove(), [host]);
 
   return (
-    <div ref={slot} aria-hidden={shown ? undefined : true} inert={!shown} style={{ position: 'absolute', inset: 0, pointerEvents: shown ? undefined : 'none', overflow: 'hidden' }}>
+    // Nothing inherited changes with `shown` (inert, pointer-events), so a switch restyles neither tab's
+    // elements: the tab shown lies above the others and takes the taps.
+    <div ref={slot} aria-hidden={shown ? undefined : true} style={{ position: 'absolute', inset: 0, overflow: 'hidden', zIndex: shown ? 1 : undefined }}>
       {createPortal(
         <TabPresenceContext.Provider value={presence}>
           {/* A tab whose code is still loading holds up neither the tab bar nor the other tabs. */}
