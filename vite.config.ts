@@ -79,11 +79,16 @@ function bootAfterFirstFrame(): Plugin {
           '}',
           '</script>',
         ].join('');
-        // The client's style sheet goes after the splash: in the head it held the body's parsing, and so
-        // the splash's logo, back until it had come. The loader, after it, still runs once it has.
-        const sheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
-        for (const sheet of sheets) html = html.replace(sheet, '');
-        return html.replace(tag, [libs, state, index].map((c) => preload(c.fileName)).join('')).replace('</body>', `${sheets.join('')}${loader}</body>`);
+        // The client's style sheet and the module preloads go after the splash: in the head the style
+        // sheet held the body's parsing back until it had come, and the preloads often had the parser
+        // stop at the body, so the splash's logo came a frame or two after the first paint. The preload
+        // scanner still finds them at once; the loader, after the style sheet, still runs once it has come.
+        html = html.replace(tag, [libs, state, index].map((c) => preload(c.fileName)).join(''));
+        const moved = html.match(/<link rel="(?:modulepreload|stylesheet)"[^>]*>/g) ?? [];
+        for (const link of moved) html = html.replace(link, '');
+        html = html.replace(/\n[ \t]*(?=\n)/g, '');
+        const order = (l: string) => (l.includes('stylesheet') ? 1 : 0);
+        return html.replace('</body>', `${[...moved].sort((a, b) => order(a) - order(b)).join('')}${loader}</body>`);
       },
     },
   };
