@@ -34,7 +34,16 @@ function chromiumPath() {
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }
 
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+/**
+ * Playwright drives pages through the inspector, whose Runtime domain has V8 capture a detailed
+ * stack trace with every Error made: react-dom makes some as it is evaluated, and V8 then parses a
+ * module whole again for source positions (60–120 ms at 4× for react-dom, 1–3 ms with no inspector
+ * attached). A phone has no inspector: V8 keeps source positions from the first compile instead,
+ * so every scenario's page pays what it pays without the inspector.
+ */
+const NO_INSPECTOR_REPARSE = '--js-flags=--no-enable-lazy-source-positions';
+
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', NO_INSPECTOR_REPARSE];
 
 export function launch(extraArgs = []) {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });

@@ -139,15 +139,6 @@ function paired(name, values, ref, limit) {
   return figure({ name, unit: 'ms', samples: values, refSamples: ref, refName: 'static page', ratios: values.map((v, i) => v / ref[i]), limit, goalText: `≤ ${limit} × static page` });
 }
 
-/**
- * Playwright drives the page through the inspector, whose Runtime domain has V8 capture a detailed
- * stack trace with every Error made: react-dom makes some as it is evaluated, and V8 then parses its
- * whole module again for source positions (60–120 ms at 4×, 1–3 ms with no inspector attached). A
- * phone has no inspector, and the static page no script to pay for it: V8 keeps source positions
- * from the first compile instead, so the client pays what it pays without the inspector.
- */
-const NO_INSPECTOR_REPARSE = ['--js-flags=--no-enable-lazy-source-positions'];
-
 export async function run({ runs }) {
   writeFileSync(join(DIST, 'bench-static.html'), STATIC_PAGE);
   let warm = false;
@@ -159,7 +150,7 @@ export async function run({ runs }) {
       await staticRun(browser, origin);
     }
     return { client: await clientRun(browser, origin), plain: await staticRun(browser, origin) };
-  }, NO_INSPECTOR_REPARSE);
+  });
   const client = pairs.map((p) => p.client);
   const ref = pairs.map((p) => p.plain);
   return [
