@@ -149,12 +149,18 @@ describe('the covers of the 2,000-game list', () => {
   });
 });
 
+/** The conversation of 1,000 messages, its newest shown. */
+async function openLongTalk() {
+  page = await openClient(t.browser, t.demo, { signedIn: true });
+  await open(page, '/userSendMessage', { id: '10020', title: '白金收割机' });
+  const list = top(page).getByTestId('message-list');
+  await list.getByTestId('message-row').first().waitFor();
+  return list;
+}
+
 describe('the 1,000-message conversation', () => {
   it('scrolled to its oldest message and back to the newest reads every message once, in order', async () => {
-    page = await openClient(t.browser, t.demo, { signedIn: true });
-    await open(page, '/userSendMessage', { id: '10020', title: '白金收割机' });
-    const list = top(page).getByTestId('message-list');
-    await list.getByTestId('message-row').first().waitFor();
+    const list = await openLongTalk();
     // Up to the oldest, pulling the older pages in on the way.
     const up = await list.evaluate(
       (el) =>
@@ -201,6 +207,36 @@ describe('the 1,000-message conversation', () => {
     expect(down.numbers[0]).toBe(1);
     expect(down.numbers.at(-1)).toBe(1000);
     expect(Math.max(up.most, down.most)).toBeLessThan(60);
+  }, 150_000);
+
+  it('jumped to its top again and again, puts each older page in front with the view kept, to the oldest message', async () => {
+    const list = await openLongTalk();
+    const cpu = await page.context().newCDPSession(page);
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Each time: straight to the top (the older page is asked for), then wait for it to be put in front.
+    const pulls = await list.evaluate(async (el) => {
+      const out: { grew: boolean; after: number }[] = [];
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const t0 = performance.now();
+      while (!el.textContent?.includes('没有更多了...') && performance.now() - t0 < 90_000) {
+        const before = el.scrollHeight;
+        el.scrollTo({ top: 0 });
+        const t1 = performance.now();
+        // (a page of ten messages is far taller than what the rows' measuring changes)
+        while (el.scrollHeight < before + 500 && !el.textContent?.includes('没有更多了...') && performance.now() - t1 < 5000) await frame();
+        await frame();
+        await frame();
+        out.push({ grew: el.scrollHeight >= before + 500, after: el.scrollTop });
+      }
+      return out;
+    });
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(pulls.length).toBeGreaterThan(90);
+    // every page that came in above kept the rows the reader saw: the list moved down by its height
+    expect(pulls.filter((p) => p.grew && p.after <= 0)).toEqual([]);
+    await expect.poll(() => list.getByTestId('older-footer').textContent()).toBe('没有更多了...');
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => list.getByTestId('message-row').first().textContent()).toContain('第1条消息');
   }, 150_000);
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { PrefixSums, RowWindow } from './row_window';
 
 const windowOf = (o: Partial<ConstructorParameters<typeof RowWindow>[0]> = {}) => new RowWindow({ estimate: 150, wholeUpTo: 10, drawEach: true, ...o });
@@ -191,6 +191,66 @@ describe('RowWindow while scrolling', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('moves on to its next rows only once the view has shown the last ones, and draws each version as it drew it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const s = scrolling(300, { drawEach: false });
+    const rowsOf = (v?: number) => s.w.runs(v).flatMap((r) => (r.kind === 'row' ? [r.id] : []));
+    const v0 = s.w.getVersion();
+    const first = rowsOf();
+    s.w.shown(v0);
+    s.step(1200);
+    const v1 = s.w.getVersion();
+    expect(v1).toBeGreaterThan(v0);
+    expect(rowsOf()).toContain('p13');
+    // the reader drags on while v1 is not in the document yet: the rows stay as v1 has them
+    for (let i = 0; i < 10; i++) {
+      vi.advanceTimersByTime(16);
+      s.step(1200 + 10 * i);
+    }
+    expect(s.w.getVersion()).toBe(v1);
+    // a render for the version the view shows draws that version's rows
+    expect(rowsOf(v0)).toEqual(first);
+    s.w.shown(v1);
+    for (let i = 0; i < 4; i++) s.step(2400);
+    const v2 = s.w.getVersion();
+    expect(v2).toBeGreaterThan(v1);
+    expect(rowsOf()).toContain('p25');
+    // flung a quarter of a screen past rows not shown yet, the window does not wait for them
+    for (let y = 2400; y <= 4000; y += 100) {
+      vi.advanceTimersByTime(16);
+      s.step(y);
+    }
+    expect(s.w.getVersion()).toBeGreaterThan(v2);
+    expect(rowsOf()).toContain('p41');
+  });
+
+  it('shows rows put in front in every version, and rows appended far below in none', () => {
+    const s = scrolling(300, { drawEach: false });
+    const rowsOf = (v?: number) => s.w.runs(v).flatMap((r) => (r.kind === 'row' ? [r.id] : []));
+    const v0 = s.w.getVersion();
+    s.w.shown(v0);
+    s.step(300);
+    const v1 = s.w.getVersion();
+    const front = ['n1', 'n2', 'n3'];
+    s.w.list([...front, ...ids(1, 320)]);
+    for (const v of [v0, v1]) {
+      expect(rowsOf(v).slice(0, 3)).toEqual(front);
+      expect(rowsOf(v)).not.toContain('p301');
+    }
+  });
+
+  it('a row replaced in place takes the old row\'s place, height and drawn state; the window stays where it is', () => {
+    const s = scrolling(300, { drawEach: false });
+    for (let i = 0; i < 20; i++) s.step(5000);
+    const before = s.w.runs();
+    const drawn = before.flatMap((r) => (r.kind === 'row' ? [r.id] : []));
+    expect(drawn).toContain('p52');
+    const list = ids(1, 300).map((id) => (id === 'p52' ? 'x52' : id));
+    s.w.list(list);
+    expect(s.w.runs()).toEqual(before.map((r) => (r.kind === 'row' && r.id === 'p52' ? { kind: 'row', id: 'x52' } : r)));
   });
 
   it('a list drawn whole that grows past its whole size drops its far rows in its first frame', () => {

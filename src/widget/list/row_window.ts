@@ -21,6 +21,8 @@ export const WINDOW_KEEP = 0.25;
 export const SLICE = 2;
 /** Scrolling faster than this many viewport heights a second, the rows' pictures wait. */
 export const FAST_SCREENS_PER_SECOND = 1.5;
+/** A change of rows waits at most this long for the last one to be shown, ms. */
+export const SHOWN_WAIT_MS = 500;
 /** A list that moved fast rests once it has not for this long, ms. */
 export const SETTLE_MS = 200;
 
@@ -121,6 +123,8 @@ export class RowWindow implements RowMotion {
   private readonly unmeasuredSums = new PrefixSums();
   private measuredCount = 0;
   private heightSum = 0;
+  /** Rows the list drew at once (a first screen, rows put in front), until they are measured. */
+  private readonly atOnce = new Set<string>();
   /** Rows never measured, while every row that arrives is drawn once. */
   private readonly unmeasured = new Set<string>();
   private drawn = new Set<string>();
@@ -138,6 +142,17 @@ export class RowWindow implements RowMotion {
   private removalsHeld = false;
   /** Bumped whenever the drawn rows change: what the list follows. */
   private version = 0;
+  /**
+   * The drawn rows as each recent version left them. A render for a version the list has not
+   * caught up with yet (its parent drawn again while the rows' own change waits in a transition)
+   * draws that version's rows, so it mounts and removes none of them itself. (A list that draws
+   * each arriving row once draws what the window holds in every render.)
+   */
+  private readonly byVersion = new Map<number, ReadonlySet<string>>();
+  /** The version last put in the document, once a view tells (`shown`). */
+  private shownVersion: number | undefined;
+  private changedAt = 0;
+  private changedY = 0;
   /** True while rows near the viewport wait for their frame. */
   onBusy: (busy: boolean) => void = () => undefined;
   private fast = false;
@@ -153,6 +168,19 @@ export class RowWindow implements RowMotion {
   };
 
   readonly getVersion = (): number => this.version;
+
+  /**
+   * The view put `version`'s rows in the document. From the first call on, the window (unless it
+   * draws each row) moves on to a next version only once the last one is shown: a change of rows
+   * is not overtaken by the next (which would start its rendering again) while the reader drags
+   * or a page arrives.
+   */
+  shown(version: number): void {
+    this.shownVersion = version;
+    for (const v of this.byVersion.keys()) if (v < version) this.byVersion.delete(v);
+    if (version === this.version && !this.byVersion.has(version) && !this.o.drawEach) this.byVersion.set(version, this.drawn);
+    if (version === this.version && this.dirty) this.schedule();
+  }
 
   readonly subscribeMotion = (listener: () => void): (() => void) => {
     this.motionListeners.add(listener);
@@ -197,8 +225,24 @@ export class RowWindow implements RowMotion {
     let same = 0;
     while (same < n && same < ids.length && ids[same] === this.ids[same]) same++;
     if (same === n && ids.length === n) return;
+    const was = this.drawn;
+    // The drawn set is copied, not changed in place: earlier versions keep theirs.
+    this.drawn = new Set(was);
     if (same === n && n > 0) this.append(ids);
-    else this.relist(ids);
+    else if (!this.replace(ids, same)) this.relist(ids);
+    // Rows that must show at once (a short list, a first screen, rows put in front) show whichever
+    // version a render draws, and rows no longer drawn go from every version.
+    const added = [...this.drawn].filter((id) => !was.has(id));
+    const gone = [...was].filter((id) => !this.drawn.has(id));
+    for (const id of added) this.atOnce.add(id);
+    if (added.length || gone.length) {
+      for (const [v, rows] of this.byVersion) {
+        const next = new Set(rows);
+        for (const id of gone) next.delete(id);
+        for (const id of added) next.add(id);
+        this.byVersion.set(v, next);
+      }
+    }
     this.dirty = true;
     this.schedule();
   }
@@ -219,6 +263,30 @@ export class RowWindow implements RowMotion {
       if (this.o.drawEach) this.unmeasured.add(id);
       if (whole) this.drawn.add(id);
     }
+  }
+
+  /**
+   * A few rows of the list took new keys in place (rows replaced by others): each new row takes
+   * the old one's place, height and drawn state. False when the list changed otherwise.
+   */
+  private replace(ids: readonly string[], from: number): boolean {
+    if (ids.length !== this.ids.length) return false;
+    const changed: number[] = [];
+    for (let i = from; i < ids.length; i++) {
+      if (ids[i] === this.ids[i]) continue;
+      if (this.at.has(ids[i]) || changed.length >= 8) return false;
+      changed.push(i);
+    }
+    for (const i of changed) {
+      const old = this.ids[i];
+      const id = ids[i];
+      this.ids[i] = id;
+      this.at.delete(old);
+      this.at.set(id, i);
+      if (this.drawn.delete(old)) this.drawn.add(id);
+      if (this.unmeasured.delete(old)) this.unmeasured.add(id);
+    }
+    return true;
   }
 
   private relist(ids: readonly string[]): void {
@@ -242,6 +310,7 @@ export class RowWindow implements RowMotion {
     if (grew || ids.length <= this.o.wholeUpTo) this.ids.forEach((id, i) => this.hs[i] !== NOT_MEASURED && now.has(id) && kept.set(id, this.hs[i]));
     this.ids = [...ids];
     this.at.clear();
+    for (const id of this.atOnce) if (!now.has(id)) this.atOnce.delete(id);
     this.unmeasured.clear();
     this.hs = [];
     this.measuredCount = 0;
@@ -301,21 +370,21 @@ export class RowWindow implements RowMotion {
     return pos;
   }
 
-  private drawnInOrder(): number[] {
+  private drawnInOrder(drawn: ReadonlySet<string>): number[] {
     const out: number[] = [];
-    for (const id of this.drawn) {
+    for (const id of drawn) {
       const i = this.at.get(id);
       if (i !== undefined) out.push(i);
     }
     return out.sort((a, b) => a - b);
   }
 
-  /** The list as drawn rows and the boxes between them. */
-  runs(): Run[] {
+  /** The list as drawn rows and the boxes between them; with `version`, the rows that version drew. */
+  runs(version?: number): Run[] {
     const out: Run[] = [];
     const est = this.estimate();
     let next = 0;
-    for (const i of this.drawnInOrder()) {
+    for (const i of this.drawnInOrder((version !== undefined && this.byVersion.get(version)) || this.drawn)) {
       if (i > next) out.push({ kind: 'gap', id: this.ids[next], height: this.topOf(i, est) - this.topOf(next, est) });
       out.push({ kind: 'row', id: this.ids[i] });
       next = i + 1;
@@ -394,6 +463,7 @@ export class RowWindow implements RowMotion {
     const was = this.hs[i];
     if (was === h) return;
     if (was === NOT_MEASURED) {
+      this.atOnce.delete(this.ids[i]);
       this.measuredCount++;
       this.unmeasuredSums.add(i, -1);
       this.measuredSums.add(i, h);
@@ -431,6 +501,17 @@ export class RowWindow implements RowMotion {
     if (!root || !h) return;
     const y = root.scrollTop;
     this.sense(y, h);
+    // The last change of rows is not in the document yet: this one waits for it (`shown`), unless
+    // the reader is flinging the list a quarter of a screen past it, and for a while only (a view
+    // that suspended does not hold the list for ever).
+    // (a list that draws every arriving row once fills at its own pace, a row a frame)
+    const waitShown = !this.o.drawEach && this.shownVersion !== undefined && this.shownVersion !== this.version;
+    const outrun = this.fast && Math.abs(y - this.changedY) >= h / 4;
+    if (waitShown && !outrun && performance.now() - this.changedAt < SHOWN_WAIT_MS) {
+      this.dirty = true;
+      this.schedule();
+      return;
+    }
     if (!this.dirty && h === this.lastH && Math.abs(y - this.lastY) < h / 8) return;
     // How far the reader went since the last look: the window draws ahead at least as fast.
     const moved = Number.isNaN(this.lastY) ? 0 : Math.abs(y - this.lastY);
@@ -460,10 +541,13 @@ export class RowWindow implements RowMotion {
       const top = origin + this.topOf(i, est);
       const bottom = top + heightOf(i);
       const drawn = this.drawn.has(id);
-      // A drawn row stays until it is measured, so that its box keeps its true height when it is left out.
+      // A drawn row stays until it is measured, so that its box keeps its true height when it is
+      // left out: one in the document, or one the list put there at once (or, drawing each row, any).
+      // One that went far before its rows were shown has no height to keep.
       const measured = this.hs[i] !== NOT_MEASURED;
+      const held = !measured && (this.o.drawEach || this.boxes.has(id) || this.atOnce.has(id));
       if (bottom > y && top < y + h) next.add(id);
-      else if (drawn && (!measured || (bottom >= lo - keep && top <= hi + keep))) next.add(id);
+      else if (drawn && (held || (bottom >= lo - keep && top <= hi + keep))) next.add(id);
       else if (!drawn && ((this.o.drawEach && !measured) || (bottom >= lo && top <= hi))) waiting.push({ id, distance: top >= y + h ? top - (y + h) : y - bottom });
     };
     // Only the rows near the viewport, those drawn and (with drawEach) those never measured are looked at.
@@ -504,6 +588,9 @@ export class RowWindow implements RowMotion {
     if (next.size === this.drawn.size && [...next].every((id) => this.drawn.has(id))) return;
     this.drawn = next;
     this.version++;
+    this.changedAt = performance.now();
+    this.changedY = y;
+    if (!this.o.drawEach) this.byVersion.set(this.version, next);
     for (const l of this.listeners) l();
   }
 }

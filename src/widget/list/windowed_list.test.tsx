@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RowKeys, WindowedRows } from './windowed_list';
 
@@ -23,6 +23,17 @@ describe('RowKeys', () => {
     expect([...k.of(change(list), keyOf)]).toEqual(keys);
   });
 
+  it('gives a row replaced in place in the middle of the same array its own key, and keeps the others', () => {
+    const k = new RowKeys<Item>();
+    const list = [item('a'), item('b'), item('c'), item('d')];
+    expect([...k.of(list, keyOf)]).toEqual(['a', 'b', 'c', 'd']);
+    list[1] = item('x');
+    expect([...k.of(list, keyOf)]).toEqual(['a', 'x', 'c', 'd']);
+    // the freed key is free again
+    list[2] = item('b');
+    expect([...k.of(list, keyOf)]).toEqual(['a', 'x', 'b', 'd']);
+  });
+
   it('works every key out again under another key function', () => {
     const k = new RowKeys<Item>();
     const list = [item('a'), item('b')];
@@ -41,5 +52,19 @@ describe('WindowedRows', () => {
     for (let i = 11; i <= 20; i++) list.push(item(`r${i}`));
     rerender(rowsOf());
     expect(screen.getAllByRole('paragraph').map((p) => p.textContent)).toEqual(list.map((it) => it.id));
+  });
+
+  it('draws a row replaced in place afresh: nothing of the old row stays with the new one', () => {
+    // A row that keeps what it first showed (a row's own state: an expanded text, a loaded picture).
+    function Kept({ it }: { it: Item }) {
+      const [first] = useState(it.id);
+      return <p>{first}</p>;
+    }
+    const list = Array.from({ length: 10 }, (_, i) => item(`r${i + 1}`));
+    const rowsOf = () => <WindowedRows items={list} scrollRef={createRef()} estimate={50} keyOf={keyOf} row={(it) => <Kept it={it} />} />;
+    const { rerender } = render(rowsOf());
+    list[4] = item('new');
+    rerender(rowsOf());
+    expect(screen.getAllByRole('paragraph').map((p) => p.textContent)).toEqual(['r1', 'r2', 'r3', 'r4', 'new', 'r6', 'r7', 'r8', 'r9', 'r10']);
   });
 });

@@ -41,41 +41,50 @@ export interface WindowedRowsProps<T> {
 
 /**
  * The rows' keys, made unique (a key met again takes the next free `key~n`), kept from render to
- * render: rows appended to the last list cost only themselves. Items are compared by identity (a
- * list may be one array grown in place); another key function (one that keys rows by their
+ * render: rows appended to the last list cost only themselves, and a row replaced in place (the
+ * same array, another item at a place) takes its own key. Items are compared by identity (a list
+ * may be one array grown or changed in place); another key function (one that keys rows by their
  * distance from the end, say) works every key out again.
  */
 export class RowKeys<T> {
   private items: T[] = [];
   private keys: string[] = [];
   private seen = new Set<string>();
-  private last: readonly T[] | undefined;
   private keyOf: ((item: T, index: number) => string) | undefined;
 
   of(items: readonly T[], keyOf: (item: T, index: number) => string): readonly string[] {
     const n = this.items.length;
-    let same = items.length >= n && keyOf === this.keyOf;
+    let fresh = items.length < n || keyOf !== this.keyOf;
     this.keyOf = keyOf;
-    // The list drawn again as the window moves (the same array, as long as before) is looked at only at its ends.
-    if (same && items === this.last && items.length === n) same = n === 0 || (items[0] === this.items[0] && items[n - 1] === this.items[n - 1]);
-    else for (let i = 0; i < n && same; i++) same = items[i] === this.items[i];
-    this.last = items;
-    if (same && items.length === n) return this.keys;
-    if (!same) {
+    // Every place both lists have is looked at (identity only): a few rows replaced keep the others' keys.
+    const replaced: number[] = [];
+    for (let i = 0; i < n && !fresh; i++) if (items[i] !== this.items[i] && replaced.push(i) > 8) fresh = true;
+    if (!fresh && replaced.length === 0 && items.length === n) return this.keys;
+    if (fresh) {
       this.items = [];
       this.keys = [];
       this.seen = new Set();
+    } else if (replaced.length) {
+      this.keys = [...this.keys];
+      for (const i of replaced) this.seen.delete(this.keys[i]);
+      for (const i of replaced) {
+        this.items[i] = items[i];
+        this.keys[i] = this.unique(keyOf(items[i], i));
+      }
     }
     for (let i = this.items.length; i < items.length; i++) {
       const it = items[i];
-      const base = keyOf(it, i);
-      let k = base;
-      for (let c = 2; this.seen.has(k); c++) k = `${base}~${c}`;
-      this.seen.add(k);
       this.items.push(it);
-      this.keys.push(k);
+      this.keys.push(this.unique(keyOf(it, i)));
     }
     return this.keys;
+  }
+
+  private unique(base: string): string {
+    let k = base;
+    for (let c = 2; this.seen.has(k); c++) k = `${base}~${c}`;
+    this.seen.add(k);
+    return k;
   }
 }
 
@@ -119,8 +128,15 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
   win.onBusy = p.onBusy ?? (() => undefined);
 
   // The drawn rows change in a transition: React spreads their rendering over frames.
-  const [, setVersion] = useState(win.getVersion);
-  useEffect(() => win.subscribe(() => startTransition(() => setVersion(win.getVersion()))), [win]);
+  const [version, setVersion] = useState(win.getVersion);
+  useEffect(() => {
+    const follow = () => startTransition(() => setVersion(win.getVersion()));
+    const stop = win.subscribe(follow);
+    // (a change made before this effect ran is followed too)
+    follow();
+    return stop;
+  }, [win]);
+  useLayoutEffect(() => win.shown(version), [win, version]);
   // (the scroll container's ref may be set after this list's layout effects: its effects look again)
   const detach = useRef<() => void>(undefined);
   const follow = () => {
@@ -155,9 +171,11 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
       return;
     }
     if (prev.key === first || count <= prev.count) return;
-    const was = win.element(prev.key);
+    // The rows put in front are all drawn: the last of them ends where the old first row now starts.
+    const at = win.indexOf(prev.key);
     const now = win.element(first);
-    if (was && now) el.scrollTop += was.offsetTop - now.offsetTop;
+    const last = at > 0 ? win.element(keys[at - 1]) : undefined;
+    if (now && last) el.scrollTop += last.offsetTop + last.offsetHeight - now.offsetTop;
   };
   useLayoutEffect(holdHead);
   useEffect(holdHead);
@@ -169,7 +187,7 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
     <RowMotionContext.Provider value={win}>
       <div data-testid={p.testId} className={p.className} onClick={p.onClick} style={p.style}>
         <div style={boxStyle}>
-          {win.runs().map((r) =>
+          {win.runs(version).map((r) =>
             r.kind === 'row' ? (
               <RowBox key={r.id} win={win} id={r.id} item={items[win.indexOf(r.id)]} index={win.indexOf(r.id)} row={p.row} className={p.rowClassName} />
             ) : (
