@@ -1,8 +1,8 @@
 // npm run bench [-- <scenario>…] [--runs N] [--no-build]: runs the benchmark scenarios (all by
-// default) in chromium at 4× CPU slowdown and prints one table: scenario, figure, measured median and
+// default) in chromium slowed to 4× the reference machine and prints one table: scenario, figure, measured median and
 // range, goal, ratio to the goal, within or over. A measurement, not a test: it exits 0 whatever it
 // measures (and 1 only when it could not measure).
-import { build } from './bench/common.mjs';
+import { build, ratesTaken } from './bench/common.mjs';
 import * as startup from './bench/startup.mjs';
 import * as thread from './bench/thread.mjs';
 import * as memory from './bench/memory.mjs';
@@ -54,7 +54,8 @@ async function main() {
       rows.push({ scenario: s.name, name: 'could not measure', measured: String(e?.message ?? e).split('\n')[0], goal: '', ratio: NaN, within: false });
     }
   }
-  console.log(`\nchromium, CPU slowed 4×, 375 × 667, median of ${runs} runs; ratio = measured (or its ratio to the paired reference) / goal`);
+  const rates = ratesTaken.length ? `${Math.min(...ratesTaken)}–${Math.max(...ratesTaken)}` : '4';
+  console.log(`\nchromium, CPU slowed to 4× the reference machine (rates ${rates}× on this one), 375 × 667, median of ${runs} runs; ratio = measured (or its ratio to the paired reference) / goal`);
   console.log(table(rows));
 }
 

@@ -3,6 +3,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { hostSpeedMs, REFERENCE_HOST_MS } from '../../e2e/scroll_probe.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** The production build (what a phone gets) and the build with the test hooks (scenarios that drive pages). */
@@ -63,11 +64,36 @@ export async function phoneContext(browser, { prefs } = {}) {
   return context;
 }
 
-/** A new page of the context with its CPU slowed; answers the page and its CDP session. */
-export async function slowPage(context, rate = CPU_SLOWDOWN) {
+/**
+ * The throttling rate of the current run: the CPU as fast as the reference machine slowed
+ * `CPU_SLOWDOWN` times, as the frame-timing browser test has it. This machine kind runs the same
+ * work up to a third slower from one hour to the next, and a slowdown is a share of whatever speed
+ * it has, so it is measured before every run; a slower machine is slowed less (never under half).
+ */
+let runRate = CPU_SLOWDOWN;
+/** The rates the runs took, for the table's heading. */
+export const ratesTaken = [];
+
+async function calibrate(browser) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const measured = await hostSpeedMs(page, 15);
+  await context.close();
+  const rate = Math.min(CPU_SLOWDOWN, Math.max(CPU_SLOWDOWN / 2, (CPU_SLOWDOWN * REFERENCE_HOST_MS) / measured));
+  runRate = Math.round(rate * 100) / 100;
+  ratesTaken.push(runRate);
+}
+
+/** Slows the page of `cdp` to the run's rate (`CPU_SLOWDOWN` on the reference machine). */
+export function slowDown(cdp) {
+  return cdp.send('Emulation.setCPUThrottlingRate', { rate: runRate });
+}
+
+/** A new page of the context, its CPU slowed to the run's rate unless `slowed` is false; answers the page and its CDP session. */
+export async function slowPage(context, slowed = true) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (slowed) await slowDown(cdp);
   return { page, cdp };
 }
 
@@ -78,7 +104,10 @@ export async function repeat(dir, runs, once, extraArgs = []) {
   const browser = await launch(extraArgs);
   const out = [];
   try {
-    for (let i = 0; i < runs; i++) out.push(await once(browser, server.url));
+    for (let i = 0; i < runs; i++) {
+      await calibrate(browser);
+      out.push(await once(browser, server.url));
+    }
   } finally {
     await browser.close();
     await server.close();

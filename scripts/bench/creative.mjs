@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { DIST_HOOKS, figure, median, phoneContext, repeat, slowPage } from './common.mjs';
+import { DIST_HOOKS, figure, median, phoneContext, repeat, slowPage, slowDown } from './common.mjs';
 
 export const name = 'creative';
 export const needs = ['hooks'];
@@ -53,7 +53,7 @@ const openMs = (page) =>
 async function once(browser, base) {
   const context = await phoneContext(browser, { prefs: { checkAgreement: 'true', vexo_user_id: '10086' } });
   try {
-    const { page, cdp } = await slowPage(context, 1);
+    const { page, cdp } = await slowPage(context, false);
     const scripts = new Set();
     let lastRequest = Date.now();
     page.on('request', (r) => {
@@ -74,7 +74,7 @@ async function once(browser, base) {
     await page.evaluate(() => window.__vexo.nav.back());
     await page.locator('[data-route="/IndexPage"][data-top="true"]').first().waitFor();
     await quiet();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(cdp);
     const open = await openMs(page);
     const switches = [];
     for (const d of SWITCHES) switches.push(await switchMs(page, d));

@@ -3,7 +3,7 @@
 // that document; then the thread editor taking over a long draft of the same body, and typing in it. Paired with the same figures for the sample's two-line body, in the same run. Test
 // build (it opens the sample page through the test hooks).
 /* global window, document, requestAnimationFrame */
-import { DIST_HOOKS, figure, repeat } from './common.mjs';
+import { DIST_HOOKS, figure, repeat, slowDown } from './common.mjs';
 import { clientAtShell } from './thread.mjs';
 
 export const name = 'editor';
@@ -148,7 +148,7 @@ async function editorRun(browser, base) {
     // The editor's code is fetched once before anything is timed.
     await openEditor(page, '<p>x</p>');
     await closeEditor(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(cdp);
     await openEditor(page, undefined);
     const shortKeys = await keyToPaint(page);
     await closeEditor(page);
@@ -161,7 +161,7 @@ async function editorRun(browser, base) {
     await closeEditor(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await seedLongDraft(page, base);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(cdp);
     const draftLoad = await openLongDraft(page);
     const draftKeys = await keyToPaint(page, '/postPage');
     return { longLoad, longForm, shortKeys, longKeys, draftLoad, draftKeys };

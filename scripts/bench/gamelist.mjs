@@ -4,7 +4,7 @@
 // filter drawer's 确定 to the first rows of the filtered list. Test build (opens pages through the
 // test hooks).
 /* global window, document, requestAnimationFrame */
-import { DIST_HOOKS, figure, repeat } from './common.mjs';
+import { DIST_HOOKS, figure, repeat, slowDown } from './common.mjs';
 import { clientAtShell } from './thread.mjs';
 
 export const name = 'gamelist';
@@ -52,7 +52,7 @@ async function gamelistRun(browser, base) {
   try {
     await page.evaluate(() => void window.__vexo.nav.toNamed('/game/recommend/highScoreList'));
     await page.locator(`${LIST} [data-testid="game-list-item"]`).first().waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(cdp);
     const read = await page.evaluate(readToTheEnd, { sel: LIST, step: 120, longMs: LONG_MS, timeoutMs: 180_000 });
     // 确定 with a new genre: the lists reset and the shown one loads its first page again.
     await page.locator(`${TOP} [data-testid="filter-control"]`).click();

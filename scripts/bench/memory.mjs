@@ -4,7 +4,7 @@
 // Pages are waited for with locators, which hold no handle to the page's elements (a handle would keep a
 // closed page's DOM alive).
 /* global window, document */
-import { DIST_HOOKS, figure, repeat } from './common.mjs';
+import { DIST_HOOKS, figure, repeat, slowDown } from './common.mjs';
 import { clientAtShell } from './thread.mjs';
 
 export const name = 'memory';
@@ -56,7 +56,7 @@ async function memoryRun(browser, base) {
   const { context, page, cdp } = await clientAtShell(browser, base);
   try {
     await cdp.send('HeapProfiler.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(cdp);
     let second;
     for (let i = 1; i <= CYCLES; i++) {
       await cycle(page, '1001');

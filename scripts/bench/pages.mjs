@@ -3,7 +3,7 @@
 // 20-floor thread, with the most forced layout (layout run inside one script call) in the game
 // detail's open. Test build (opens pages through the test hooks).
 /* global window, document, requestAnimationFrame */
-import { DIST_HOOKS, figure, pairedFigure, repeat } from './common.mjs';
+import { DIST_HOOKS, figure, pairedFigure, repeat, slowDown } from './common.mjs';
 import { clientAtShell } from './thread.mjs';
 
 export const name = 'pages';
@@ -54,7 +54,7 @@ async function pagesRun(browser, base) {
     // Everything the shell starts (the games tab's requests among them) has arrived.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(cdp);
     const light = await page.evaluate(untilPainted, { label: '我的', sel: `${TOP} [data-testid="mine-to-login"]` });
     await page.waitForTimeout(300);
     const games = await page.evaluate(untilPainted, { label: '游戏', sel: `${TOP} [data-testid="release-rows"] [data-testid="game-list-item"]` });

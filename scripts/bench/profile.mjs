@@ -6,7 +6,7 @@
 // while scrolling 200 post cards of "我的关注" over the blurred avatar background as their pages
 // arrive (demo switch `profilePosts`). Test build (it signs in through the test hooks).
 /* global window, document, requestAnimationFrame */
-import { DIST_HOOKS, figure, LONG_MS, longFrameCount, phoneContext, repeat, slowPage } from './common.mjs';
+import { DIST_HOOKS, figure, LONG_MS, longFrameCount, phoneContext, repeat, slowPage, slowDown } from './common.mjs';
 
 export const name = 'profile';
 export const needs = ['hooks'];
@@ -20,7 +20,7 @@ async function demoState(base, switches) {
 /** A client on its tab shell, the start-up invitation closed; signed in as 10086 when asked. */
 async function shell(browser, base, signedIn) {
   const context = await phoneContext(browser, { prefs: { checkAgreement: 'true', ...(signedIn ? { vexo_user_id: '10086' } : {}) } });
-  const { page, cdp } = await slowPage(context, 1);
+  const { page, cdp } = await slowPage(context, false);
   await page.goto(`${base}/`);
   await page.waitForFunction(() => !!window.__vexo);
   if (signedIn) await page.evaluate(() => window.__vexo.user().changeTokenUserId('demo-token-10086', '10086'));
@@ -97,7 +97,7 @@ async function once(browser, base) {
   let invitation;
   try {
     await out.page.locator('[data-testid="mine-to-login"]').first().waitFor({ state: 'attached' });
-    await out.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(out.cdp);
     await new Promise((r) => setTimeout(r, 500));
     invitation = await out.page.evaluate(selectMine, SIGNED_OUT_READY);
   } finally {
@@ -106,7 +106,7 @@ async function once(browser, base) {
   const { context, page, cdp } = await shell(browser, base, true);
   try {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="self-info"] [data-testid="post-card"]').length > 0);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(cdp);
     await new Promise((r) => setTimeout(r, 500));
     const open = await page.evaluate(selectMine, PROFILE_READY);
     // The avatar behind the page is drawn blurred before the scroll starts.

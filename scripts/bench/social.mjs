@@ -4,7 +4,7 @@
 // beside the 25-message conversation; the 2,000-fan list paged to its end (the median time of a
 // page, elements, long frames). Test build (signs in through the hooks).
 /* global window, document, requestAnimationFrame */
-import { DIST_HOOKS, figure, longFrameCount, median, pairedFigure, phoneContext, repeat, slowPage } from './common.mjs';
+import { DIST_HOOKS, figure, longFrameCount, median, pairedFigure, phoneContext, repeat, slowPage, slowDown } from './common.mjs';
 
 export const name = 'social';
 export const needs = ['hooks'];
@@ -101,7 +101,7 @@ async function openTalk(page, id, title) {
 async function once(browser, base) {
   const context = await phoneContext(browser, { prefs: { checkAgreement: 'true', vexo_user_id: '10086' } });
   try {
-    const { page, cdp } = await slowPage(context, 1);
+    const { page, cdp } = await slowPage(context, false);
     await page.goto(`${base}/`);
     await page.waitForFunction(() => !!window.__vexo);
     await page.evaluate(() => window.__vexo.user().changeTokenUserId('demo-token-10086', '10086'));
@@ -109,7 +109,7 @@ async function once(browser, base) {
     await page.locator('[data-route="/receiveSeed"][data-top="true"]').first().waitFor();
     await page.evaluate(() => window.__vexo.nav.back());
     await page.locator('[data-route="/IndexPage"][data-top="true"]').first().waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(cdp);
     const msgList = `${TOP} [data-testid="message-list"]`;
 
     // Typing in the 25-message conversation, the reference.

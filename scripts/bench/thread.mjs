@@ -2,7 +2,7 @@
 // meets scrolling the 500-floor thread from its first floor to its last while the pages arrive on the
 // way (DOM size at every frame, long frames). Test build (it opens pages through the test hooks).
 /* global window, document, requestAnimationFrame */
-import { DIST_HOOKS, figure, LONG_MS, longFrameCount, phoneContext, repeat, slowPage } from './common.mjs';
+import { DIST_HOOKS, figure, LONG_MS, longFrameCount, phoneContext, repeat, slowPage, slowDown } from './common.mjs';
 
 export const name = 'thread';
 export const needs = ['hooks'];
@@ -13,7 +13,7 @@ const TOP = '.vexo-route[data-top="true"]';
 /** A client with the start-up flow over (the seed invitation closed): the shell on top. */
 export async function clientAtShell(browser, base) {
   const context = await phoneContext(browser, { prefs: { checkAgreement: 'true' } });
-  const { page, cdp } = await slowPage(context, 1);
+  const { page, cdp } = await slowPage(context, false);
   await page.goto(`${base}/`);
   await page.waitForFunction(() => !!window.__vexo);
   await page.locator('[data-route="/receiveSeed"][data-top="true"]').first().waitFor();
@@ -92,7 +92,7 @@ async function threadRun(browser, base) {
     // The thread page's code is fetched once, before either thread is timed.
     await firstFloorMs(page, '1004');
     await closeThread(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(cdp);
     const short = await firstFloorMs(page, '1004');
     await closeThread(page);
     const long = await firstFloorMs(page, '1003');

@@ -2,7 +2,7 @@
 // tab to its rows, and the share of long frames while scrolling the 500 rows to the end. Test build
 // (it opens pages through the test hooks).
 /* global window, document, requestAnimationFrame */
-import { DIST_HOOKS, figure, LONG_MS, longFrameCount, repeat } from './common.mjs';
+import { DIST_HOOKS, figure, LONG_MS, longFrameCount, repeat, slowDown } from './common.mjs';
 import { clientAtShell } from './thread.mjs';
 
 export const name = 'trophy';
@@ -75,7 +75,7 @@ async function trophyRun(browser, base) {
     // The game page's code is fetched once, before either list is timed.
     await rowsMs(page, '3001');
     await closeGame(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(cdp);
     const short = await rowsMs(page, '3001');
     await closeGame(page);
     const long = await rowsMs(page, '3005');
