@@ -101,11 +101,11 @@ describe('the covers of the 2,000-game list', () => {
       seen.disconnect();
       return [...drawn];
     });
-    // 60 px a frame (over 1.5 screens a second) for 120 frames on a phone's slower CPU: 80 rows go by, many drawn for the first time.
+    // 60 px a frame (over 1.5 screens a second) for 120 frames or more on a phone's slower CPU: 80 rows or more go by, many drawn for the first time.
     const cpu = await page.context().newCDPSession(page);
     await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const passed = await list.evaluate(
-      (el) =>
+      (el, before) =>
         new Promise<number[]>((resolve) => {
           // Every picture asked for from here on (the page's own buffer of them is full by now).
           const asked: string[] = [];
@@ -115,12 +115,17 @@ describe('the covers of the 2,000-game list', () => {
           let frames = 0;
           const tick = () => {
             for (const r of el.querySelectorAll<HTMLElement>('[data-index] [data-game-id]')) seen.add(Number(r.closest<HTMLElement>('[data-index]')!.dataset.index));
-            if (++frames > 120) return resolve([...seen].sort((a, b) => a - b));
+            // A loaded machine draws fewer rows a frame: the fling goes on (360 frames at most) until
+            // more than 8 rows were first drawn during it, away from where it stops.
+            const stop = Math.max(...seen);
+            const firstDrawn = [...seen].filter((i) => !before.includes(i) && i < stop - 20).length;
+            if (++frames > 120 && (firstDrawn > 8 || frames > 360)) return resolve([...seen].sort((a, b) => a - b));
             el.scrollTop += 60;
             requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
         }),
+      before,
     );
     await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // At rest, every cover on screen is drawn.

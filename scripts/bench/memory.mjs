@@ -6,6 +6,7 @@
 /* global window, document */
 import { DIST_HOOKS, figure, repeat, slowDown } from './common.mjs';
 import { clientAtShell } from './thread.mjs';
+import { waitForIdle } from '../../e2e/scroll_probe.mjs';
 
 export const name = 'memory';
 export const needs = ['hooks'];
@@ -55,6 +56,9 @@ async function controllersAlive(cdp) {
 async function memoryRun(browser, base) {
   const { context, page, cdp } = await clientAtShell(browser, base);
   try {
+    // The shell builds its other tabs in idle turns, which wait while a page slides: let them be
+    // built first, or the heap after cycle 2 lacks what the heap after cycle 20 holds (no leak).
+    await waitForIdle(page);
     await cdp.send('HeapProfiler.enable');
     await slowDown(cdp);
     let second;
