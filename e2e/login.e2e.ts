@@ -27,9 +27,13 @@ beforeEach(async () => {
   page = await openClient(browser, demo);
 });
 
-/** After a sign-in: one fresh shell, the session in the client, the token nowhere in preferences. */
+/**
+ * After a sign-in: one fresh shell (the daily sign-in's result may already lie over it), the
+ * session in the client, the token nowhere in preferences.
+ */
 async function expectSignedIn(p: Page, shellArgs: Record<string, unknown>): Promise<{ token: string; userId: string }> {
-  await expect.poll(() => stack(p), { timeout: 5000 }).toEqual([{ name: '/', args: shellArgs }]);
+  const pages = async () => (await stack(p)).filter((e) => e.name !== '/signInDialog');
+  await expect.poll(pages, { timeout: 5000 }).toEqual([{ name: '/', args: shellArgs }]);
   const s = await session(p);
   expect(s.token).not.toBe('');
   const stored = await rawPrefs(p);
