@@ -244,6 +244,11 @@ describe('routes', () => {
     await page.waitForSelector('[data-route="/creativeCenter/myScore"]');
     // The binding puts its controllers when the page has mounted, and releases them when it is gone.
     await expect.poll(types).toEqual(expect.arrayContaining(['ForumClassifyController', 'IntegralShopController', 'MyScoreController']));
+    // Signed out, the page's list is refused (401) and the sign-in page opens over it; it binds nothing of its own.
+    await page.locator('.vexo-route[data-top="true"][data-route="/login"]').waitFor();
+    await page.evaluate(() => (window.__vexo as unknown as Hooks).nav.back());
+    await page.waitForSelector('[data-route="/login"]', { state: 'detached' });
+    expect(await types()).toContain('IntegralShopController');
     await page.evaluate(() => (window.__vexo as unknown as Hooks).nav.back());
     await page.waitForSelector('[data-route="/creativeCenter/myScore"]', { state: 'detached' });
     await expect.poll(types).not.toContain('IntegralShopController');

@@ -168,6 +168,26 @@ describe('tab shell', () => {
     await top(page).getByTestId('floor').first().waitFor();
   });
 
+  it('loads the route table in idle time after the shell, so the first page tapped does not wait for it', async () => {
+    page = await openClient(browser, demo);
+    const feed = top(page).getByTestId('recommend-feed');
+    await feed.getByTestId('zone-card').first().waitFor();
+    const routeTable = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/assets\/router-[^/]+\.js$/.test(e.name))
+          .map((e) => e.startTime),
+      );
+    await expect.poll(routeTable, { timeout: 10000 }).toHaveLength(1);
+    const tapped = await page.evaluate(() => performance.now());
+    await feed.getByTestId('zone-card').first().click();
+    await top(page).getByTestId('floor').first().waitFor();
+    const fetched = await routeTable();
+    expect(fetched).toHaveLength(1);
+    expect(fetched[0]).toBeLessThan(tapped);
+  });
+
   it('a tab switch changes only which tab is read out: no tab is restyled as a whole, and the hidden one takes no tap', async () => {
     page = await openClient(browser, demo);
     const feed = top(page).getByTestId('recommend-feed');

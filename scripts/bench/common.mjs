@@ -3,7 +3,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { hostSpeedMs, REFERENCE_HOST_MS } from '../../e2e/scroll_probe.mjs';
+import { calibratedRate } from '../../e2e/scroll_probe.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** The production build (what a phone gets) and the build with the test hooks (scenarios that drive pages). */
@@ -77,10 +77,9 @@ export const ratesTaken = [];
 async function calibrate(browser) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const measured = await hostSpeedMs(page, 15);
+  const { rate } = await calibratedRate(page, CPU_SLOWDOWN);
   await context.close();
-  const rate = Math.min(CPU_SLOWDOWN, Math.max(CPU_SLOWDOWN / 2, (CPU_SLOWDOWN * REFERENCE_HOST_MS) / measured));
-  runRate = Math.round(rate * 100) / 100;
+  runRate = rate;
   ratesTaken.push(runRate);
 }
 

@@ -7,7 +7,9 @@ import { nav } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { registry } from './registry';
 import { useRouteArgs } from './route_context';
-import { installRoutes, loadSharedBinding, VexoRoutes } from './router';
+import { installRoutes, VexoRoutes } from './router';
+import { loadSharedBinding } from './shared_binding';
+import { loadedPage } from './page_loader';
 import { VexoToast } from '../widget/base/VexoToast';
 
 function Args() {
@@ -252,6 +254,19 @@ describe('navigator', () => {
     await loadSharedBinding();
     await Promise.resolve();
     expect(registry.isRegistered(PostPageController)).toBe(false);
+  }, BINDING_LOAD_MS);
+
+  it('a bound page whose code and the shared code are in draws in its first render, its controllers bound before it', async () => {
+    await loadSharedBinding();
+    const Own = loadedPage(async () => () => <p>{registry.isRegistered(PostPageController) ? '已绑定' : '未绑定'}</p>);
+    await Own.preload();
+    const defs = VexoRoutes.flatten([{ name: '/own', page: Own, binding: true }]);
+    nav.setRoutes(defs);
+    void nav.toNamed('/own');
+    const Page = defs[0].page;
+    render(<Page />);
+    expect(screen.getByText('已绑定')).toBeTruthy();
+    nav.back();
   }, BINDING_LOAD_MS);
 
   it('a controller created while a dialog is on top belongs to the page beneath', () => {

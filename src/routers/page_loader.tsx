@@ -4,15 +4,19 @@ import { LoadingPage } from '../widget/base/LoadingPage';
 export type LoadedPage = ComponentType & {
   /** Loads the page's code now (once; a failed load is tried again on the next call). */
   preload(): Promise<ComponentType>;
+  /** The page's component once its code is in, without waiting. */
+  loaded(): ComponentType | undefined;
 };
 
 /**
  * A page whose code loads when it is first drawn, or before with `preload`. While it loads the page
  * draws the loading page itself instead of suspending: a Suspense fallback, once shown, holds the
- * page back for a while after its code has arrived. A page whose code is in draws at once.
+ * page back for a while after its code has arrived. A page whose code is in draws at once; `ready`
+ * answers the component when everything `load` waits for is in already (loaded some other way).
  */
-export function loadedPage(load: () => Promise<ComponentType>): LoadedPage {
+export function loadedPage(load: () => Promise<ComponentType>, ready?: () => ComponentType | undefined): LoadedPage {
   let page: ComponentType | undefined;
+  const loaded = () => (page ??= ready?.());
   let pending: Promise<ComponentType> | undefined;
   const preload = () => {
     if (!pending) {
@@ -23,7 +27,7 @@ export function loadedPage(load: () => Promise<ComponentType>): LoadedPage {
     return pending;
   };
   function Loaded() {
-    const [ready, setReady] = useState<{ page?: ComponentType; failed?: unknown }>(() => ({ page }));
+    const [ready, setReady] = useState<{ page?: ComponentType; failed?: unknown }>(() => ({ page: loaded() }));
     useEffect(() => {
       if (ready.page) return;
       let live = true;
@@ -39,5 +43,5 @@ export function loadedPage(load: () => Promise<ComponentType>): LoadedPage {
     if (ready.failed) throw ready.failed;
     return ready.page ? createElement(ready.page) : createElement(LoadingPage, { color: '#F5F5F5' });
   }
-  return Object.assign(Loaded, { preload });
+  return Object.assign(Loaded, { preload, loaded });
 }

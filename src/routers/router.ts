@@ -1,10 +1,11 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { nav, type RouteDef, type Transition } from './navigator';
 import { IndexPage } from '../pages/index/IndexPage';
 import { registry } from './registry';
 import { setGameDetailPage } from '../utils/commonMethod';
 import { CreativeHomeRoute } from '../pages/creative_center/creative_home/creative_home_route';
 import { loadedPage, type LoadedPage } from './page_loader';
+import { loadSharedBinding, sharedBindingLoaded } from './shared_binding';
 
 const ForumClassifyPage = lazy(() => import('../pages/forum/forum_classify/ForumClassifyPage').then((m) => ({ default: m.ForumClassifyPage })));
 const WebviewPage = lazy(() => import('../pages/webview/WebviewPage').then((m) => ({ default: m.WebviewPage })));
@@ -183,31 +184,32 @@ export class VexoRoutes {
   }
 }
 
-// The shared controllers' code loads with the first bound route that opens; its page waits for it.
-let sharedBinding: Promise<typeof import('./SampleBind')> | undefined;
-/** The code of `SampleBind`, loaded once. */
-export function loadSharedBinding(): Promise<typeof import('./SampleBind')> {
-  return (sharedBinding ??= import('./SampleBind'));
-}
-
-/** `SampleBind::dependencies` for the route just opened, once its code is in (nothing when the route has closed by then). */
+/** `SampleBind::dependencies` for the route just opened: at once when its code is in, else once it is (nothing when the route has closed by then). */
 function bindShared(): void {
   const owner = registry.ownerOf();
-  void loadSharedBinding().then(({ SampleBind }) => {
+  const bind = ({ SampleBind }: NonNullable<ReturnType<typeof sharedBindingLoaded>>) => {
     if (nav.stack.some((e) => e.id === owner && e.phase !== 'leaving')) new SampleBind().dependencies(owner);
-  });
+  };
+  const now = sharedBindingLoaded();
+  if (now) bind(now);
+  else void loadSharedBinding().then(bind, () => undefined);
 }
 
 const bound = new Map<ComponentType, ComponentType>();
-/** A bound route's page, drawn once the shared binding has run. */
+/**
+ * A bound route's page, drawn once the shared controllers' code is in (at once when it is): a page
+ * that loads its own code loads it beside the binding's, without waiting for it.
+ */
 function afterSharedBinding(page: ComponentType): ComponentType {
   let c = bound.get(page);
   if (!c) {
     const Page = page;
-    const own = (page as Partial<LoadedPage>).preload;
-    // A page that loads its own code loads it beside the binding's, without waiting for it.
-    if (own) c = loadedPage(() => Promise.all([loadSharedBinding(), own()]).then(() => Page));
-    else c = lazy(() => loadSharedBinding().then(() => ({ default: () => createElement(Page) })));
+    const own = page as Partial<LoadedPage>;
+    const ownIn = () => (own.loaded ? own.loaded() !== undefined : true);
+    c = loadedPage(
+      () => Promise.all([loadSharedBinding(), own.preload?.()]).then(() => Page),
+      () => (sharedBindingLoaded() && ownIn() ? Page : undefined),
+    );
     bound.set(page, c);
   }
   return c;
