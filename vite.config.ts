@@ -43,6 +43,9 @@ function preloadStartupWebPlugins(): Plugin {
  * (module preloads) but evaluated only after the first frame, each in a task of its own, so that
  * none of them holds up that frame or adds to another.
  */
+/** How long the splash waits for the client's code before it offers a retry. */
+const BOOT_WAIT_MS = 20_000;
+
 function bootAfterFirstFrame(): Plugin {
   return {
     name: 'vexo-boot-after-first-frame',
@@ -57,9 +60,18 @@ function bootAfterFirstFrame(): Plugin {
         const tag = `<script type="module" crossorigin src="./${index.fileName}"></script>`;
         if (!html.includes(tag)) throw new Error('index.html: the client script tag was not found');
         const preload = (f: string) => `<link rel="modulepreload" crossorigin href="./${f}">`;
+        // Code that neither comes nor fails within the wait (a connection that hangs) gets the same
+        // retry; the wait goes on, and the client takes the splash, retry and all, if it comes later.
+        const wait = testBuild ? `window.__VEXO_BOOT_WAIT_MS__||${BOOT_WAIT_MS}` : String(BOOT_WAIT_MS);
         // A page that is not shown gets no frame: the start goes on after a while all the same.
         const loader = [
           '<script type="module">',
+          // The client's code did not come (a closed connection, a server error, a hang): the splash
+          // offers to load the page again (a module that failed stays failed until then).
+          "const failed=()=>{if(document.getElementById('vexo-boot-retry'))return;const box=document.getElementById('vexo-boot');const b=document.createElement('button');b.id='vexo-boot-retry';b.type='button';b.textContent='加载失败，点击重试';",
+          "b.style.cssText='position:absolute;left:0;right:0;top:45%;margin:0 auto;border:0;background:transparent;color:#999999;font-size:14px;pointer-events:auto';",
+          "b.onclick=()=>location.reload();box?.removeAttribute('aria-hidden');box?.firstElementChild?.append(b);};",
+          `const slow=setTimeout(failed,${wait});`,
           'await new Promise((r) => { requestAnimationFrame(() => setTimeout(r, 0)); setTimeout(r, 100); });',
           // The first text laid out loads the CJK font (regular and bold): that is done here, while the
           // scripts still stream in, not in the tab bar's frame. Never painted: out of sight, gone at once.
@@ -71,11 +83,9 @@ function bootAfterFirstFrame(): Plugin {
           'await new Promise((r) => setTimeout(r, 0));',
           `await import('./${index.fileName}');`,
           '} catch (e) {',
-          // The client's code did not come (a closed connection, a server error): the splash offers to
-          // load the page again (a module that failed stays failed until then).
-          "const box=document.getElementById('vexo-boot');const b=document.createElement('button');b.type='button';b.textContent='加载失败，点击重试';",
-          "b.style.cssText='position:absolute;left:0;right:0;top:45%;margin:0 auto;border:0;background:transparent;color:#999999;font-size:14px;pointer-events:auto';",
-          "b.onclick=()=>location.reload();box?.removeAttribute('aria-hidden');box?.firstElementChild?.append(b);throw e;",
+          'failed();throw e;',
+          '} finally {',
+          'clearTimeout(slow);',
           '}',
           '</script>',
         ].join('');

@@ -164,6 +164,28 @@ describe('first frame', () => {
     context = undefined;
   });
 
+  it('code of the first screen that neither comes nor fails leaves the splash with the retry after the wait; when it comes after all, the client takes over', async () => {
+    const p = await phone();
+    await p.addInitScript(() => ((window as Window & { __VEXO_BOOT_WAIT_MS__?: number }).__VEXO_BOOT_WAIT_MS__ = 1500));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await p.route(/\/assets\/index-[\w-]+\.js$/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    await p.goto(demo.url + '/', { waitUntil: 'commit' });
+    const retry = p.getByRole('button', { name: '加载失败，点击重试' });
+    await retry.waitFor();
+    expect(await p.locator('#vexo-boot img').isVisible()).toBe(true);
+    expect(await p.locator('nav[role="tablist"]').count()).toBe(0);
+    release();
+    await p.getByTestId('index-page').locator('> nav[role="tablist"]').getByRole('tab', { name: '推荐' }).waitFor();
+    await p.getByTestId('recommend-feed').getByTestId('zone-card').first().waitFor();
+    expect(await p.locator('#vexo-boot').count()).toBe(0);
+    await context?.close();
+    context = undefined;
+  });
+
   it("the home feed's first frame holds its first screen: the first cards; the other cards and the hot boards follow", async () => {
     const p = await phone();
     await p.addInitScript(() => {
