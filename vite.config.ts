@@ -112,8 +112,12 @@ const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * of the time between the splash and the tab bar (react-dom's first render, the client's start).
  * The chunks the first screen evaluates (the three entries and what they import statically) start
  * with V8's compile hint, so they are compiled whole while they stream in, off the main thread,
- * before the first frame has them run. Engines without the hint read a comment.
+ * before the first frame has them run. Engines without the hint read a comment. So do the chunks
+ * loaded in idle time for a page that must open at once (the creator centre and its chart): their
+ * code is compiled as it streams in, not in the open.
  */
+const EAGER_IDLE_MODULES = [/[\\/]creative_home[\\/]creative_home\.tsx$/, /[\\/]creative_home[\\/]chart_canvas\.ts$/, /[\\/]routers[\\/]SampleBind\.ts$/];
+
 function eagerCompileFirstScreen(): Plugin {
   return {
     name: 'vexo-eager-compile-first-screen',
@@ -132,6 +136,9 @@ function eagerCompileFirstScreen(): Plugin {
         };
         for (const c of chunks.values()) if (c.isEntry && ['index', 'libs', 'stateLibs'].includes(c.name)) visit(c.fileName);
         if (first.size < 3) this.error('the first-screen entries were not found');
+        const idle = [...chunks.values()].filter((c) => c.facadeModuleId && EAGER_IDLE_MODULES.some((m) => m.test(c.facadeModuleId!)));
+        if (idle.length !== EAGER_IDLE_MODULES.length) this.error('the chunks loaded in idle time were not found');
+        idle.forEach((c) => visit(c.fileName));
         for (const name of first) {
           const c = chunks.get(name)!;
           if (!c.code.startsWith(EAGER_COMPILE_HINT)) c.code = `${EAGER_COMPILE_HINT}\n${c.code}`;

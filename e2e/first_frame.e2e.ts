@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import pngjs from 'pngjs';
-import { launchBrowser, startDemo, type Demo } from './harness';
+import { DEMO_USER, launchBrowser, startDemo, type Demo } from './harness';
 
 let demo: Demo;
 let browser: Browser;
@@ -137,7 +137,30 @@ describe('first frame', () => {
     // and the preference plugin's browser code, which the client imports when it starts.
     expect(first.length).toBeGreaterThanOrEqual(6);
     expect(first.filter((h) => !h.hinted && !/\/web-[\w-]+\.js$/.test(h.url))).toEqual([]);
-    expect(heads.filter((h) => !h.first && h.hinted)).toEqual([]);
+    // Later code comes without it, but for what the creator centre's code (loaded in idle time for a
+    // signed-in reader, so that it opens at once) shares with the tabs: the common header and helpers.
+    const later = heads.filter((h) => !h.first);
+    expect(later.filter((h) => h.hinted && !/\/(VexoCommonHeader|commonMethod)-[\w-]+\.js$/.test(h.url))).toEqual([]);
+    expect(later.filter((h) => !h.hinted).length).toBeGreaterThan(0);
+    await context?.close();
+    context = undefined;
+  });
+
+  it("the creator centre's code, loaded in idle time for a signed-in reader, comes with the compile hint", async () => {
+    const p = await phone();
+    const heads = new Map<string, Promise<string>>();
+    p.on('response', (r) => {
+      if (r.request().resourceType() === 'script') heads.set(new URL(r.url()).pathname, r.text().then((t) => t.slice(0, 40)));
+    });
+    await p.goto(demo.url + '/');
+    await p.waitForFunction(() => !!window.__vexo);
+    await p.evaluate(([token, uid]) => (window.__vexo as unknown as { user(): { changeTokenUserId(t: string, u: string): void } }).user().changeTokenUserId(token, uid), [DEMO_USER.token, DEMO_USER.userId] as const);
+    const chunks = [/\/creative_home-[\w-]+\.js$/, /\/chart_canvas-[\w-]+\.js$/, /\/SampleBind-[\w-]+\.js$/];
+    await expect.poll(() => chunks.every((c) => [...heads.keys()].some((u) => c.test(u))), { timeout: 10_000 }).toBe(true);
+    for (const c of chunks) {
+      const url = [...heads.keys()].find((u) => c.test(u))!;
+      expect(await heads.get(url), url).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+    }
     await context?.close();
     context = undefined;
   });
