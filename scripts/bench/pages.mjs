@@ -71,8 +71,11 @@ async function pagesRun(browser, base) {
     }
     const threadMs = await page.evaluate(untilPainted, thread);
     await backToShell(page);
-    await browser.startTracing(page, { categories: ['devtools.timeline'] });
     const detailMs = await page.evaluate(untilPainted, detail);
+    await backToShell(page);
+    // The forced layout is read from a trace of one more open: the trace's own cost stays out of the pair.
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    await page.evaluate(untilPainted, detail);
     await page.waitForTimeout(300);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
     await backToShell(page);
