@@ -124,7 +124,7 @@ describe('first frame', () => {
     const p = await phone();
     const fetched: { url: string; head: Promise<string> }[] = [];
     p.on('response', (r) => {
-      if (r.request().resourceType() === 'script') fetched.push({ url: new URL(r.url()).pathname, head: r.text().then((t) => t.slice(0, 40)) });
+      if (r.request().resourceType() === 'script') fetched.push({ url: new URL(r.url()).pathname, head: r.text().then((t) => t.slice(0, 40), () => '') });
     });
     const html = await (await p.goto(demo.url + '/'))!.text();
     await p.getByTestId('recommend-feed').getByTestId('zone-card').first().waitFor();
@@ -150,7 +150,8 @@ describe('first frame', () => {
     const p = await phone();
     const heads = new Map<string, Promise<string>>();
     p.on('response', (r) => {
-      if (r.request().resourceType() === 'script') heads.set(new URL(r.url()).pathname, r.text().then((t) => t.slice(0, 40)));
+      // Scripts still coming when the page closes have no text to read.
+      if (r.request().resourceType() === 'script') heads.set(new URL(r.url()).pathname, r.text().then((t) => t.slice(0, 40), () => ''));
     });
     await p.goto(demo.url + '/');
     await p.waitForFunction(() => !!window.__vexo);
