@@ -140,6 +140,30 @@ describe('navigator', () => {
     }
   });
 
+  it('a preload of the table that fails twice tells nobody; the next open loads it again', async () => {
+    nav.setRoutes([{ name: '/', page: Args }]);
+    let tries = 0;
+    nav.setRouteLoader(async () => {
+      if (++tries <= 2) throw new Error('chunk failed');
+      nav.setRoutes([{ name: '/', page: Args }, { name: '/forumDetail', page: Args }]);
+    });
+    const toast = vi.spyOn(VexoToast, 'toastMessage').mockImplementation(() => undefined);
+    try {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      nav.preloadRoutes();
+      await vi.waitFor(() => expect(tries).toBe(2));
+      await Promise.resolve();
+      expect(toast).not.toHaveBeenCalled();
+      void nav.toNamed('/forumDetail', { tid: '8' });
+      await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toContain('/forumDetail'));
+      expect(tries).toBe(3);
+      expect(toast).not.toHaveBeenCalled();
+    } finally {
+      nav.setRouteLoader(undefined);
+      vi.restoreAllMocks();
+    }
+  });
+
   it('a table that fails twice tells the user; the waiting opens end, but a waiting "/login" opens with the next load that succeeds', async () => {
     nav.setRoutes([{ name: '/', page: Args }]);
     let tries = 0;

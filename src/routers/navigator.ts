@@ -99,6 +99,8 @@ export class Navigator {
   private routeLoader?: () => Promise<void>;
   /** The load under way: true once the table is in, false when it failed twice. */
   private loading?: Promise<boolean>;
+  /** Somebody waits for the load under way (not only a preload). */
+  private askedTable = false;
   private nextId = 1;
 
   constructor() {
@@ -135,9 +137,15 @@ export class Navigator {
 
   /** Settles once the whole route table is installed (at once when it is); rejects when it could not load. */
   whenRoutesLoaded(): Promise<void> {
+    this.askedTable = true;
     return this.loadTable().then((ok) => {
       if (!ok) throw new Error('the route table did not load');
     });
+  }
+
+  /** Loads the route table ahead of any open, in idle time: a failure tells the user only when something waits for it. */
+  preloadRoutes(): void {
+    void this.loadTable();
   }
 
   private loadTable(): Promise<boolean> {
@@ -173,7 +181,8 @@ export class Navigator {
       this.keptLogin = undefined;
       return w;
     });
-    if (!loaded) VexoToast.toastMessage(NO_NETWORK);
+    if (!loaded && (this.askedTable || waiting.length > 0)) VexoToast.toastMessage(NO_NETWORK);
+    this.askedTable = false;
     for (const w of loaded && kept ? [kept, ...waiting] : waiting) {
       if (loaded || !w.named) w.open().then(w.settle, () => w.settle(undefined));
       else if (w.name === '/login' && !this.keptLogin) runInAction(() => (this.keptLogin = w));

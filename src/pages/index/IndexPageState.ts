@@ -70,7 +70,7 @@ export class IndexPageState {
       whenIdle(() => void initHandleAgreement({ hadAgreement: true }).catch((e: unknown) => console.warn(`start-up run: ${(e as Error).message}`)));
       void this.saveThreadData().catch(() => undefined);
       // Every page opened by name needs the route table: its code loads in idle time, not in the first open.
-      whenIdle(() => void nav.whenRoutesLoaded().catch(() => undefined));
+      whenIdle(() => nav.preloadRoutes());
       // A signed-in user's creator centre opens with its chart at once: its code loads in idle time.
       const preload = when(
         () => this.userInfo.isLogin,
