@@ -37,15 +37,15 @@ function preloadStartupWebPlugins(): Plugin {
   };
 }
 
+/** How long the splash waits for the client's code before it offers a retry. */
+const BOOT_WAIT_MS = 20_000;
+
 /**
  * The splash index.html draws is painted before any script runs: the start-up libraries
  * (src/boot_libraries.ts, src/boot_state_libraries.ts) and then the client are fetched at once
  * (module preloads) but evaluated only after the first frame, each in a task of its own, so that
  * none of them holds up that frame or adds to another.
  */
-/** How long the splash waits for the client's code before it offers a retry. */
-const BOOT_WAIT_MS = 20_000;
-
 function bootAfterFirstFrame(): Plugin {
   return {
     name: 'vexo-boot-after-first-frame',
